@@ -1,0 +1,17 @@
+import { HttpResponse, http, type RequestHandler, type WebSocketHandler } from 'msw';
+import { API } from './http';
+
+type HandlerModule = { handlers?: (RequestHandler | WebSocketHandler)[] };
+
+// Each file under handlers/ serves one REST family (or socket) and exports `handlers`.
+const modules = import.meta.glob<HandlerModule>('./handlers/*.ts', { eager: true });
+
+const familyHandlers = Object.keys(modules)
+  .filter((path) => !path.endsWith('.test.ts'))
+  .sort()
+  .flatMap((path) => modules[path].handlers ?? []);
+
+/** Anything under /api/v1/ that no family answers is a 404 with the backend's error body. */
+const notFound = http.all(`${API}/*`, () => HttpResponse.json({ detail: 'Not found.' }, { status: 404 }));
+
+export const handlers: (RequestHandler | WebSocketHandler)[] = [...familyHandlers, notFound];

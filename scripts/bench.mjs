@@ -1,0 +1,123 @@
+#!/usr/bin/env node
+// Performance figures: the gzipped JavaScript and CSS the first screen loads (production
+// build), and the time from navigation to the root's first render and to the home screen's
+// first paint in headless Chromium (demo build on the stand-in backend, median of 5 runs).
+import { execSync, spawn, spawnSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium } from 'playwright-core';
+
+const RUNS = 5;
+const PORT = 4190;
+
+function envFromFile(file) {
+  const env = {};
+  for (const line of readFileSync(file, 'utf8').split('\n')) {
+    const m = /^([A-Z_][A-Z0-9_]*)=(.*)$/.exec(line.trim());
+    if (m) env[m[1]] = m[2];
+  }
+  return env;
+}
+
+function build(args, env = {}) {
+  const r = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', ...args], {
+    stdio: 'inherit',
+    env: { ...process.env, ...env },
+  });
+  if (r.status !== 0) process.exit(r.status ?? 1);
+}
+
+function firstScreenSizes(outDir) {
+  const manifest = JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8'));
+  const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry);
+  const seen = new Set();
+  const js = new Set();
+  const css = new Set();
+  const walk = (key) => {
+    if (seen.has(key)) return;
+    seen.add(key);
+    const chunk = manifest[key];
+    js.add(chunk.file);
+    for (const c of chunk.css ?? []) css.add(c);
+    for (const imp of chunk.imports ?? []) walk(imp);
+  };
+  walk(entryKey);
+  const gz = (files) => [...files].reduce((sum, f) => sum + gzipSync(readFileSync(join(outDir, f))).length, 0);
+  return { js: gz(js), css: gz(css), jsFiles: js.size, cssFiles: css.size };
+}
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/bash' })
+    .toString()
+    .trim();
+}
+
+function median(values) {
+  const s = [...values].sort((a, b) => a - b);
+  return s.length ? s[Math.floor(s.length / 2)] : Number.NaN;
+}
+
+async function waitForServer(url) {
+  for (let i = 0; i < 100; i++) {
+    try {
+      const res = await fetch(url);
+      if (res.ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`server did not start at ${url}`);
+}
+
+const kb = (n) => `${(n / 1024).toFixed(1)} KiB`;
+
+build(['--outDir', 'dist-bench', '--manifest'], envFromFile('.env.demo'));
+const sizes = firstScreenSizes('dist-bench');
+build(['--mode', 'demo', '--outDir', 'dist-demo']);
+
+const server = spawn(
+  'npx',
+  ['vite', 'preview', '--mode', 'demo', '--outDir', 'dist-demo', '--host', '127.0.0.1', '--port', String(PORT), '--strictPort'],
+  { stdio: 'ignore', detached: true },
+);
+const base = `http://127.0.0.1:${PORT}`;
+const marks = { root: [], home: [] };
+try {
+  await waitForServer(base);
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  for (let i = 0; i < RUNS + 1; i++) {
+    // A fresh context each run: no cache, no stored flags, as on a first visit.
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ar' });
+    const page = await context.newPage();
+    await page.goto(base);
+    const read = (name) =>
+      page
+        .waitForFunction((n) => performance.getEntriesByName(n).length > 0, name, { timeout: 20_000 })
+        .then(() => page.evaluate((n) => performance.getEntriesByName(n)[0].startTime, name))
+        .catch(() => Number.NaN);
+    const root = await read('root-first-render');
+    const home = await read('home-first-paint');
+    if (i > 0) {
+      // The first run warms the preview server and the service-worker install.
+      marks.root.push(root);
+      marks.home.push(home);
+    }
+    await context.close();
+  }
+  await browser.close();
+} finally {
+  process.kill(-server.pid);
+}
+
+const ms = (v) => (Number.isNaN(v) ? 'n/a' : `${v.toFixed(0)} ms`);
+console.log('\nPerformance figures');
+console.log(`first screen JavaScript (gzip): ${kb(sizes.js)} in ${sizes.jsFiles} file(s)`);
+console.log(`first screen CSS (gzip):        ${kb(sizes.css)} in ${sizes.cssFiles} file(s)`);
+console.log(`navigation to root first render (median of ${RUNS}): ${ms(median(marks.root.filter((v) => !Number.isNaN(v))))}`);
+console.log(`navigation to home first paint (median of ${RUNS}):  ${ms(median(marks.home.filter((v) => !Number.isNaN(v))))}`);
