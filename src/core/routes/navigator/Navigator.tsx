@@ -1,0 +1,90 @@
+import { createContext, type MouseEvent, useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import { BackButton } from '@/platform/backbutton/BackButton';
+import type { GlobalNavigatorKey } from './GlobalNavigatorKey';
+import { type AppRoute, type NavigatorObserver, NavigatorState, type RouteFactory } from './NavigatorState';
+import styles from './Navigator.module.css';
+import { syncWithBrowserHistory } from './syncWithBrowserHistory';
+
+const NavigatorContext = createContext<NavigatorState | null>(null);
+const RouteContext = createContext<{ route: AppRoute; isCurrent: boolean } | null>(null);
+
+/** The nearest navigator. */
+export function useNavigator(): NavigatorState {
+  const nav = useContext(NavigatorContext);
+  if (!nav) throw new Error('useNavigator: no Navigator above this component');
+  return nav;
+}
+
+/** The page this component is on, and whether it is the top page. */
+export function useRoute(): { route: AppRoute; isCurrent: boolean } {
+  const route = useContext(RouteContext);
+  if (!route) throw new Error('useRoute: not inside a page');
+  return route;
+}
+
+const TEXT_INPUT = 'input, textarea, select, [contenteditable="true"]';
+
+/** Any tap on a page outside a text input removes the keyboard focus. */
+function dismissKeyboard(event: MouseEvent): void {
+  const active = document.activeElement as HTMLElement | null;
+  if (!active?.matches?.(TEXT_INPUT)) return;
+  if ((event.target as HTMLElement).closest?.(TEXT_INPUT)) return;
+  active.blur();
+}
+
+type Props = {
+  navigatorKey: GlobalNavigatorKey;
+  generate: RouteFactory;
+  initialRoute: string;
+  observers?: readonly NavigatorObserver[];
+};
+
+/**
+ * The app's stack navigator. Lower pages stay mounted (hidden and inert) so they
+ * keep their state; the browser's back and the Android back button pop the top page.
+ */
+export function Navigator({ navigatorKey, generate, initialRoute, observers = [] }: Props) {
+  const [nav] = useState(() => {
+    const state = new NavigatorState(generate, observers);
+    state.reset(initialRoute);
+    return state;
+  });
+  const entries = useSyncExternalStore(
+    (fn) => nav.subscribe(fn),
+    () => nav.entries,
+  );
+
+  useEffect(() => {
+    navigatorKey.current = nav;
+    const stopHistory = syncWithBrowserHistory(nav);
+    const stopBack = BackButton.instance.onBack(() => nav.pop());
+    return () => {
+      stopHistory();
+      stopBack();
+      if (navigatorKey.current === nav) navigatorKey.current = null;
+    };
+  }, [nav, navigatorKey]);
+
+  return (
+    <NavigatorContext.Provider value={nav}>
+      {entries.map((entry, i) => {
+        const isCurrent = i === entries.length - 1;
+        return (
+          <RouteContext.Provider key={entry.key} value={{ route: entry.route, isCurrent }}>
+            {/* biome-ignore lint/a11y/noStaticElementInteractions: the tap only dismisses the keyboard */}
+            {/* biome-ignore lint/a11y/useKeyWithClickEvents: keyboard users have no on-screen keyboard to dismiss */}
+            <div
+              className={styles.page}
+              hidden={!isCurrent}
+              inert={!isCurrent}
+              data-route={entry.route.settings.name ?? '/'}
+              onClick={dismissKeyboard}
+            >
+              {entry.route.build()}
+            </div>
+          </RouteContext.Provider>
+        );
+      })}
+    </NavigatorContext.Provider>
+  );
+}

@@ -1,0 +1,163 @@
+import type { ReactNode } from 'react';
+
+export type RouteArguments = Record<string, unknown>;
+
+export interface RouteSettings {
+  readonly name?: string;
+  readonly arguments?: RouteArguments;
+}
+
+/** A page built by the route table: its settings and what it renders. */
+export interface AppRoute {
+  readonly settings: RouteSettings;
+  readonly build: () => ReactNode;
+}
+
+export type RouteFactory = (settings: RouteSettings) => AppRoute;
+
+/** One page on the stack. */
+export interface StackEntry {
+  readonly key: number;
+  readonly route: AppRoute;
+  readonly complete: (result: unknown) => void;
+}
+
+/** Told of every change of the stack; the analytics observer is one. */
+export interface NavigatorObserver {
+  didPush?(route: AppRoute, previous: AppRoute | undefined): void;
+  didPop?(route: AppRoute, previous: AppRoute | undefined): void;
+  didReplace?(route: AppRoute, old: AppRoute | undefined): void;
+  didRemove?(route: AppRoute): void;
+}
+
+/** Predicate of `pushNamedAndRemoveUntil` / `popUntil`: keep popping while it is false. */
+export type RoutePredicate = (route: AppRoute) => boolean;
+
+let nextKey = 1;
+
+/**
+ * The app's stack of pages. A push returns a promise that the pop of that page
+ * resolves with its result (undefined when the page is removed without one).
+ */
+export class NavigatorState {
+  private stack: StackEntry[] = [];
+  private readonly listeners = new Set<() => void>();
+
+  constructor(
+    private readonly generate: RouteFactory,
+    private readonly observers: readonly NavigatorObserver[] = [],
+  ) {}
+
+  get entries(): readonly StackEntry[] {
+    return this.stack;
+  }
+
+  get current(): AppRoute | undefined {
+    return this.stack[this.stack.length - 1]?.route;
+  }
+
+  canPop(): boolean {
+    return this.stack.length > 1;
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  pushNamed<T = unknown>(name: string, args?: RouteArguments): Promise<T | undefined> {
+    const route = this.generate({ name, arguments: args });
+    return this.push<T>(route);
+  }
+
+  push<T = unknown>(route: AppRoute): Promise<T | undefined> {
+    const previous = this.current;
+    const { entry, done } = this.entry<T>(route);
+    this.stack = [...this.stack, entry];
+    for (const o of this.observers) o.didPush?.(route, previous);
+    this.changed();
+    return done;
+  }
+
+  /** Replaces the top page; the replaced page's push completes with `result`. */
+  pushReplacementNamed<T = unknown>(
+    name: string,
+    args?: RouteArguments,
+    result?: unknown,
+  ): Promise<T | undefined> {
+    const route = this.generate({ name, arguments: args });
+    const old = this.stack[this.stack.length - 1];
+    const { entry, done } = this.entry<T>(route);
+    this.stack = [...this.stack.slice(0, -1), entry];
+    old?.complete(result);
+    for (const o of this.observers) o.didReplace?.(route, old?.route);
+    this.changed();
+    return done;
+  }
+
+  /** Pushes a page and removes every page below it for which `until` is false. */
+  pushNamedAndRemoveUntil<T = unknown>(
+    name: string,
+    until: RoutePredicate,
+    args?: RouteArguments,
+  ): Promise<T | undefined> {
+    const route = this.generate({ name, arguments: args });
+    const removed: StackEntry[] = [];
+    const kept = [...this.stack];
+    while (kept.length > 0 && !until(kept[kept.length - 1].route)) removed.push(kept.pop()!);
+    const previous = kept[kept.length - 1]?.route;
+    const { entry, done } = this.entry<T>(route);
+    this.stack = [...kept, entry];
+    for (const r of removed) {
+      r.complete(undefined);
+      for (const o of this.observers) o.didRemove?.(r.route);
+    }
+    for (const o of this.observers) o.didPush?.(route, previous);
+    this.changed();
+    return done;
+  }
+
+  /** Pops the top page with `result`; the last page is never popped. */
+  pop(result?: unknown): boolean {
+    if (!this.canPop()) return false;
+    const top = this.stack[this.stack.length - 1];
+    this.stack = this.stack.slice(0, -1);
+    top.complete(result);
+    for (const o of this.observers) o.didPop?.(top.route, this.current);
+    this.changed();
+    return true;
+  }
+
+  popUntil(until: RoutePredicate): void {
+    while (this.canPop() && !until(this.current!)) this.pop();
+  }
+
+  /** Sets the first page (the root does this once). */
+  reset(name: string, args?: RouteArguments): void {
+    const old = this.stack;
+    this.stack = [];
+    for (const e of old) e.complete(undefined);
+    void this.pushNamed(name, args);
+  }
+
+  private entry<T>(route: AppRoute): { entry: StackEntry; done: Promise<T | undefined> } {
+    let complete: (result: unknown) => void = () => {};
+    const done = new Promise<T | undefined>((resolve) => {
+      complete = (result) => resolve(result as T | undefined);
+    });
+    return { entry: { key: nextKey++, route, complete }, done };
+  }
+
+  private changed(): void {
+    for (const l of this.listeners) l();
+  }
+}
+
+/** Matches a route by name, for `pushNamedAndRemoveUntil` and `popUntil`. */
+export const withName =
+  (name: string): RoutePredicate =>
+  (route) =>
+    route.settings.name === name;
+
+/** Removes every page below. */
+export const removeAll: RoutePredicate = () => false;
