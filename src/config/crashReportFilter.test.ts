@@ -2,7 +2,11 @@ import { eventText, filterCrashEvent } from './crashReportFilter';
 
 describe('crash-report filter', () => {
   it.each([
-    ['a cancelled sign-in in the exception values', { exception: { values: [{ value: 'activity is cancelled by the user' }] } }, true],
+    [
+      'a cancelled sign-in in the exception values',
+      { exception: { values: [{ value: 'activity is cancelled by the user' }] } },
+      true,
+    ],
     ['the sign-in canceled code on the thrown object', { originalException: { code: 'canceled' } }, true],
     ['another error', { exception: { values: [{ value: 'TypeError: x is undefined' }] } }, false],
     ['an event with nothing in it', {}, false],

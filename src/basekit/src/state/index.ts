@@ -1,0 +1,13 @@
+export { Bloc, type Emitter, type EventHandler, type EventType, type Transition } from './Bloc';
+export { BlocBase, type Change, type StateListener } from './BlocBase';
+export { BlocBuilder, type BlocBuilderProps } from './BlocBuilder';
+export { BlocConsumer, type BlocConsumerProps } from './BlocConsumer';
+export type { BlocType } from './BlocContext';
+export { BlocListener, type BlocListenerProps, useBlocListener } from './BlocListener';
+export { BlocObserver, getBlocObserver, setBlocObserver } from './BlocObserver';
+export { BlocProvider, type BlocProviderProps } from './BlocProvider';
+export { Cubit } from './Cubit';
+export { concurrent, droppable, type EventTransformer, sequential } from './EventTransformer';
+export { useBloc } from './useBloc';
+export { useBlocSelector } from './useBlocSelector';
+export type { StateCondition } from './useBuiltState';

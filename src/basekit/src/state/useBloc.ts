@@ -1,0 +1,11 @@
+import { useContext } from 'react';
+import type { BlocBase } from './BlocBase';
+import { BlocContext, type BlocType, findBloc } from './BlocContext';
+
+/**
+ * The nearest provided instance of `type`. It does not re-render on state changes:
+ * use `useBlocSelector` or `BlocBuilder` for that. Throws when none is provided.
+ */
+export function useBloc<B extends BlocBase<unknown>>(type: BlocType<B>): B {
+  return findBloc(useContext(BlocContext), type);
+}

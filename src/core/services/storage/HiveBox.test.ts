@@ -1,0 +1,279 @@
+import { deleteDB, openDB } from 'idb';
+import { AppConfig } from '@/config/AppConfig';
+import { LocalEncryptor } from '@/core/services/encryption/LocalEncryptor';
+import { HiveAdapters, type RecordAdapter } from './HiveAdapters';
+import { HiveBox } from './HiveBox';
+
+class Point {
+  constructor(
+    readonly x: number,
+    readonly y: number,
+  ) {}
+}
+
+class Route {
+  constructor(
+    readonly name: string,
+    readonly stops: Point[],
+  ) {}
+}
+
+class Secret {
+  constructor(readonly token: string) {}
+}
+
+const pointAdapter: RecordAdapter<Point> = {
+  typeId: 20,
+  matches: (v): v is Point => v instanceof Point,
+  write: (p) => [p.x, p.y],
+  read: (s) => {
+    const [x, y] = s as number[];
+    return new Point(x, y);
+  },
+};
+
+// Inner records are written as records of their own and read back before this reader runs.
+const routeAdapter: RecordAdapter<Route> = {
+  typeId: 21,
+  matches: (v): v is Route => v instanceof Route,
+  write: (r) => ({ name: r.name, stops: r.stops }),
+  read: (s) => {
+    const { name, stops } = s as { name: string; stops: Point[] };
+    return new Route(name, stops);
+  },
+};
+
+// Shaped like the stored account: one encrypted text, read asynchronously while the box opens.
+const secretAdapter: RecordAdapter<Secret> = {
+  typeId: 5,
+  matches: (v): v is Secret => v instanceof Secret,
+  write: (s) => LocalEncryptor.encrypt(JSON.stringify({ token: s.token })),
+  read: async (s) => new Secret((JSON.parse(await LocalEncryptor.decrypt(s as string)) as Secret).token),
+};
+
+type TestAdapter = RecordAdapter<Point> | RecordAdapter<Route> | RecordAdapter<Secret>;
+
+function registry(...adapters: TestAdapter[]): HiveAdapters {
+  const all = new HiveAdapters();
+  for (const a of adapters.length ? adapters : [pointAdapter, routeAdapter, secretAdapter]) {
+    all.registerAdapter(a as RecordAdapter);
+  }
+  return all;
+}
+
+function useKey(key: string): void {
+  AppConfig.init({
+    DOMAIN: 'api.example.test',
+    WEB_DOMAIN: 'example.test',
+    GOOGLE_PLAY_URL: 'https://play.example.test',
+    APP_STORE_ID: '1',
+    GOOGLE_SERVER_CLIENT_ID: 'client',
+    LOCAL_ENCRYPTION_KEY: key,
+  });
+}
+
+const KEY_A = '0123456789abcdef0123456789abcdef';
+const KEY_B = 'fedcba9876543210fedcba9876543210';
+const NAME = 'testBox';
+
+let box: HiveBox | undefined;
+
+async function reopen(adapters = registry()): Promise<HiveBox> {
+  await box?.close();
+  box = await HiveBox.open(NAME, adapters);
+  return box;
+}
+
+/** Changes the raw stored form of one entry, as an attacker or a broken disk could. */
+async function alterStored(key: string, change: (node: { t: number; d: string }) => unknown): Promise<void> {
+  await box?.close();
+  const db = await openDB(NAME, 1);
+  db.put('entries', change(await db.get('entries', key)), key);
+  db.close();
+}
+
+function flipLastByte(base64: string): string {
+  const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+  bytes[bytes.length - 1] ^= 0x80;
+  return btoa(String.fromCharCode(...bytes));
+}
+
+beforeEach(() => useKey(KEY_A));
+afterEach(async () => {
+  await box?.close();
+  box = undefined;
+  await deleteDB(NAME);
+  AppConfig.reset();
+});
+
+describe('HiveBox', () => {
+  it.each<[string, unknown]>([
+    ['a text', 'دورفيلا'],
+    ['an integer', 42],
+    ['a real number', 2.5],
+    ['false', false],
+    ['null', null],
+    ['a list', [1, 'two', true, null]],
+    ['a nested map', { code: 'YE', name: 'اليمن', cities: [{ id: 1 }], flags: { on: true } }],
+    ['a map with an awkward key', JSON.parse('{"__proto__": 1, "m": [2], "t": 3}')],
+  ])('keeps %s across a reopen', async (_, value) => {
+    await (await reopen()).put('k', value);
+    expect((await reopen()).get('k')).toEqual(value);
+  });
+
+  it('keeps typed records, nested and in lists, across a reopen', async () => {
+    const first = await reopen();
+    await first.put('route', new Route('الطريق', [new Point(1, 2), new Point(3, 4)]));
+    await first.put('points', [new Point(5, 6)]);
+    await first.put('byCity', { sanaa: new Point(7, 8) });
+
+    const again = await reopen();
+    const route = again.get('route') as Route;
+    expect(route).toBeInstanceOf(Route);
+    expect(route.stops[1]).toBeInstanceOf(Point);
+    expect(route).toEqual(new Route('الطريق', [new Point(1, 2), new Point(3, 4)]));
+    expect(again.get('points')).toEqual([new Point(5, 6)]);
+    expect((again.get('byCity') as { sanaa: Point }).sanaa).toBeInstanceOf(Point);
+  });
+
+  it('serves a write from memory at once and persists writes in order', async () => {
+    const b = await reopen();
+    // The encrypted write finishes its work later than the plain one that follows it.
+    const first = b.put('k', new Secret('old'));
+    const second = b.put('k', 'new');
+    expect(b.get('k')).toBe('new');
+    await Promise.all([first, second]);
+    expect((await reopen()).get('k')).toBe('new');
+  });
+
+  it('flush waits for writes that were not awaited', async () => {
+    const b = await reopen();
+    void b.put('a', 1);
+    void b.put('b', new Secret('s'));
+    await b.flush();
+    const again = await reopen();
+    expect([again.get('a'), again.get('b')]).toEqual([1, new Secret('s')]);
+  });
+
+  it.each<[string, unknown]>([
+    ['a class without an adapter', new Map([[1, 2]])],
+    ['a date', new Date(0)],
+    ['a function', () => 1],
+    [
+      'a cyclic map',
+      (() => {
+        const m: Record<string, unknown> = {};
+        m.self = m;
+        return m;
+      })(),
+    ],
+  ])('refuses %s and keeps the previous value', async (_, value) => {
+    const b = await reopen();
+    await b.put('k', 'before');
+    await expect(b.put('k', value)).rejects.toThrow(TypeError);
+    expect(b.get('k')).toBe('before');
+    expect((await reopen()).get('k')).toBe('before');
+  });
+
+  it('deletes, compacts and forgets the key for good', async () => {
+    const b = await reopen();
+    await b.put('gone', new Point(1, 1));
+    await b.put('kept', 'yes');
+    await b.delete('gone');
+    await b.compact();
+    expect(b.containsKey('gone')).toBe(false);
+    const again = await reopen();
+    expect(again.get('gone')).toBeUndefined();
+    expect(again.get('kept')).toBe('yes');
+    await expect(again.delete('never-stored')).resolves.toBeUndefined();
+  });
+
+  it('tells which keys it holds, a stored null included', async () => {
+    const b = await reopen();
+    await b.put('nothing', null);
+    expect(b.containsKey('nothing')).toBe(true);
+    expect(b.containsKey('missing')).toBe(false);
+    expect(b.get('missing')).toBeUndefined();
+    expect((await reopen()).containsKey('nothing')).toBe(true);
+  });
+
+  it('reads an encrypted record back synchronously after a reopen', async () => {
+    await (await reopen()).put('account', new Secret('token-1'));
+    const again = await reopen();
+    expect(again.get('account')).toEqual(new Secret('token-1'));
+    expect(again.unreadableKeys()).toEqual([]);
+  });
+
+  describe('an entry that cannot be read', () => {
+    async function storeAccountAndPlain(): Promise<void> {
+      const b = await reopen();
+      await b.put('account', new Secret('token-1'));
+      await b.put('onBoardingViewed', true);
+      await b.close();
+    }
+
+    it.each<[string, () => Promise<void>]>([
+      ['was tampered with', () => alterStored('account', (n) => ({ ...n, d: flipLastByte(n.d) }))],
+      ['was sealed under another key', async () => useKey(KEY_B)],
+      ['is malformed', () => alterStored('account', () => ({ t: 5 }))],
+      ['is of a type no adapter reads', () => alterStored('account', (n) => ({ ...n, t: 99 }))],
+    ])('reads as absent when it %s, without failing the opening', async (_, spoil) => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+      await storeAccountAndPlain();
+      await spoil();
+
+      const b = await reopen();
+      expect(b.get('account')).toBeUndefined();
+      expect(b.containsKey('account')).toBe(false);
+      expect(b.isUnreadable('account')).toBe(true);
+      expect(b.unreadableKeys()).toEqual(['account']);
+      expect(b.get('onBoardingViewed')).toBe(true);
+      expect(warn).toHaveBeenCalledTimes(1);
+      expect(String(warn.mock.calls[0][0])).not.toContain('token-1');
+    });
+
+    it('is gone for good once its owner deletes it', async () => {
+      vi.spyOn(console, 'warn').mockImplementation(() => {});
+      await storeAccountAndPlain();
+      useKey(KEY_B);
+      const b = await reopen();
+      await b.delete('account');
+      expect(b.isUnreadable('account')).toBe(false);
+      expect((await reopen()).unreadableKeys()).toEqual([]);
+    });
+
+    it('is replaced by a new write', async () => {
+      vi.spyOn(console, 'warn').mockImplementation(() => {});
+      await storeAccountAndPlain();
+      useKey(KEY_B);
+      const b = await reopen();
+      await b.put('account', new Secret('token-2'));
+      expect(b.isUnreadable('account')).toBe(false);
+      expect((await reopen()).get('account')).toEqual(new Secret('token-2'));
+    });
+  });
+
+  it('refuses access once closed', async () => {
+    const b = await reopen();
+    await b.close();
+    expect(() => b.get('k')).toThrow(/closed/);
+    expect(() => b.put('k', 1)).toThrow(/closed/);
+    expect(b.isOpen).toBe(false);
+  });
+});
+
+describe('HiveAdapters', () => {
+  it('knows which ids are taken and refuses a second adapter under one', () => {
+    const adapters = registry(pointAdapter);
+    expect(adapters.isAdapterRegistered(20)).toBe(true);
+    expect(adapters.isAdapterRegistered(5)).toBe(false);
+    expect(() => adapters.registerAdapter({ ...routeAdapter, typeId: 20 })).toThrow(/20/);
+    expect(() => adapters.registerAdapter({ ...routeAdapter, typeId: -1 })).toThrow(RangeError);
+  });
+
+  it('picks the adapter that matches the value', () => {
+    const adapters = registry();
+    expect(adapters.adapterFor(new Route('r', []))).toBe(routeAdapter);
+    expect(adapters.adapterFor({ x: 1, y: 2 })).toBeUndefined();
+  });
+});

@@ -1,0 +1,74 @@
+import { deleteDB } from 'idb';
+import { DIConfig } from '@/config/DIConfig';
+import { AccountEntity } from '@/features/account/domain/entities/AccountEntity';
+import { HiveAdapters } from './HiveAdapters';
+import { HiveBox } from './HiveBox';
+import { HiveConfig } from './HiveConfig';
+import { HiveStorage } from './HiveStorage';
+
+const NAME = 'storageTestBox';
+let storage: HiveStorage;
+
+async function open(): Promise<HiveStorage> {
+  return new HiveStorage(await HiveBox.open(NAME, new HiveAdapters()));
+}
+
+beforeEach(async () => {
+  storage = await open();
+});
+afterEach(async () => {
+  await storage.box.close();
+  await deleteDB(NAME);
+  DIConfig.instance.reset();
+});
+
+describe('HiveStorage', () => {
+  it('saves, reads and deletes through the box, deleting a missing key quietly', async () => {
+    await storage.saveData('selected_city_id', 7);
+    expect(storage.getData('selected_city_id')).toBe(7);
+    expect(storage.containsKey('selected_city_id')).toBe(true);
+    await storage.deleteData('selected_city_id');
+    await expect(storage.deleteData('selected_city_id')).resolves.toBeUndefined();
+    await storage.flush();
+    await storage.box.close();
+    storage = await open();
+    expect(storage.containsKey('selected_city_id')).toBe(false);
+  });
+
+  it('logout clears the shared session, drops the stored account and turns the flag off', async () => {
+    DIConfig.instance.registerSingleton(
+      AccountEntity,
+      new AccountEntity({ token: 'token-1', fullName: 'أحمد' }),
+    );
+    const { accountKey, secureLoginEnabledKey } = HiveConfig.instance;
+    await storage.saveData(accountKey, 'stored');
+    await storage.saveData(secureLoginEnabledKey, true);
+
+    storage.logout();
+
+    expect(DIConfig.instance.get(AccountEntity)).toEqual(new AccountEntity());
+    expect(storage.containsKey(accountKey)).toBe(false);
+    expect(storage.getData(secureLoginEnabledKey)).toBe(false);
+    await storage.flush();
+    await storage.box.close();
+    storage = await open();
+    expect(storage.containsKey(accountKey)).toBe(false);
+    expect(storage.getData(secureLoginEnabledKey)).toBe(false);
+  });
+
+  it('logout hands the session over to the session clearer when one is set', async () => {
+    await storage.saveData(HiveConfig.instance.accountKey, 'stored');
+    const clearer = vi.fn();
+    storage.sessionClearer = clearer;
+
+    storage.logout();
+
+    expect(clearer).toHaveBeenCalledOnce();
+    expect(storage.containsKey(HiveConfig.instance.accountKey)).toBe(true);
+    expect(storage.getData(HiveConfig.instance.secureLoginEnabledKey)).toBe(false);
+  });
+
+  it('logout works before any session is registered', () => {
+    expect(() => storage.logout()).not.toThrow();
+  });
+});

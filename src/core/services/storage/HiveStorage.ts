@@ -1,0 +1,59 @@
+import { DIConfig } from '@/config/DIConfig';
+import { AccountEntity } from '@/features/account/domain/entities/AccountEntity';
+import type { HiveBox } from './HiveBox';
+import { HiveConfig } from './HiveConfig';
+import { StorageRepository } from './StorageRepository';
+
+/** The storage repository over the app's opened box. */
+export class HiveStorage extends StorageRepository {
+  /**
+   * Ends the stored session during `logout`. When unset, `logout` clears the shared
+   * `AccountEntity` and deletes the stored account itself.
+   */
+  sessionClearer: (() => void) | undefined;
+
+  constructor(readonly box: HiveBox) {
+    super();
+  }
+
+  getData(key: string): unknown {
+    return this.box.get(key);
+  }
+
+  saveData(key: string, value: unknown): Promise<void> {
+    return this.box.put(key, value);
+  }
+
+  containsKey(key: string): boolean {
+    return this.box.containsKey(key);
+  }
+
+  async deleteData(key: string): Promise<void> {
+    await this.box.delete(key);
+    this.box.compact().catch((e: unknown) => logFailure('compaction', e));
+  }
+
+  logout(): void {
+    const config = HiveConfig.instance;
+    this.saveData(config.secureLoginEnabledKey, false).catch((e: unknown) => logFailure('logout flag', e));
+    if (this.sessionClearer) {
+      this.sessionClearer();
+      return;
+    }
+    const locator = DIConfig.instance;
+    if (locator.isRegistered(AccountEntity)) locator.get(AccountEntity).clear();
+    this.deleteData(config.accountKey).catch((e: unknown) => logFailure('account deletion', e));
+  }
+
+  override isUnreadable(key: string): boolean {
+    return this.box.isUnreadable(key);
+  }
+
+  override flush(): Promise<void> {
+    return this.box.flush();
+  }
+}
+
+function logFailure(what: string, e: unknown): void {
+  console.warn(`HiveStorage: ${what} failed (${e instanceof Error ? e.name : typeof e})`);
+}
