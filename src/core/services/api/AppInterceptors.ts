@@ -1,0 +1,62 @@
+import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import { DeviceInfoManager } from '@/basekit/src/device/DeviceInfoManager';
+import { DIConfig } from '@/config/DIConfig';
+import { StorageRepository } from '@/core/services/storage/StorageRepository';
+import { AccountEntity } from '@/features/account/domain/entities/AccountEntity';
+import { SessionExpiry } from './SessionExpiry';
+
+/**
+ * Adds the common headers and the session token to every request, and signs the user out
+ * locally on every 401 answer. Token and device id are read afresh per request, so a sign-in
+ * or sign-out counts from the next request on.
+ */
+export class AppInterceptors {
+  static readonly contentType = 'Content-Type';
+  static readonly authorization = 'Authorization';
+
+  onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+    const headers = config.headers;
+    const carried = headers.getContentType();
+    if (typeof carried === 'string' && carried !== '') {
+      headers.set(AppInterceptors.contentType, carried);
+    } else if (!(config.data instanceof FormData)) {
+      // A form without a type gets its multipart type (and boundary) from fetch; JSON would
+      // make axios flatten it into a JSON object.
+      headers.set(AppInterceptors.contentType, 'application/json');
+    }
+    headers.set('platform', 'android');
+    const persistentId = DeviceInfoManager.instance.model?.persistentId;
+    if (persistentId !== undefined) headers.set('persistent_id', persistentId);
+    headers.set('app', 'dorvela');
+    const token = sessionToken();
+    if (token) headers.set(AppInterceptors.authorization, 'Token ' + token);
+    return config;
+  }
+
+  onResponse(response: AxiosResponse): AxiosResponse {
+    console.info(
+      'AppInterceptors: RESPONSE[' + response.status + '] => PATH: ' + (response.config?.url ?? ''),
+    );
+    if (response.status === 401) {
+      signOutLocally();
+      SessionExpiry.notify();
+    }
+    return response;
+  }
+}
+
+function sessionToken(): string | undefined {
+  const locator = DIConfig.instance;
+  return locator.isRegistered(AccountEntity) ? locator.get(AccountEntity).token : undefined;
+}
+
+/** Every 401 ends the local session, even when several arrive together. */
+function signOutLocally(): void {
+  const locator = DIConfig.instance;
+  try {
+    if (locator.isRegistered(StorageRepository)) locator.get(StorageRepository).logout();
+    else if (locator.isRegistered(AccountEntity)) locator.get(AccountEntity).clear();
+  } catch (e) {
+    console.error('AppInterceptors: local sign-out failed', e);
+  }
+}
