@@ -1,13 +1,40 @@
 import { createRoot } from 'react-dom/client';
+import { DeviceInfoManager } from './basekit/src/device/DeviceInfoManager';
+import { setBlocObserver } from './basekit/src/state';
 import { DorvelaApp } from './app/DorvelaApp';
+import { AppBlocObserver } from './config/AppBlocObserver';
+import { AppConfig } from './config/AppConfig';
+import { DIConfig } from './config/DIConfig';
 import { runWithSentry } from './config/runWithSentry';
+import { registerArabicRelativeTime } from './core/utils/relativeTime';
 
+/** The start-up sequence; the order is fixed, later steps rely on earlier ones. */
 async function _bootstrap(): Promise<void> {
+  // The stand-in backend must answer before the first call of the app.
   if (import.meta.env.MODE === 'demo') {
     const { startStandIn } = await import('@dev/backend/browser');
     await startStandIn();
+    if (location.pathname.startsWith('/dev/gallery')) {
+      await showGallery();
+      return;
+    }
   }
+
+  // The environment file, the device snapshot and the registry are not guarded: without
+  // them the app cannot run, and start-up stops on the native splash.
+  await AppConfig.load();
+  await DeviceInfoManager.instance.initialize();
+  await DIConfig.init();
+
+  setBlocObserver(new AppBlocObserver());
+  registerArabicRelativeTime();
+
   createRoot(document.getElementById('root')!).render(<DorvelaApp />);
+}
+
+async function showGallery(): Promise<void> {
+  const [{ default: Gallery }] = await Promise.all([import('@dev/gallery/Gallery')]);
+  createRoot(document.getElementById('root')!).render(<Gallery />);
 }
 
 async function main(): Promise<void> {

@@ -1,0 +1,2 @@
+/** Registers the notifications feature's services; it has none in this build yet. */
+export function initNotificationsFeature(): void {}
