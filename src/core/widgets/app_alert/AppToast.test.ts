@@ -1,0 +1,30 @@
+import { announce } from '@react-aria/live-announcer';
+import { toastStore } from '@/basekit/src/ui/showToast';
+import { FakeHaptics } from '@/platform/haptics/FakeHaptics';
+import { Haptics } from '@/platform/haptics/Haptics';
+import { AppToast } from './AppToast';
+
+vi.mock('@react-aria/live-announcer', () => ({ announce: vi.fn() }));
+
+describe('AppToast', () => {
+  afterEach(() => toastStore.hide());
+
+  it.each([
+    ['success', ['medium'], 'rgb(16, 185, 129)', '#10B981'],
+    ['error', ['heavy'], 'rgb(239, 68, 68)', '#EF4444'],
+    ['info', [], 'rgb(23, 21, 57)', '#171539'],
+  ] as const)('%s: haptic %o, announced, then shown on its colour', (kind, haptic, _rgb, colour) => {
+    const haptics = new FakeHaptics();
+    Haptics.instance = haptics;
+    const order: string[] = [];
+    vi.mocked(announce).mockImplementation((message) => {
+      order.push(
+        `announce ${String(message)} (haptics: ${haptics.calls.join(',')}, toast: ${toastStore.current})`,
+      );
+    });
+    AppToast[kind]('تم الحفظ');
+    expect(haptics.calls).toEqual(haptic);
+    expect(order).toEqual([`announce تم الحفظ (haptics: ${haptic.join(',')}, toast: null)`]);
+    expect(toastStore.current).toMatchObject({ message: 'تم الحفظ', backgroundColor: colour });
+  });
+});
