@@ -37,13 +37,21 @@ type Props = {
   generate: RouteFactory;
   initialRoute: string;
   observers?: readonly NavigatorObserver[];
+  /** Asked first on every back (browser or phone); true when something above the pages took it. */
+  interceptBack?: () => boolean;
 };
 
 /**
  * The app's stack navigator. Lower pages stay mounted (hidden and inert) so they
  * keep their state; the browser's back and the Android back button pop the top page.
  */
-export function Navigator({ navigatorKey, generate, initialRoute, observers = [] }: Props) {
+export function Navigator({
+  navigatorKey,
+  generate,
+  initialRoute,
+  observers = [],
+  interceptBack = () => false,
+}: Props) {
   const [nav] = useState(() => {
     const state = new NavigatorState(generate, observers);
     state.reset(initialRoute);
@@ -56,14 +64,14 @@ export function Navigator({ navigatorKey, generate, initialRoute, observers = []
 
   useEffect(() => {
     navigatorKey.current = nav;
-    const stopHistory = syncWithBrowserHistory(nav);
-    const stopBack = BackButton.instance.onBack(() => nav.pop());
+    const stopHistory = syncWithBrowserHistory(nav, interceptBack);
+    const stopBack = BackButton.instance.onBack(() => interceptBack() || nav.pop());
     return () => {
       stopHistory();
       stopBack();
       if (navigatorKey.current === nav) navigatorKey.current = null;
     };
-  }, [nav, navigatorKey]);
+  }, [nav, navigatorKey, interceptBack]);
 
   return (
     <NavigatorContext.Provider value={nav}>

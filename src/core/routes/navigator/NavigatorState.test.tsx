@@ -98,6 +98,30 @@ describe('Navigator', () => {
     expect(screen.getByRole('heading', { name: '/' })).toBeVisible();
   });
 
+  it('lets something above the pages take the back first', () => {
+    const back = new FakeBackButton();
+    BackButton.instance = back;
+    const key = new GlobalNavigatorKey();
+    let sheetOpen = true;
+    const intercept = () => {
+      const took = sheetOpen;
+      sheetOpen = false;
+      return took;
+    };
+    render(<Navigator navigatorKey={key} generate={generate} initialRoute="/" interceptBack={intercept} />);
+    act(() => {
+      void key.current!.pushNamed('/second');
+    });
+    act(() => {
+      back.press();
+    });
+    expect(screen.getByRole('heading', { name: '/second' })).toBeVisible();
+    act(() => {
+      back.press();
+    });
+    expect(screen.getByRole('heading', { name: '/' })).toBeVisible();
+  });
+
   it('removes the keyboard focus on a tap outside a text input', () => {
     const key = new GlobalNavigatorKey();
     render(<Navigator navigatorKey={key} generate={generate} initialRoute="/" />);

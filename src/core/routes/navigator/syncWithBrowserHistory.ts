@@ -7,7 +7,11 @@ const GUARD = 'dorvela-nav-guard';
  * so the browser's back pops a page instead of leaving the app. The address bar
  * does not change.
  */
-export function syncWithBrowserHistory(nav: NavigatorState, win: Window = window): () => void {
+export function syncWithBrowserHistory(
+  nav: NavigatorState,
+  interceptBack: () => boolean = () => false,
+  win: Window = window,
+): () => void {
   let guarded = win.history.state?.[GUARD] === true;
   let ignoreNextPop = false;
 
@@ -28,7 +32,8 @@ export function syncWithBrowserHistory(nav: NavigatorState, win: Window = window
       return;
     }
     guarded = false;
-    nav.pop();
+    // An open sheet takes the back first; the page under it stays.
+    if (!interceptBack()) nav.pop();
     update();
   };
 
