@@ -1,4 +1,6 @@
 import { type ComponentType, useState } from 'react';
+import { AppTheme } from '@/core/themes/AppTheme';
+import { AppOverlayHost } from '@/core/widgets/app_alert/AppOverlayHost';
 
 type Section = { title?: string; default: ComponentType };
 
@@ -14,9 +16,14 @@ const sections = Object.entries(modules)
 
 /** The dev-only component gallery (demo mode, never in a production build). */
 export default function Gallery() {
+  return <AppTheme builder={() => <GalleryPage />} />;
+}
+
+function GalleryPage() {
   const [open, setOpen] = useState<string | null>(() => new URLSearchParams(location.search).get('section'));
   return (
-    <div style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 24 }}>
+    <div dir="rtl" lang="ar" style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 24 }}>
+      <AppOverlayHost />
       <h1 style={{ margin: 0, fontSize: 20 }}>معرض المكونات</h1>
       <nav style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
         {sections.map((s) => (
@@ -28,7 +35,12 @@ export default function Gallery() {
       {sections
         .filter((s) => open === null || s.id === open)
         .map(({ id, title, Component }) => (
-          <section key={id} id={id} aria-label={title} style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
+          <section
+            key={id}
+            id={id}
+            aria-label={title}
+            style={{ display: 'flex', flexDirection: 'column', gap: 12 }}
+          >
             <h2 style={{ margin: 0, fontSize: 18 }}>{title}</h2>
             <Component />
           </section>
