@@ -1,6 +1,9 @@
 import { type ComponentType, useState } from 'react';
 import { AppTheme } from '@/core/themes/AppTheme';
 import { AppOverlayHost } from '@/core/widgets/app_alert/AppOverlayHost';
+import { GlobalNavigatorKey } from '@/core/routes/navigator/GlobalNavigatorKey';
+import { Navigator } from '@/core/routes/navigator/Navigator';
+import type { AppRoute, RouteSettings } from '@/core/routes/navigator/NavigatorState';
 
 type Section = { title?: string; default: ComponentType };
 
@@ -15,8 +18,22 @@ const sections = Object.entries(modules)
   }));
 
 /** The dev-only component gallery (demo mode, never in a production build). */
+const galleryKey = new GlobalNavigatorKey();
+const galleryRoutes = (settings: RouteSettings): AppRoute => ({
+  settings,
+  build: () => (settings.name === '/' ? <GalleryPage /> : <p style={{ padding: 16 }}>{settings.name}</p>),
+});
+
 export default function Gallery() {
-  return <AppTheme builder={() => <GalleryPage />} />;
+  return (
+    <AppTheme
+      builder={() => (
+        <>
+          <Navigator navigatorKey={galleryKey} generate={galleryRoutes} initialRoute="/" />
+        </>
+      )}
+    />
+  );
 }
 
 function GalleryPage() {
