@@ -4,10 +4,11 @@ import { API } from './http';
 type HandlerModule = { handlers?: (RequestHandler | WebSocketHandler)[] };
 
 // Each file under handlers/ serves one REST family (or socket) and exports `handlers`.
-const modules = import.meta.glob<HandlerModule>('./handlers/*.ts', { eager: true });
+const modules = import.meta.glob<HandlerModule>(['./handlers/*.ts', '!./handlers/*.test.ts'], {
+  eager: true,
+});
 
 const familyHandlers = Object.keys(modules)
-  .filter((path) => !path.endsWith('.test.ts'))
   .sort()
   .flatMap((path) => modules[path].handlers ?? []);
 

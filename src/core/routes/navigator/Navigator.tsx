@@ -15,6 +15,11 @@ export function useNavigator(): NavigatorState {
   return nav;
 }
 
+/** The nearest navigator, or null outside one (the gallery, isolated tests). */
+export function useMaybeNavigator(): NavigatorState | null {
+  return useContext(NavigatorContext);
+}
+
 /** The page this component is on, and whether it is the top page. */
 export function useRoute(): { route: AppRoute; isCurrent: boolean } {
   const route = useContext(RouteContext);
@@ -31,6 +36,9 @@ function dismissKeyboard(event: MouseEvent): void {
   if ((event.target as HTMLElement).closest?.(TEXT_INPUT)) return;
   active.blur();
 }
+
+const noObservers: readonly NavigatorObserver[] = [];
+const nothingIntercepts = () => false;
 
 type Props = {
   navigatorKey: GlobalNavigatorKey;

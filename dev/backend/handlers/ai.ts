@@ -1,0 +1,202 @@
+import { HttpResponse, http } from 'msw';
+import { API, errorBody, type Json } from '../http';
+
+const required = 'هذا الحقل مطلوب.';
+const invalid = 'بيانات غير صالحة.';
+const kinds = new Set(['property', 'service', 'job']);
+
+async function jsonBody(request: Request): Promise<Json | null> {
+  try {
+    const body = await request.json();
+    return body && typeof body === 'object' && !Array.isArray(body) ? (body as Json) : null;
+  } catch {
+    return null;
+  }
+}
+
+function fieldError(field: string, message = required) {
+  return errorBody(400, invalid, [{ field, message }]);
+}
+
+const text = (value: unknown): string => (typeof value === 'string' ? value.trim() : '');
+
+/** Canned answers by what the question is about, as the assistant reads the listing. */
+function answerFor(question: string): string {
+  if (/غرف|غرفة/.test(question)) return 'يحتوي العقار على ثلاث غرف نوم وصالة ومطبخ وحمّامين.';
+  if (/سعر|تفاوض/.test(question)) return 'السعر المعلن قابل لتفاوض بسيط بحسب ما ذكره المالك.';
+  if (/مفروش|أثاث/.test(question)) return 'العقار غير مفروش، مع مطبخ مجهّز.';
+  return 'لا تتوفر معلومة مؤكدة عن ذلك في بيانات العقار.';
+}
+
+const propertyWords = ['شقة', 'فيلا', 'أرض', 'محل', 'بيت', 'عمارة', 'مكتب'];
+const arabicNumbers: Record<string, number> = { غرفة: 1, غرفتين: 2, غرفتان: 2, ثلاث: 3, أربع: 4, خمس: 5 };
+
+/** A rough reading of a free-text wish into listing filters. */
+function filtersFor(query: string): Json {
+  const filters: Json = {};
+  if (/إيجار|ايجار|للإيجار/.test(query)) filters.offer_type = 'rent_monthly';
+  else if (/بيع|للبيع|شراء/.test(query)) filters.offer_type = 'sale';
+  const word = propertyWords.find((w) => query.includes(w));
+  if (word) filters.search = word;
+  const rooms = /(\d+)\s*غرف/.exec(query)?.[1];
+  if (rooms) filters.rooms = Number(rooms);
+  else {
+    const spelled = Object.keys(arabicNumbers).find((w) => query.includes(w));
+    if (spelled) filters.rooms = arabicNumbers[spelled];
+  }
+  const max = /(?:أقل من|حتى|بحد أقصى)\s*(\d+)/.exec(query)?.[1];
+  if (max) filters.price_max = Number(max);
+  return filters;
+}
+
+function listingMatches(requestId: number): Json[] {
+  return [
+    {
+      id: 1000 + requestId,
+      title: 'شقة ثلاث غرف في حدة',
+      description: 'شقة واسعة قريبة من الخدمات.',
+      offer_type: 'rent_monthly',
+      status: 'available',
+      city: 1,
+      city_name: 'صنعاء',
+      neighborhood: 'حدة',
+      price: 150000,
+      currency: 'YER',
+      area: 140,
+      rooms: 3,
+      bathrooms: 2,
+      latitude: 15.3265,
+      longitude: 44.1865,
+      user_name: 'أحمد علي',
+      created_at: '2025-05-01T09:30:00Z',
+      match_score: 92.6,
+      match_reason: 'نفس الحي وعدد الغرف المطلوب وضمن الميزانية',
+    },
+    {
+      id: 2000 + requestId,
+      title: 'شقة غرفتين في شارع الستين',
+      offer_type: 'rent_monthly',
+      status: 'available',
+      city: 1,
+      city_name: 'صنعاء',
+      price: 120000,
+      currency: 'YER',
+      rooms: 2,
+      latitude: 15.3402,
+      longitude: 44.1701,
+      created_at: '2025-04-20T12:00:00Z',
+      match_score: 74.2,
+      match_reason: 'سعر مناسب لكن بغرفة أقل',
+    },
+    {
+      id: 3000 + requestId,
+      title: 'بيت شعبي في بيت بوس',
+      offer_type: 'rent_monthly',
+      status: 'available',
+      city: 1,
+      city_name: 'صنعاء',
+      currency: 'YER',
+      latitude: 15.2951,
+      longitude: 44.2025,
+      created_at: '2025-04-02T08:15:00Z',
+    },
+  ];
+}
+
+function providerMatches(jobId: number): Json[] {
+  return [
+    {
+      id: 500 + jobId,
+      title: 'ورشة الأمانة للسباكة',
+      category_name: 'سباكة',
+      city_name: 'صنعاء',
+      rating: 4.8,
+      reviews_count: 37,
+      user: { id: 41, full_name: 'محمد صالح', is_verified: true },
+      match_score: 88,
+      match_reason: 'خبرة في نفس نوع العمل وقريب من موقعك',
+    },
+    {
+      id: 600 + jobId,
+      title: 'فني صيانة عامة',
+      category_name: 'صيانة',
+      city_name: 'صنعاء',
+      rating: 4.1,
+      reviews_count: 9,
+      user: { id: 42, full_name: 'خالد ناصر', is_verified: false },
+      match_score: 61.5,
+    },
+  ];
+}
+
+/** Ids in match paths are whole numbers; anything else is not found. */
+function idOf(raw: unknown): number | null {
+  return typeof raw === 'string' && /^\d+$/.test(raw) ? Number(raw) : null;
+}
+
+/** Ids whose requests have no match at all. */
+const noMatchIds = new Set([999]);
+
+export const handlers = [
+  http.post(`${API}/ai/chat-suggestions/`, async ({ request }) => {
+    const body = await jsonBody(request);
+    if (!body || !Array.isArray(body.messages)) return fieldError('messages');
+    const last = [...body.messages].reverse().find((m) => (m as Json)?.role === 'them') as Json | undefined;
+    const asksPrice = /سعر|كم/.test(text(last?.body));
+    return HttpResponse.json({
+      suggestions: asksPrice
+        ? ['السعر قابل للتفاوض البسيط.', 'السعر نهائي، والعقار متاح للمعاينة.', 'هل يناسبك موعد غداً؟']
+        : ['نعم، ما زال متاحاً.', 'هل يمكن ترتيب موعد للمعاينة؟', 'شكراً لتواصلك، سأرد عليك قريباً.'],
+    });
+  }),
+
+  http.post(`${API}/ai/suggest-description/`, async ({ request }) => {
+    const body = await jsonBody(request);
+    if (!body || !kinds.has(String(body.kind))) return fieldError('kind');
+    const title = text(body.title);
+    if (!title) return fieldError('title');
+    const tail: Record<string, string> = {
+      property: 'موقع مميز قريب من الخدمات والمواصلات، وتشطيب حديث. للتواصل والمعاينة راسلنا.',
+      service: 'نقدّم خدمة احترافية بأسعار مناسبة والتزام بالمواعيد، مع ضمان على العمل.',
+      job: 'أبحث عن مزوّد خدمة موثوق لتنفيذ العمل بجودة عالية وفي وقت مناسب.',
+    };
+    return HttpResponse.json({ description: `${title}. ${tail[String(body.kind)]}` });
+  }),
+
+  http.post(`${API}/ai/improve-text/`, async ({ request }) => {
+    const body = await jsonBody(request);
+    if (!body || !kinds.has(String(body.kind))) return fieldError('kind');
+    const original = text(body.text);
+    if (original.length < 10) return fieldError('text', 'النص قصير جداً.');
+    return HttpResponse.json({
+      text: `${original.replace(/\s+/g, ' ')}، بحالة ممتازة وجاهز للتواصل والمعاينة.`,
+    });
+  }),
+
+  http.post(`${API}/ai/search-filters/`, async ({ request }) => {
+    const body = await jsonBody(request);
+    const query = text(body?.query);
+    if (!query) return fieldError('query');
+    return HttpResponse.json({ filters: filtersFor(query) });
+  }),
+
+  http.post(`${API}/ai/ask-property/`, async ({ request }) => {
+    const body = await jsonBody(request);
+    if (!body || !Number.isInteger(body.property_id)) return fieldError('property_id');
+    const question = text(body.question);
+    if (question.length < 3) return fieldError('question');
+    return HttpResponse.json({ answer: answerFor(question) });
+  }),
+
+  http.get(`${API}/requests/:id/matches/`, ({ params }) => {
+    const id = idOf(params.id);
+    if (id === null) return errorBody(404, 'غير موجود.');
+    return HttpResponse.json({ matches: noMatchIds.has(id) ? [] : listingMatches(id) });
+  }),
+
+  http.get(`${API}/jobs/:id/matches/`, ({ params }) => {
+    const id = idOf(params.id);
+    if (id === null) return errorBody(404, 'غير موجود.');
+    return HttpResponse.json({ matches: noMatchIds.has(id) ? [] : providerMatches(id) });
+  }),
+];

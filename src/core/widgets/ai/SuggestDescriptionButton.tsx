@@ -1,0 +1,37 @@
+import { showToast } from '@/basekit/src/ui/showToast';
+import { type AiTextKind, suggestDescription } from '@/core/services/ai/aiAssistance';
+import { AppColors } from '@/core/themes/AppColors';
+import { AiTextAction } from './AiTextAction';
+
+export type SuggestDescriptionButtonProps = {
+  kind: AiTextKind;
+  /** The title as it stands now. */
+  getTitle: () => string;
+  /** Receives the suggested description. */
+  onResult: (text: string) => void;
+};
+
+/** Asks the AI to suggest a description from the title. */
+export function SuggestDescriptionButton({ kind, getTitle, onResult }: SuggestDescriptionButtonProps) {
+  return (
+    <AiTextAction
+      icon="solar:stars-bold"
+      color={AppColors.amber}
+      label="اقتراح وصف"
+      busyLabel="جارٍ الاقتراح…"
+      readInput={() => {
+        const title = getTitle().trim();
+        if (title === '') {
+          showToast('أدخل العنوان أولاً لاقتراح وصف');
+          return null;
+        }
+        return title;
+      }}
+      call={(title) => suggestDescription(kind, title)}
+      onResult={onResult}
+      successToast="تم اقتراح وصف — يمكنك تعديله"
+      failureToast="تعذّر اقتراح الوصف، حاول لاحقاً"
+      logName="SuggestDescriptionButton"
+    />
+  );
+}

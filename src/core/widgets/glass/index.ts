@@ -1,0 +1,1 @@
+export { AppGlass, type AppGlassProps, type GlassRadius } from './AppGlass';
