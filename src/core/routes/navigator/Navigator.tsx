@@ -57,8 +57,8 @@ export function Navigator({
   navigatorKey,
   generate,
   initialRoute,
-  observers = [],
-  interceptBack = () => false,
+  observers = noObservers,
+  interceptBack = nothingIntercepts,
 }: Props) {
   const [nav] = useState(() => {
     const state = new NavigatorState(generate, observers);
