@@ -1,18 +1,26 @@
 import { HttpResponse, http, type RequestHandler, type WebSocketHandler } from 'msw';
 import { API } from './http';
 
-type HandlerModule = { handlers?: (RequestHandler | WebSocketHandler)[] };
+type HandlerModule = {
+  /** Handlers that must see every request first (forced failures). */
+  before?: (RequestHandler | WebSocketHandler)[];
+  handlers?: (RequestHandler | WebSocketHandler)[];
+};
 
 // Each file under handlers/ serves one REST family (or socket) and exports `handlers`.
 const modules = import.meta.glob<HandlerModule>(['./handlers/*.ts', '!./handlers/*.test.ts'], {
   eager: true,
 });
 
-const familyHandlers = Object.keys(modules)
-  .sort()
-  .flatMap((path) => modules[path].handlers ?? []);
+const paths = Object.keys(modules).sort();
+const firstHandlers = paths.flatMap((path) => modules[path].before ?? []);
+const familyHandlers = paths.flatMap((path) => modules[path].handlers ?? []);
 
 /** Anything under /api/v1/ that no family answers is a 404 with the backend's error body. */
 const notFound = http.all(`${API}/*`, () => HttpResponse.json({ detail: 'Not found.' }, { status: 404 }));
 
-export const handlers: (RequestHandler | WebSocketHandler)[] = [...familyHandlers, notFound];
+export const handlers: (RequestHandler | WebSocketHandler)[] = [
+  ...firstHandlers,
+  ...familyHandlers,
+  notFound,
+];

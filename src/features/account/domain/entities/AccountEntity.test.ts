@@ -1,4 +1,5 @@
 import { AccountEntity, UserRole } from './AccountEntity';
+import { UserEntity } from './UserEntity';
 
 describe('AccountEntity', () => {
   it('starts as the empty session', () => {
@@ -43,5 +44,44 @@ describe('AccountEntity', () => {
     [null, UserRole.user],
   ])('UserRole.fromString(%j)', (text, role) => {
     expect(UserRole.fromString(text)).toBe(role);
+  });
+});
+
+describe('AccountEntity merges', () => {
+  const signedIn = () =>
+    new AccountEntity({
+      token: 't',
+      id: 1,
+      fullName: 'أحمد',
+      phone: '+967771234567',
+      email: 'a@d.test',
+      avatar: 'a.jpg',
+      city: 1,
+      cityName: 'صنعاء',
+      role: UserRole.admin,
+      isVerified: true,
+    });
+
+  it('updateFrom keeps what the stored record lacks but always takes role and flags', () => {
+    const account = signedIn();
+    account.updateFrom(new AccountEntity({ token: 't2', fullName: 'أحمد علي' }));
+    expect(account).toMatchObject({ token: 't2', fullName: 'أحمد علي', phone: '+967771234567', city: 1 });
+    expect(account).toMatchObject({ role: UserRole.user, isVerified: false });
+  });
+
+  it('updateFromUser copies absent values too, but keeps token and e-mail', () => {
+    const account = signedIn();
+    account.updateFromUser(
+      new UserEntity({ id: 1, fullName: 'أحمد', phone: '+967700000000', isServiceProvider: true }),
+    );
+    expect(account).toMatchObject({
+      token: 't',
+      email: 'a@d.test',
+      phone: '+967700000000',
+      isServiceProvider: true,
+    });
+    expect(account.avatar).toBeUndefined();
+    expect(account.city).toBeUndefined();
+    expect(account.cityName).toBeUndefined();
   });
 });

@@ -1,25 +1,7 @@
-/** The role of an account, with its Arabic label and its wire value. */
-export class UserRole {
-  static readonly user = new UserRole('user', 'مستخدم', 'user');
-  static readonly admin = new UserRole('admin', 'مدير', 'admin');
+import type { UserEntity } from './UserEntity';
+import { UserRole } from './UserRole';
 
-  static readonly values: readonly UserRole[] = [UserRole.user, UserRole.admin];
-
-  private constructor(
-    readonly name: string,
-    readonly label: string,
-    readonly value: string,
-  ) {}
-
-  /** The member whose wire value is exactly the text; anything else is a plain user. */
-  static fromString(text: string | null | undefined): UserRole {
-    return UserRole.values.find((role) => role.value === text) ?? UserRole.user;
-  }
-
-  toString(): string {
-    return `UserRole.${this.name}`;
-  }
-}
+export { UserRole };
 
 /** The values an `AccountEntity` can be built with. */
 export interface AccountFields {
@@ -74,6 +56,41 @@ export class AccountEntity {
    */
   get isAuthenticated(): boolean {
     return this.token !== undefined && this.token !== '';
+  }
+
+  /**
+   * Merges a stored account into the session: its texts and numbers replace the session's
+   * only where it has them; role and flags are always taken.
+   */
+  updateFrom(model: AccountEntity): void {
+    if (model.token !== undefined) this.token = model.token;
+    if (model.id !== undefined) this.id = model.id;
+    if (model.fullName !== undefined) this.fullName = model.fullName;
+    if (model.phone !== undefined) this.phone = model.phone;
+    if (model.email !== undefined) this.email = model.email;
+    if (model.avatar !== undefined) this.avatar = model.avatar;
+    if (model.city !== undefined) this.city = model.city;
+    if (model.cityName !== undefined) this.cityName = model.cityName;
+    this.role = model.role;
+    this.isServiceProvider = model.isServiceProvider;
+    this.isVerified = model.isVerified;
+  }
+
+  /**
+   * Copies the user the server sent, absent values included (a removed avatar or city is
+   * cleared here too). The token and the e-mail are kept: the server's user carries neither
+   * for the session.
+   */
+  updateFromUser(user: UserEntity): void {
+    this.id = user.id;
+    this.fullName = user.fullName;
+    this.phone = user.phone;
+    this.avatar = user.avatar;
+    this.city = user.city;
+    this.cityName = user.cityName;
+    this.role = user.role;
+    this.isServiceProvider = user.isServiceProvider;
+    this.isVerified = user.isVerified;
   }
 
   /** Back to the empty session. */

@@ -1,0 +1,270 @@
+import { mediaUrl } from '../handlers/images';
+import { onReset } from '../state';
+
+/** A user as the stand-in keeps one (the server's JSON keys). */
+export interface StandInUser {
+  id: number;
+  email: string;
+  full_name: string;
+  phone: string | null;
+  role: 'user' | 'admin';
+  is_service_provider: boolean;
+  avatar: string | null;
+  bio: string;
+  is_verified: boolean;
+  city: number | null;
+  city_name: string | null;
+  average_rating: number | null;
+  ratings_count: number;
+  properties_count: number;
+  followers_count: number;
+  following_count: number;
+  created_at: string;
+}
+
+export interface StandInVerification {
+  id: number;
+  user: number;
+  status: 'pending' | 'approved' | 'rejected';
+  note: string;
+  document: string | null;
+  review_note: string;
+  created_at: string;
+}
+
+export interface StandInDevice {
+  registration_id: string;
+  platform: string;
+  device_uid: string;
+  device_info: Record<string, unknown>;
+  /** The signed-in user the device was registered for, or null. */
+  user: number | null;
+}
+
+/** One account-family call as it arrived, for checking order and headers. */
+export interface AccountCall {
+  readonly method: string;
+  readonly path: string;
+  readonly token: string | null;
+}
+
+/** The city ids the profile accepts, with the names the server sends back. */
+export const standInCityNames: Readonly<Record<number, string>> = {
+  1: 'صنعاء',
+  2: 'عدن',
+  3: 'تعز',
+  4: 'الحديدة',
+  5: 'إب',
+  6: 'المكلا',
+};
+
+const seedUsers: readonly StandInUser[] = [
+  {
+    id: 1,
+    email: 'ahmed@dorvela.test',
+    full_name: 'أحمد علي الحارثي',
+    phone: '+967771234567',
+    role: 'user',
+    is_service_provider: false,
+    avatar: mediaUrl('avatars', 'ahmed.jpg'),
+    bio: 'أبحث عن شقة عائلية في صنعاء.',
+    is_verified: false,
+    city: 1,
+    city_name: 'صنعاء',
+    average_rating: 4.5,
+    ratings_count: 8,
+    properties_count: 3,
+    followers_count: 12,
+    following_count: 5,
+    created_at: '2025-03-14T09:30:00Z',
+  },
+  {
+    // Signs in without a phone and without a city: the profile-completion path.
+    id: 2,
+    email: 'noor@dorvela.test',
+    full_name: 'نور الهدى سعيد',
+    phone: null,
+    role: 'user',
+    is_service_provider: false,
+    avatar: null,
+    bio: '',
+    is_verified: false,
+    city: null,
+    city_name: null,
+    average_rating: null,
+    ratings_count: 0,
+    properties_count: 0,
+    followers_count: 0,
+    following_count: 0,
+    created_at: '2025-11-02T16:05:00Z',
+  },
+  {
+    id: 3,
+    email: 'sara@dorvela.test',
+    full_name: 'سارة محمد العبسي',
+    phone: '+967733445566',
+    role: 'user',
+    is_service_provider: true,
+    avatar: mediaUrl('avatars', 'sara.jpg'),
+    bio: 'مهندسة ديكور داخلي وتصميم مساحات سكنية.',
+    is_verified: true,
+    city: 2,
+    city_name: 'عدن',
+    average_rating: 4.8,
+    ratings_count: 21,
+    properties_count: 1,
+    followers_count: 57,
+    following_count: 9,
+    created_at: '2024-08-20T11:00:00Z',
+  },
+];
+
+const seedVerifications: readonly StandInVerification[] = [
+  {
+    id: 1,
+    user: 2,
+    status: 'rejected',
+    note: 'أرفقت صورة البطاقة الشخصية.',
+    document: mediaUrl('attachments', 'id-card.jpg'),
+    review_note: 'الصورة غير واضحة، يرجى إرفاق صورة أوضح للهوية.',
+    created_at: '2025-11-10T08:00:00Z',
+  },
+  {
+    id: 2,
+    user: 3,
+    status: 'approved',
+    note: '',
+    document: mediaUrl('attachments', 'license.jpg'),
+    review_note: 'تم التوثيق.',
+    created_at: '2024-09-01T10:00:00Z',
+  },
+];
+
+let users: StandInUser[] = [];
+let sessions = new Map<string, number>();
+let verifications: StandInVerification[] = [];
+let devices: StandInDevice[] = [];
+let calls: AccountCall[] = [];
+let issued = 0;
+let forced = false;
+
+onReset(() => {
+  users = seedUsers.map((user) => ({ ...user }));
+  verifications = seedVerifications.map((request) => ({ ...request }));
+  sessions = new Map();
+  devices = [];
+  calls = [];
+  issued = 0;
+  forced = false;
+});
+
+export function userById(id: number): StandInUser | undefined {
+  return users.find((user) => user.id === id);
+}
+
+export function userByEmail(email: string): StandInUser | undefined {
+  const wanted = email.trim().toLowerCase();
+  return users.find((user) => user.email === wanted);
+}
+
+/** A new session token for the user (what a Google sign-in issues). */
+export function issueToken(userId: number): string {
+  issued += 1;
+  const token = `standin-${userId}-${issued}-${Math.random().toString(36).slice(2, 10)}`;
+  sessions.set(token, userId);
+  return token;
+}
+
+/** A valid token for a seeded account, for tests that start signed in. */
+export function tokenFor(email: string): string {
+  const user = userByEmail(email);
+  if (!user) throw new Error(`accounts: no seeded account ${email}`);
+  return issueToken(user.id);
+}
+
+export function userOfToken(token: string | null): StandInUser | undefined {
+  if (token === null) return undefined;
+  const id = sessions.get(token);
+  return id === undefined ? undefined : userById(id);
+}
+
+export function revokeToken(token: string): void {
+  sessions.delete(token);
+}
+
+/** The user as their own profile shows them. */
+export function ownUserJson(user: StandInUser): StandInUser {
+  return { ...user };
+}
+
+/** Someone else's profile: no e-mail, and whether the viewer follows them. */
+export function publicUserJson(user: StandInUser): Omit<StandInUser, 'email'> & { is_following: boolean } {
+  const { email: _email, ...rest } = user;
+  return { ...rest, is_following: false };
+}
+
+export function latestVerification(userId: number): StandInVerification | undefined {
+  return verifications.filter((request) => request.user === userId).at(-1);
+}
+
+export function addVerification(userId: number, note: string, document: string | null): StandInVerification {
+  const request: StandInVerification = {
+    id: verifications.reduce((max, r) => Math.max(max, r.id), 0) + 1,
+    user: userId,
+    status: 'pending',
+    note,
+    document,
+    review_note: '',
+    created_at: new Date().toISOString(),
+  };
+  verifications.push(request);
+  return request;
+}
+
+export function registerStandInDevice(device: StandInDevice): void {
+  devices = [...devices.filter((d) => d.registration_id !== device.registration_id), device];
+}
+
+export function unregisterStandInDevice(registrationId: string): void {
+  devices = devices.filter((d) => d.registration_id !== registrationId);
+}
+
+/** The devices registered for pushes, oldest first. */
+export function registeredDevices(): readonly StandInDevice[] {
+  return devices;
+}
+
+export function logAccountCall(call: AccountCall): void {
+  calls.push(call);
+}
+
+/** Every sign-in, profile, verification and device call since the last reset, in arrival order. */
+export function accountCalls(): readonly AccountCall[] {
+  return calls;
+}
+
+/** The browser flag an end-to-end test sets to make every call answer 401 ("1" or "true"). */
+export const FORCE_401_KEY = 'standin:force401';
+
+/** Makes every following call answer 401 until turned off, as if the server ended all sessions. */
+export function forceUnauthorized(on: boolean): void {
+  forced = on;
+  if (!on) {
+    try {
+      globalThis.localStorage?.removeItem(FORCE_401_KEY);
+    } catch {
+      // no storage: only the flag above counts
+    }
+  }
+}
+
+/** Read on every request, so a test can flip it in the page at any moment. */
+export function isUnauthorizedForced(): boolean {
+  if (forced) return true;
+  try {
+    const flag = globalThis.localStorage?.getItem(FORCE_401_KEY);
+    return flag === '1' || flag === 'true';
+  } catch {
+    return false;
+  }
+}

@@ -1,0 +1,31 @@
+import { AppConfig } from '@/config/AppConfig';
+import { DIConfig } from '@/config/DIConfig';
+import { DeviceGoogleSignInService } from './DeviceGoogleSignInService';
+import { GoogleSignInService } from './GoogleSignInService';
+import { GoogleWebAuth } from './GoogleWebAuth';
+import { LazyGoogleSignInService } from './LazyGoogleSignInService';
+
+/**
+ * Registers the Google sign-in service (skipped when one is registered). The stand-in mode gets
+ * the fake account chooser, whose code only the stand-in build carries.
+ */
+export function registerGoogleSignIn(): void {
+  if (import.meta.env.MODE === 'demo') {
+    DIConfig.instance.registerLazySingleton(
+      GoogleSignInService,
+      () =>
+        new LazyGoogleSignInService(() =>
+          import('@dev/signin/FakeGoogleProvider').then((m) => new m.FakeGoogleSignInService()),
+        ),
+    );
+    return;
+  }
+  DIConfig.instance.registerLazySingleton(
+    GoogleSignInService,
+    () =>
+      new DeviceGoogleSignInService({
+        webAuth: new GoogleWebAuth({ clientId: () => AppConfig.instance.googleAndroidClientId }),
+        serverClientId: () => AppConfig.instance.googleServerClientId,
+      }),
+  );
+}

@@ -1,0 +1,6 @@
+/** Where the user's verification request stands. */
+export enum VerificationStatus {
+  pending = 'pending',
+  approved = 'approved',
+  rejected = 'rejected',
+}

@@ -1,0 +1,12 @@
+import type { Result } from 'neverthrow';
+import type { Failure } from '@/core/services/api/Failure';
+import type { UserModel } from '../../data/models/UserModel';
+import type { AccountRepository } from '../repositories/AccountRepository';
+
+export class GetUserProfileUseCase {
+  constructor(private readonly repository: AccountRepository) {}
+
+  execute(id: number): Promise<Result<UserModel, Failure>> {
+    return this.repository.getUserProfile(id);
+  }
+}

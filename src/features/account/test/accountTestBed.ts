@@ -1,0 +1,158 @@
+import axios from 'axios';
+import { deleteDB, openDB } from 'idb';
+import { ConnectionStatus } from '@/basekit/src/network/ConnectionStatus';
+import { AppConfig } from '@/config/AppConfig';
+import { DIConfig } from '@/config/DIConfig';
+import { ApiConsumer } from '@/core/services/api/ApiConsumer';
+import { AppInterceptors } from '@/core/services/api/AppInterceptors';
+import { DioConsumer } from '@/core/services/api/DioConsumer';
+import { SessionExpiry } from '@/core/services/api/SessionExpiry';
+import { HiveAdapters } from '@/core/services/storage/HiveAdapters';
+import { HiveBox } from '@/core/services/storage/HiveBox';
+import { HiveConfig } from '@/core/services/storage/HiveConfig';
+import { HiveStorage } from '@/core/services/storage/HiveStorage';
+import { StorageRepository } from '@/core/services/storage/StorageRepository';
+import { GoogleSignInCancelled, GoogleSignInService } from '../data/datasources/google/GoogleSignInService';
+import { PushTokenSource } from '../data/datasources/PushTokenSource';
+import { AccountModel } from '../data/models/AccountModel';
+import { AccountEntity } from '../domain/entities/AccountEntity';
+import { initAccountFeature } from '../initAccountFeature';
+import { SessionResets } from '../presentation/bloc/SessionResets';
+import { registerAccountAdapter } from '../registerAccountAdapter';
+
+export const KEY_A = '0123456789abcdef0123456789abcdef';
+export const KEY_B = 'fedcba9876543210fedcba9876543210';
+export const BOX = 'accountTestBox';
+
+export function useConfig(key = KEY_A): void {
+  AppConfig.init({
+    DOMAIN: 'api.dorvela.test',
+    WEB_DOMAIN: 'dorvela.test',
+    GOOGLE_PLAY_URL: 'https://play.example.test',
+    APP_STORE_ID: '1',
+    GOOGLE_SERVER_CLIENT_ID: 'client',
+    LOCAL_ENCRYPTION_KEY: key,
+  });
+}
+
+export function accountAdapters(): HiveAdapters {
+  const adapters = new HiveAdapters();
+  registerAccountAdapter(adapters);
+  return adapters;
+}
+
+export function openBox(): Promise<HiveBox> {
+  return HiveBox.open(BOX, accountAdapters());
+}
+
+/** Writes an account record as an earlier run would have left it. */
+export async function storeAccount(fields: ConstructorParameters<typeof AccountModel>[0]): Promise<void> {
+  const box = await openBox();
+  await box.put(HiveConfig.instance.accountKey, new AccountModel(fields));
+  await box.close();
+}
+
+/** Flips a bit of the stored account's ciphertext, as a broken disk or a meddler could. */
+export async function tamperStoredAccount(): Promise<void> {
+  const db = await openDB(BOX, 1);
+  const node = (await db.get('entries', HiveConfig.instance.accountKey)) as { t: number; d: string };
+  const bytes = Uint8Array.from(atob(node.d), (c) => c.charCodeAt(0));
+  bytes[bytes.length - 1] ^= 0x01;
+  await db.put(
+    'entries',
+    { ...node, d: btoa(String.fromCharCode(...bytes)) },
+    HiveConfig.instance.accountKey,
+  );
+  db.close();
+}
+
+export class FakeConnection extends ConnectionStatus {
+  connected = true;
+
+  async isConnected(): Promise<boolean> {
+    return this.connected;
+  }
+}
+
+/** The device side of Google sign-in: answers with the next scripted outcome. */
+export class FakeGoogleSignIn extends GoogleSignInService {
+  next: () => Promise<string> = async () => 'fake-id-token:ahmed@dorvela.test';
+
+  signIn(): Promise<string> {
+    return this.next();
+  }
+
+  async signOut(): Promise<void> {}
+
+  as(email: string): void {
+    this.next = async () => `fake-id-token:${email}`;
+  }
+
+  cancels(): void {
+    this.next = async () => {
+      throw new GoogleSignInCancelled();
+    };
+  }
+}
+
+export class FakePushTokens extends PushTokenSource {
+  token = 'push-token-1';
+  readonly deleted = vi.fn();
+
+  async getNotificationToken(): Promise<string> {
+    return this.token;
+  }
+
+  async deleteNotificationToken(): Promise<void> {
+    this.deleted();
+  }
+}
+
+export interface AccountBed {
+  box: HiveBox;
+  storage: HiveStorage;
+  account: AccountEntity;
+  connection: FakeConnection;
+  google: FakeGoogleSignIn;
+  push: FakePushTokens;
+}
+
+/**
+ * The account feature over a real box, the real HTTP client and the stand-in backend, with the
+ * platform parts faked. The box is opened afresh, so records stored before are read back.
+ */
+export async function setUpAccountFeature(): Promise<AccountBed> {
+  const sl = DIConfig.instance;
+  const box = await openBox();
+  const storage = new HiveStorage(box);
+  const account = new AccountEntity();
+  const connection = new FakeConnection();
+  const google = new FakeGoogleSignIn();
+  const push = new FakePushTokens();
+  sl.registerSingleton(AccountEntity, account);
+  sl.registerSingleton(StorageRepository, storage);
+  sl.registerSingleton(ConnectionStatus, connection);
+  sl.registerSingleton(
+    ApiConsumer,
+    new DioConsumer(axios.create(), new AppInterceptors(), 'https://api.dorvela.test'),
+  );
+  sl.registerSingleton(GoogleSignInService, google);
+  sl.registerSingleton(PushTokenSource, push);
+  initAccountFeature();
+  return { box, storage, account, connection, google, push };
+}
+
+/** Undoes everything the bed and the test did. */
+export async function tearDownAccountFeature(bed?: AccountBed): Promise<void> {
+  await bed?.box.close();
+  DIConfig.instance.reset();
+  SessionExpiry.reset();
+  SessionResets.clear();
+  await deleteDB(BOX);
+  AppConfig.reset();
+}
+
+/** Lets every pending request, handler and box write finish. */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+}

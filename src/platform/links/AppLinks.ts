@@ -1,0 +1,28 @@
+import { Capacitor } from '@capacitor/core';
+import { CapacitorAppLinks } from './CapacitorAppLinks';
+import { WebAppLinks } from './WebAppLinks';
+
+export type AppLinkListener = (url: string) => void;
+export type AppLinkErrorListener = (error: unknown) => void;
+
+/** Links that open the app: the one it was launched with, and those that reach it while it runs. */
+export abstract class AppLinks {
+  private static current: AppLinks | undefined;
+
+  /** The link that launched the app, or `undefined`. */
+  abstract getLaunchUrl(): Promise<string | undefined>;
+
+  /** Calls `listener` with every link that reaches the running app; returns the function that stops it. */
+  abstract onUrl(listener: AppLinkListener, onError?: AppLinkErrorListener): () => void;
+
+  /** The implementation for this platform, built on first use; tests may replace it. */
+  static get instance(): AppLinks {
+    AppLinks.current ??= Capacitor.isNativePlatform() ? new CapacitorAppLinks() : new WebAppLinks();
+    return AppLinks.current;
+  }
+
+  /** Replaces the implementation; `undefined` goes back to the platform's own. */
+  static set instance(links: AppLinks | undefined) {
+    AppLinks.current = links;
+  }
+}
