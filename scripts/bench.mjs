@@ -43,7 +43,8 @@ function firstScreenSizes(outDir) {
     for (const imp of chunk.imports ?? []) walk(imp);
   };
   walk(entryKey);
-  const gz = (files) => [...files].reduce((sum, f) => sum + gzipSync(readFileSync(join(outDir, f))).length, 0);
+  const gz = (files) =>
+    [...files].reduce((sum, f) => sum + gzipSync(readFileSync(join(outDir, f))).length, 0);
   return { js: gz(js), css: gz(css), jsFiles: js.size, cssFiles: css.size };
 }
 
@@ -80,7 +81,19 @@ build(['--mode', 'demo', '--outDir', 'dist-demo']);
 
 const server = spawn(
   'npx',
-  ['vite', 'preview', '--mode', 'demo', '--outDir', 'dist-demo', '--host', '127.0.0.1', '--port', String(PORT), '--strictPort'],
+  [
+    'vite',
+    'preview',
+    '--mode',
+    'demo',
+    '--outDir',
+    'dist-demo',
+    '--host',
+    '127.0.0.1',
+    '--port',
+    String(PORT),
+    '--strictPort',
+  ],
   { stdio: 'ignore', detached: true },
 );
 const base = `http://127.0.0.1:${PORT}`;
@@ -89,7 +102,14 @@ try {
   await waitForServer(base);
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
   for (let i = 0; i < RUNS + 1; i++) {
     // A fresh context each run: no cache, no stored flags, as on a first visit.
@@ -119,5 +139,9 @@ const ms = (v) => (Number.isNaN(v) ? 'n/a' : `${v.toFixed(0)} ms`);
 console.log('\nPerformance figures');
 console.log(`first screen JavaScript (gzip): ${kb(sizes.js)} in ${sizes.jsFiles} file(s)`);
 console.log(`first screen CSS (gzip):        ${kb(sizes.css)} in ${sizes.cssFiles} file(s)`);
-console.log(`navigation to root first render (median of ${RUNS}): ${ms(median(marks.root.filter((v) => !Number.isNaN(v))))}`);
-console.log(`navigation to home first paint (median of ${RUNS}):  ${ms(median(marks.home.filter((v) => !Number.isNaN(v))))}`);
+console.log(
+  `navigation to root first render (median of ${RUNS}): ${ms(median(marks.root.filter((v) => !Number.isNaN(v))))}`,
+);
+console.log(
+  `navigation to home first paint (median of ${RUNS}):  ${ms(median(marks.home.filter((v) => !Number.isNaN(v))))}`,
+);

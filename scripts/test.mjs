@@ -28,7 +28,8 @@ function step(label, cmd, args) {
 
 step('type check', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
 step('lint', 'npx', ['biome', 'check', '.']);
-if (existsSync('scripts/gen-icons.mjs')) step('icons up to date', 'node', ['scripts/gen-icons.mjs', '--check']);
+if (existsSync('scripts/gen-icons.mjs'))
+  step('icons up to date', 'node', ['scripts/gen-icons.mjs', '--check']);
 
 rmSync('test-results/unit-report.json', { force: true });
 run('unit and integration tests', 'npx', [
@@ -47,7 +48,9 @@ if (existsSync('test-results/unit-report.json')) {
   failed += 1;
 }
 
-if (run('demo build', 'npx', ['vite', 'build', '--mode', 'demo', '--outDir', 'dist-demo', '--logLevel', 'warn'])) {
+if (
+  run('demo build', 'npx', ['vite', 'build', '--mode', 'demo', '--outDir', 'dist-demo', '--logLevel', 'warn'])
+) {
   rmSync('test-results/e2e-report.json', { force: true });
   run('end-to-end journeys', 'npx', ['playwright', 'test']);
   if (existsSync('test-results/e2e-report.json')) {

@@ -5,6 +5,14 @@ import { DorvelaApp } from './app/DorvelaApp';
 import { AppBlocObserver } from './config/AppBlocObserver';
 import { AppConfig } from './config/AppConfig';
 import { DIConfig } from './config/DIConfig';
+import { AppNavigation } from './core/routes/AppNavigation';
+import { HandlingDeepLinkRoutes } from './core/routes/HandlingDeepLinkRoutes';
+import { CountryService } from './core/services/country/CountryService';
+import { SessionExpiry } from './core/services/api/SessionExpiry';
+import { standardSystemBarStyle } from './core/themes/AppLightTheme';
+import { Orientation } from './platform/orientation/Orientation';
+import { SystemBars } from './platform/systembars/SystemBars';
+import { showAuthSheet } from './features/account/presentation/widgets/showAuthSheet';
 import { runWithSentry } from './config/runWithSentry';
 import { registerArabicRelativeTime } from './core/utils/relativeTime';
 
@@ -25,9 +33,22 @@ async function _bootstrap(): Promise<void> {
   await AppConfig.load();
   await DeviceInfoManager.instance.initialize();
   await DIConfig.init();
+  // A failing country detection never keeps the app from starting.
+  try {
+    await CountryService.instance.init();
+  } catch (e) {
+    console.warn('CountryService: start-up restore failed', e);
+  }
+
+  // Every 401 signs out locally (the interceptor) and opens one sign-in sheet in place.
+  AppNavigation.showAuthSheet = () => showAuthSheet();
+  SessionExpiry.setHandler(() => AppNavigation.promptAuthInPlace());
 
   setBlocObserver(new AppBlocObserver());
+  HandlingDeepLinkRoutes.initAppLinks();
   registerArabicRelativeTime();
+  await Orientation.instance.lockPortrait();
+  await SystemBars.instance.setStyle(standardSystemBarStyle);
 
   createRoot(document.getElementById('root')!).render(<DorvelaApp />);
 }

@@ -1,17 +1,95 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
+import { BlocProvider, useBlocListener } from '@/basekit/src/state';
+import { DIConfig } from '@/config/DIConfig';
+import { AppNavigation } from '@/core/routes/AppNavigation';
+import { Navigator } from '@/core/routes/navigator/Navigator';
+import { AnalyticsObserver } from '@/core/services/analytics/AnalyticsObserver';
+import { AppTheme } from '@/core/themes/AppTheme';
+import { AppOverlays } from '@/core/widgets/app_alert/AppOverlays';
+import { AppOverlayHost } from '@/core/widgets/app_alert/AppOverlayHost';
+import { AuthBloc } from '@/features/account/presentation/bloc/AuthBloc';
+import {
+  AuthAuthenticatedState,
+  type AuthState,
+  AuthUnauthenticatedState,
+} from '@/features/account/presentation/bloc/AuthState';
+import { checkForAppUpdate } from '@/features/app_update/checkForAppUpdate';
+import { OptionalUpdateSheet } from '@/features/app_update/presentation/widgets/OptionalUpdateSheet';
+import { AuthSheets } from '@/features/account/presentation/widgets/AuthSheets';
+import { SignInSheetHost } from '@/features/account/presentation/widgets/SignInSheetHost';
+import { CityCubit } from '@/features/cities/presentation/bloc/CityCubit';
+import { ModalSheetHost, ModalSheets } from '@/features/cities/presentation/widgets/ModalSheets';
+import { SystemBars } from '@/platform/systembars/SystemBars';
 import { ErrorBoundary } from './ErrorScreen';
 import styles from './DorvelaApp.module.css';
 
-/** The root of the interface. */
+// Back presses close what lies above the pages first: kit sheets, city sheets, sign-in sheets.
+const interceptBack = () =>
+  AppOverlays.instance.handleBack() ||
+  ModalSheets.instance.handleBack() ||
+  AuthSheets.instance.handleBack() ||
+  OptionalUpdateSheet.handleBack();
+
+function createCityCubit(): CityCubit {
+  const cubit = new CityCubit();
+  void cubit.init();
+  return cubit;
+}
+
+/** The root of the interface: app-wide holders, theme, locale and direction, the navigator. */
 export function DorvelaApp() {
+  const [authBloc] = useState(() => DIConfig.instance.get(AuthBloc));
+  const [cityCubit] = useState(createCityCubit);
+  const [observers] = useState(() => [new AnalyticsObserver()]);
+
   useEffect(() => {
     performance.mark('root-first-render');
+    let mounted = true;
+    // After the first frame, once per process start.
+    requestAnimationFrame(() =>
+      setTimeout(() => void checkForAppUpdate(AppNavigation.navigationKey, () => mounted), 0),
+    );
+    return () => {
+      mounted = false;
+    };
   }, []);
+
   return (
-    <div className={styles.app} dir="rtl" lang="ar" data-app-root>
-      <ErrorBoundary>
-        <main className={styles.page}>دورفيلا</main>
-      </ErrorBoundary>
-    </div>
+    <AppTheme
+      applySystemBars={(style) => void SystemBars.instance.setStyle(style)}
+      builder={() => (
+        <BlocProvider value={authBloc}>
+          <BlocProvider value={cityCubit}>
+            <SignInListener authBloc={authBloc} cityCubit={cityCubit} />
+            <div className={styles.app} dir="rtl" lang="ar" data-app-root>
+              <ErrorBoundary>
+                <Navigator
+                  navigatorKey={AppNavigation.navigationKey}
+                  generate={AppNavigation.generate}
+                  initialRoute="/"
+                  observers={observers}
+                  interceptBack={interceptBack}
+                />
+              </ErrorBoundary>
+              <ModalSheetHost />
+              <SignInSheetHost />
+              <AppOverlayHost />
+            </div>
+          </BlocProvider>
+        </BlocProvider>
+      )}
+    />
   );
+}
+
+/** Reacts to sign-in and sign-out; the state current at mount is not replayed. */
+function SignInListener({ authBloc, cityCubit }: { authBloc: AuthBloc; cityCubit: CityCubit }) {
+  useBlocListener<AuthState>(authBloc, (state) => {
+    if (state instanceof AuthAuthenticatedState) {
+      cityCubit.adoptUserCityIfUnset(state.user.city, state.user.cityName);
+    } else if (state instanceof AuthUnauthenticatedState) {
+      // The chosen city stays; the user's data holders were reset by the sign-out itself.
+    }
+  });
+  return null;
 }

@@ -1,2 +1,32 @@
-/** Registers the cities feature's services; it has none in this build yet. */
-export function initCitiesFeature(): void {}
+import { ConnectionStatus } from '@/basekit/src/network/ConnectionStatus';
+import { DIConfig } from '@/config/DIConfig';
+import { ApiConsumer } from '@/core/services/api/ApiConsumer';
+import { StorageRepository } from '@/core/services/storage/StorageRepository';
+import { CitiesLocalDataSource, CitiesLocalDataSourceImpl } from './data/datasources/CitiesLocalDataSource';
+import {
+  CitiesRemoteDataSource,
+  CitiesRemoteDataSourceImpl,
+} from './data/datasources/CitiesRemoteDataSource';
+import { CitiesRepositoryImpl } from './data/repositories/CitiesRepositoryImpl';
+import { CitiesRepository } from './domain/repositories/CitiesRepository';
+import { GetCitiesUseCase } from './domain/usecases/GetCitiesUseCase';
+
+/** Registers the cities feature's services, each built on first use and kept. */
+export function initCitiesFeature(): void {
+  const sl = DIConfig.instance;
+  sl.registerLazySingleton(
+    CitiesLocalDataSource,
+    () => new CitiesLocalDataSourceImpl(sl.get(StorageRepository)),
+  );
+  sl.registerLazySingleton(CitiesRemoteDataSource, () => new CitiesRemoteDataSourceImpl(sl.get(ApiConsumer)));
+  sl.registerLazySingleton(
+    CitiesRepository,
+    () =>
+      new CitiesRepositoryImpl(
+        sl.get(CitiesRemoteDataSource),
+        sl.get(CitiesLocalDataSource),
+        sl.get(ConnectionStatus),
+      ),
+  );
+  sl.registerLazySingleton(GetCitiesUseCase, () => new GetCitiesUseCase(sl.get(CitiesRepository)));
+}

@@ -1,0 +1,76 @@
+import { type PointerEvent, Suspense, useRef, useState } from 'react';
+import { type Key, Tab, TabList, TabPanel, Tabs } from 'react-aria-components';
+import { routeTable } from '@/core/routes/routeTable';
+import { CustomAppBar } from '@/core/widgets/layout/CustomAppBar';
+import { MissingScreenPage } from '@/features/misc/MissingScreenPage';
+import styles from './RequestsHubScreen.module.css';
+
+export type RequestsHubScreenProps = {
+  /** The tab shown first: 0 property requests, 1 service requests. */
+  tab: number;
+};
+
+/** The two lists, shown embedded (without their own app bars). */
+const tabs = [
+  { id: 'requests', label: 'طلبات عقارية', route: '/requests', props: { mine: false, embedded: true } },
+  { id: 'jobs', label: 'طلبات خدمات', route: '/jobs', props: { embedded: true } },
+] as const;
+
+// A horizontal swipe longer than this switches the tab.
+const SWIPE_PX = 60;
+
+/** A list screen as the route table draws it, or the missing-screen page until that screen exists. */
+function TabContent({ route, props }: { route: string; props: Record<string, unknown> }) {
+  const row = Object.hasOwn(routeTable, route) ? routeTable[route] : undefined;
+  if (!row?.render) return <MissingScreenPage name={route} />;
+  return <Suspense fallback={null}>{row.render(props)}</Suspense>;
+}
+
+/** The requests hub: property requests and service requests side by side in two tabs. */
+export function RequestsHubScreen({ tab }: RequestsHubScreenProps) {
+  // Any other number falls back to the nearest tab.
+  const first = tabs[Math.min(tabs.length - 1, Math.max(0, Math.trunc(tab) || 0))].id;
+  const [selected, setSelected] = useState<Key>(first);
+  const start = useRef<{ x: number; y: number; id: number } | null>(null);
+
+  const onPointerDown = (e: PointerEvent) => {
+    start.current = { x: e.clientX, y: e.clientY, id: e.pointerId };
+  };
+  const onPointerUp = (e: PointerEvent<HTMLDivElement>) => {
+    const from = start.current;
+    start.current = null;
+    if (!from || from.id !== e.pointerId) return;
+    const dx = e.clientX - from.x;
+    if (Math.abs(dx) < SWIPE_PX || Math.abs(dx) < Math.abs(e.clientY - from.y)) return;
+    const rtl = (e.currentTarget.closest('[dir]')?.getAttribute('dir') ?? document.dir) === 'rtl';
+    // In right-to-left text the second tab lies to the left: a swipe towards the right reaches it.
+    const forward = rtl ? dx > 0 : dx < 0;
+    const index = tabs.findIndex((t) => t.id === selected);
+    const next = Math.min(tabs.length - 1, Math.max(0, index + (forward ? 1 : -1)));
+    setSelected(tabs[next].id);
+  };
+
+  return (
+    <div className={styles.screen}>
+      <div className={styles.top}>
+        <CustomAppBar title="الطلبات" />
+      </div>
+      <Tabs className={styles.tabs} selectedKey={selected} onSelectionChange={setSelected}>
+        <TabList className={styles.tabList} aria-label="الطلبات">
+          {tabs.map((t) => (
+            <Tab key={t.id} id={t.id} className={styles.tab}>
+              {t.label}
+            </Tab>
+          ))}
+        </TabList>
+        <div className={styles.panels} onPointerDown={onPointerDown} onPointerUp={onPointerUp}>
+          {tabs.map((t) => (
+            <TabPanel key={t.id} id={t.id} className={styles.panel} shouldForceMount>
+              <TabContent route={t.route} props={t.props} />
+            </TabPanel>
+          ))}
+        </div>
+      </Tabs>
+    </div>
+  );
+}

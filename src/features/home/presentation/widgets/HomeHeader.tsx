@@ -1,0 +1,114 @@
+import { useBlocSelector } from '@/basekit/src/state';
+import { DIConfig } from '@/config/DIConfig';
+import { useNavigator } from '@/core/routes/navigator/Navigator';
+import { requireAuth } from '@/core/routes/requireAuth';
+import { CountryService } from '@/core/services/country/CountryService';
+import { AppIcon } from '@/core/themes/AppIcon';
+import { CustomInkWell } from '@/core/widgets/buttons/CustomInkWell';
+import { AuthBloc } from '@/features/account/presentation/bloc/AuthBloc';
+import { AuthAuthenticatedState, type AuthState } from '@/features/account/presentation/bloc/AuthState';
+import { CityCubit } from '@/features/cities/presentation/bloc/CityCubit';
+import type { CityState } from '@/features/cities/presentation/bloc/CityState';
+import { showCityPicker } from '@/features/cities/presentation/widgets/CityPickerSheet';
+import { showCountryPicker } from '@/features/cities/presentation/widgets/CountryPickerSheet';
+import { useOptionalBloc } from '../useOptionalBloc';
+import styles from './HomeHeader.module.css';
+
+function logFailure(what: string) {
+  return (error: unknown) => console.warn(`HomeHeader: ${what} failed: ${String(error)}`);
+}
+
+/** The city pill of the header. */
+export function CityButton({ label, onTap }: { label: string; onTap?: () => void }) {
+  return (
+    <CustomInkWell className={styles.cityButton} onTap={onTap} isDisabled={!onTap}>
+      <AppIcon icon="solar:map-point-linear" size={14} color="#FFFFFF" />
+      <span className={styles.cityLabel}>{label}</span>
+      <AppIcon icon="solar:alt-arrow-down-linear" size={12} color="#FFFFFF" />
+    </CustomInkWell>
+  );
+}
+
+const selectedCity = (state: CityState) => state.selectedCity;
+
+/** Country and city buttons, redrawn on every change of the chosen city. */
+function PlaceButtons({ cubit }: { cubit: CityCubit }) {
+  const city = useBlocSelector(cubit, selectedCity, Object.is);
+  const countries = CountryService.instance;
+  return (
+    <>
+      {countries.results.length > 1 && (
+        <CustomInkWell
+          className={styles.countryButton}
+          aria-label="تغيير الدولة"
+          onTap={() => void showCountryPicker(cubit).catch(logFailure('country picker'))}
+        >
+          <span title="تغيير الدولة" aria-hidden="true">
+            {countries.country?.flagEmoji || '🌍'}
+          </span>
+        </CustomInkWell>
+      )}
+      <CityButton
+        label={city?.nameAr ?? 'اختر مدينة'}
+        onTap={() => void showCityPicker(cubit).catch(logFailure('city picker'))}
+      />
+    </>
+  );
+}
+
+const fullNameOf = (state: AuthState) =>
+  state instanceof AuthAuthenticatedState ? state.user.fullName : undefined;
+
+function SignedInGreeting({ auth }: { auth: AuthBloc }) {
+  const name = useBlocSelector(auth, fullNameOf);
+  return <Greeting name={name} />;
+}
+
+function Greeting({ name }: { name: string | undefined }) {
+  return <p className={styles.greeting}>{'مرحباً ' + (name ?? 'زائر') + ' 👋'}</p>;
+}
+
+/** The header's content: brand, place, chat and notification buttons, the greeting and the tagline. */
+export function HomeHeader() {
+  const nav = useNavigator();
+  const cityCubit = useOptionalBloc(CityCubit);
+  const locator = DIConfig.instance;
+  const auth = locator.isRegistered(AuthBloc) ? locator.get(AuthBloc) : undefined;
+
+  return (
+    <div className={styles.content}>
+      <div className={styles.row}>
+        <AppIcon icon="solar:home-smile-bold" size={28} color="#FFFFFF" />
+        <h1 className={styles.brand}>دورفيلا</h1>
+        <div className={styles.actions}>
+          {/* Without the app-wide city holder the pill shows but opens nothing. */}
+          {cityCubit ? <PlaceButtons cubit={cityCubit} /> : <CityButton label="اختر مدينة" />}
+          <CustomInkWell
+            className={styles.iconButton}
+            aria-label="المحادثات"
+            onTap={() => {
+              if (requireAuth()) void nav.pushNamed('/conversations');
+            }}
+          >
+            <span title="المحادثات" className={styles.iconBox}>
+              <AppIcon icon="solar:chat-round-dots-linear" size={24} color="#FFFFFF" />
+            </span>
+          </CustomInkWell>
+          <CustomInkWell
+            className={styles.iconButton}
+            aria-label="الإشعارات"
+            onTap={() => {
+              if (requireAuth()) void nav.pushNamed('/notifications');
+            }}
+          >
+            <span title="الإشعارات" className={styles.iconBox}>
+              <AppIcon icon="solar:bell-linear" size={24} color="#FFFFFF" />
+            </span>
+          </CustomInkWell>
+        </div>
+      </div>
+      {auth ? <SignedInGreeting auth={auth} /> : <Greeting name={undefined} />}
+      <p className={styles.tagline}>ابحث عن مسكنك المثالي</p>
+    </div>
+  );
+}

@@ -1,0 +1,79 @@
+import { useEffect, useState } from 'react';
+import { useBloc, useBlocListener } from '@/basekit/src/state';
+import { DIConfig } from '@/config/DIConfig';
+import { afterNextFrame } from '@/core/routes/afterNextFrame';
+import { useNavigator } from '@/core/routes/navigator/Navigator';
+import { removeAll } from '@/core/routes/navigator/NavigatorState';
+import { standardSystemBarStyle } from '@/core/themes/AppLightTheme';
+import { useMaybeAppTheme } from '@/core/themes/AppTheme';
+import { AuthBloc } from '@/features/account/presentation/bloc/AuthBloc';
+import { NativeSplash } from '@/platform/splash/NativeSplash';
+import { type BarStyle, SystemBars } from '@/platform/systembars/SystemBars';
+import { SplashCubit } from '../bloc/SplashCubit';
+import { AnimatedBrandLogo } from '../widgets/AnimatedBrandLogo';
+import { SplashNightSky } from '../widgets/SplashNightSky';
+import { SplashFlow } from './SplashFlow';
+import styles from './SplashScreen.module.css';
+
+/** Light icons on transparent bars over the night sky. */
+export const splashSystemBarStyle: BarStyle = Object.freeze({
+  statusBarColor: 'transparent',
+  statusBarIcons: 'light',
+  navigationBarColor: 'transparent',
+  navigationBarDividerColor: 'transparent',
+  navigationBarIcons: 'light',
+});
+
+/** The logo's run, its still end included; the earliest navigation happens then. */
+export const SPLASH_LOGO_MS = 3400;
+
+function logFailure(what: string) {
+  return (error: unknown) => console.warn(`SplashScreen: ${what} failed: ${String(error)}`);
+}
+
+/**
+ * The first route: the animated mark over the night sky while the session check settles, then
+ * the home screen or, for a first-time visitor, the introduction.
+ */
+export function SplashScreen() {
+  const cubit = useBloc(SplashCubit);
+  const nav = useNavigator();
+  const theme = useMaybeAppTheme();
+  const [flow] = useState(
+    () =>
+      new SplashFlow({
+        cubit,
+        auth: DIConfig.instance.get(AuthBloc),
+        replaceStackWith: (route) => void nav.pushNamedAndRemoveUntil(route, removeAll),
+        removeNativeSplash: () => void NativeSplash.instance.hide().catch(logFailure('splash removal')),
+        applySplashSystemUi: () => {
+          const bars = SystemBars.instance;
+          bars
+            .setMode('edgeToEdge')
+            .then(() => bars.setStyle(splashSystemBarStyle))
+            .catch(logFailure('bar style'));
+        },
+        restoreThemeSystemUi: () => {
+          SystemBars.instance.setMode('manual').catch(logFailure('bar mode'));
+          if (theme) theme.updateSystemUiOverlayStyle();
+          else SystemBars.instance.setStyle(standardSystemBarStyle).catch(logFailure('bar style'));
+        },
+        afterFirstFrame: (action) => void afterNextFrame().then(action),
+      }),
+  );
+
+  useBlocListener(cubit, (state) => flow.listener(state));
+
+  useEffect(() => {
+    flow.start();
+    return () => flow.dispose();
+  }, [flow]);
+
+  return (
+    <div className={styles.screen}>
+      <SplashNightSky>
+        <AnimatedBrandLogo size={132} duration={SPLASH_LOGO_MS} onCompleted={flow.onLogoAnimationCompleted} />
+      </SplashNightSky>
+    </div>
+  );
+}

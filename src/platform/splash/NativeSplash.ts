@@ -1,0 +1,27 @@
+import { Capacitor } from '@capacitor/core';
+import { CapacitorNativeSplash } from './CapacitorNativeSplash';
+import { WebNativeSplash } from './WebNativeSplash';
+
+/**
+ * The splash picture the phone shows while the app starts. It is kept on screen until the app's
+ * own splash takes over and removes it.
+ */
+export abstract class NativeSplash {
+  private static current: NativeSplash | undefined;
+
+  /** Removes the kept splash; a second call does nothing. Never throws. */
+  abstract hide(): Promise<void>;
+
+  /** The implementation for this platform, built on first use; tests may replace it. */
+  static get instance(): NativeSplash {
+    NativeSplash.current ??= Capacitor.isNativePlatform()
+      ? new CapacitorNativeSplash()
+      : new WebNativeSplash();
+    return NativeSplash.current;
+  }
+
+  /** Replaces the implementation; `undefined` goes back to the platform's own. */
+  static set instance(splash: NativeSplash | undefined) {
+    NativeSplash.current = splash;
+  }
+}
