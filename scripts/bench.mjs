@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // Performance figures: the gzipped JavaScript and CSS the first screen loads (production
 // build), and the time from navigation to the root's first render and to the home screen's
-// first paint in headless Chromium (demo build on the stand-in backend, median of 5 runs).
+// first paint in headless Chromium (demo build on the stand-in backend, median of 5 runs;
+// the root on a first visit, home on a returning one, since a first visit ends on onboarding).
 import { execSync, spawn, spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -9,7 +10,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 
 const RUNS = 5;
-const PORT = 4190;
+const PORT = Number(process.env.BENCH_PORT ?? 4185);
 
 function envFromFile(file) {
   const env = {};
@@ -65,8 +66,9 @@ async function waitForServer(url) {
     try {
       const res = await fetch(url);
       if (res.ok) return;
-    } catch {
-      // not up yet
+      if (i === 99) console.error('bench: server answered', res.status);
+    } catch (e) {
+      if (i === 99) console.error('bench: server not reachable:', e.cause ?? e);
     }
     await new Promise((r) => setTimeout(r, 200));
   }
@@ -75,9 +77,9 @@ async function waitForServer(url) {
 
 const kb = (n) => `${(n / 1024).toFixed(1)} KiB`;
 
-build(['--outDir', 'dist-bench', '--manifest'], envFromFile('.env.demo'));
+if (!process.env.BENCH_SKIP_BUILD) build(['--outDir', 'dist-bench', '--manifest'], envFromFile('.env.demo'));
 const sizes = firstScreenSizes('dist-bench');
-build(['--mode', 'demo', '--outDir', 'dist-demo']);
+if (!process.env.BENCH_SKIP_BUILD) build(['--mode', 'demo', '--outDir', 'dist-bench-demo']);
 
 const server = spawn(
   'npx',
@@ -87,14 +89,15 @@ const server = spawn(
     '--mode',
     'demo',
     '--outDir',
-    'dist-demo',
+    'dist-bench-demo',
     '--host',
     '127.0.0.1',
     '--port',
     String(PORT),
     '--strictPort',
+    '--bypass-lock',
   ],
-  { stdio: 'ignore', detached: true },
+  { stdio: ['ignore', 'ignore', 'inherit'], detached: true },
 );
 const base = `http://127.0.0.1:${PORT}`;
 const marks = { root: [], home: [] };
@@ -111,18 +114,24 @@ try {
       '--disable-sync',
     ],
   });
+  const read = (page, name) =>
+    page
+      .waitForFunction((n) => performance.getEntriesByName(n).length > 0, name, { timeout: 20_000 })
+      .then(() => page.evaluate((n) => performance.getEntriesByName(n)[0].startTime, name))
+      .catch(() => Number.NaN);
   for (let i = 0; i < RUNS + 1; i++) {
-    // A fresh context each run: no cache, no stored flags, as on a first visit.
+    // A fresh context each run: no cache and no stored flags, as on a first visit.
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ar' });
-    const page = await context.newPage();
-    await page.goto(base);
-    const read = (name) =>
-      page
-        .waitForFunction((n) => performance.getEntriesByName(n).length > 0, name, { timeout: 20_000 })
-        .then(() => page.evaluate((n) => performance.getEntriesByName(n)[0].startTime, name))
-        .catch(() => Number.NaN);
-    const root = await read('root-first-render');
-    const home = await read('home-first-paint');
+    const first = await context.newPage();
+    await first.goto(base);
+    const root = await read(first, 'root-first-render');
+    // The first visit ends on onboarding; skip it so the returning visit opens home.
+    await first.getByRole('button', { name: 'تخطّي' }).click({ timeout: 20_000 });
+    await read(first, 'home-first-paint');
+    await first.close();
+    const again = await context.newPage();
+    await again.goto(base);
+    const home = await read(again, 'home-first-paint');
     if (i > 0) {
       // The first run warms the preview server and the service-worker install.
       marks.root.push(root);
@@ -132,7 +141,11 @@ try {
   }
   await browser.close();
 } finally {
-  process.kill(-server.pid);
+  try {
+    process.kill(-server.pid);
+  } catch {
+    // already gone
+  }
 }
 
 const ms = (v) => (Number.isNaN(v) ? 'n/a' : `${v.toFixed(0)} ms`);
@@ -140,8 +153,8 @@ console.log('\nPerformance figures');
 console.log(`first screen JavaScript (gzip): ${kb(sizes.js)} in ${sizes.jsFiles} file(s)`);
 console.log(`first screen CSS (gzip):        ${kb(sizes.css)} in ${sizes.cssFiles} file(s)`);
 console.log(
-  `navigation to root first render (median of ${RUNS}): ${ms(median(marks.root.filter((v) => !Number.isNaN(v))))}`,
+  `navigation to root first render, first visit (median of ${RUNS}): ${ms(median(marks.root.filter((v) => !Number.isNaN(v))))}`,
 );
 console.log(
-  `navigation to home first paint (median of ${RUNS}):  ${ms(median(marks.home.filter((v) => !Number.isNaN(v))))}`,
+  `navigation to home first paint, returning visit, after the 3.4 s splash (median of ${RUNS}): ${ms(median(marks.home.filter((v) => !Number.isNaN(v))))}`,
 );
