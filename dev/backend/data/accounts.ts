@@ -148,6 +148,11 @@ let calls: AccountCall[] = [];
 let issued = 0;
 let forced = false;
 
+// In the browser the stand-in lives in the page: keep its users and sessions across
+// reloads, as a real server keeps them, so a stored session stays valid.
+const PAGE_KEY = 'standin:accounts';
+const keepsAcrossReloads = import.meta.env.MODE === 'demo' && typeof window !== 'undefined';
+
 onReset(() => {
   users = seedUsers.map((user) => ({ ...user }));
   verifications = seedVerifications.map((request) => ({ ...request }));
@@ -156,7 +161,30 @@ onReset(() => {
   calls = [];
   issued = 0;
   forced = false;
+  restoreFromPage();
 });
+
+type PageCopy = { users: StandInUser[]; sessions: [string, number][]; issued: number };
+
+function restoreFromPage(): void {
+  if (!keepsAcrossReloads) return;
+  try {
+    const copy = JSON.parse(window.localStorage.getItem(PAGE_KEY) ?? 'null') as PageCopy | null;
+    if (!copy) return;
+    users = copy.users;
+    sessions = new Map(copy.sessions);
+    issued = copy.issued;
+  } catch {
+    window.localStorage.removeItem(PAGE_KEY);
+  }
+}
+
+if (keepsAcrossReloads) {
+  window.addEventListener('pagehide', () => {
+    const copy: PageCopy = { users, sessions: [...sessions], issued };
+    window.localStorage.setItem(PAGE_KEY, JSON.stringify(copy));
+  });
+}
 
 export function userById(id: number): StandInUser | undefined {
   return users.find((user) => user.id === id);

@@ -128,8 +128,9 @@ describe('route table', () => {
     ['/home/', '/home/'],
     ['/nowhere', '/nowhere'],
     ['', ''],
-    // A whole link whose path leads nowhere keeps the whole link as its name.
-    [`https://${domain}/properties/abc/`, `https://${domain}/properties/abc/`],
+    // A whole link is mapped by its path: one that leads nowhere shows that path.
+    [`https://${domain}/properties/abc/`, '/properties/abc/'],
+    ['http://127.0.0.1:4180/nowhere', '/nowhere'],
   ])('opens the missing-screen page for %j', async (name, shown) => {
     const page = await show(name);
     expect(page).toHaveTextContent(missing(shown), { normalizeWhitespace: false });
@@ -184,6 +185,11 @@ describe('route table', () => {
     const route = AppNavigation.resolve({ name, arguments: args });
     expect(route.url).toBe(url);
     expect(route.args).toEqual(resolved);
+  });
+
+  it('opens a route named by the path of a whole link on another host', async () => {
+    render(AppNavigation.generate({ name: 'http://127.0.0.1:4180/requests-hub' }).build());
+    expect(await screen.findByRole('heading')).toHaveTextContent('requests hub tab 0');
   });
 
   it('opens the screen of a whole link and keeps the requested name on the page', async () => {

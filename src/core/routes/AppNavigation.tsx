@@ -45,7 +45,8 @@ export class AppNavigation {
     const requested = settings.name ?? '';
     const query = queryOf(requested);
     if (query.has('resourcePath') && query.has('id')) throw new Error('Invalid route');
-    if (hasScheme.test(requested)) return HandlingDeepLinkRoutes.handleDeepLink(requested);
+    // A whole link (the web app's own address, the public web domain) is mapped by its path.
+    if (hasScheme.test(requested)) return HandlingDeepLinkRoutes.handleDeepLink(pathOf(requested));
     return new DeepLinkRoute(settings.name ?? '/', settings.arguments ?? {});
   }
 
@@ -98,5 +99,13 @@ export class AppNavigation {
     AppNavigation.prompting = false;
     AppNavigation.showAuthSheet = null;
     AppNavigation.navigationKey.current = null;
+  }
+}
+
+function pathOf(link: string): string {
+  try {
+    return new URL(link).pathname;
+  } catch {
+    return link;
   }
 }

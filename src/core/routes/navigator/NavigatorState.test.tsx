@@ -48,6 +48,21 @@ describe('NavigatorState', () => {
     void replaced;
   });
 
+  it('replaces a page and those below it, keeping the pages above', async () => {
+    const seen: string[] = [];
+    const nav = new NavigatorState(generate, [
+      { didReplace: (r, old) => seen.push(`${old?.settings.name} -> ${r.settings.name}`) },
+    ]);
+    nav.reset('/');
+    const splash = nav.current!;
+    nav.pushNamed('/property', { id: 5 });
+    nav.replaceFromBottom(splash, '/home');
+    expect(nav.entries.map((e) => e.route.settings.name)).toEqual(['/home', '/property']);
+    expect(seen).toEqual(['/ -> /home']);
+    nav.replaceFromBottom(splash, '/onboarding');
+    expect(nav.entries.map((e) => e.route.settings.name)).toEqual(['/home', '/property']);
+  });
+
   it('removes pages below a push until the predicate holds', async () => {
     const nav = new NavigatorState(generate);
     nav.reset('/home');

@@ -117,6 +117,24 @@ export class NavigatorState {
     return done;
   }
 
+  /**
+   * Replaces `route` and every page below it with the named page, keeping the pages
+   * above it (a link opened over the splash stays on top of home). Nothing happens when
+   * `route` has already left the stack.
+   */
+  replaceFromBottom(route: AppRoute, name: string, args?: RouteArguments): void {
+    const index = this.stack.findIndex((e) => e.route === route);
+    if (index < 0) return;
+    const fresh = this.generate({ name, arguments: args });
+    const removed = this.stack.slice(0, index + 1);
+    const { entry } = this.entry(fresh);
+    this.stack = [entry, ...this.stack.slice(index + 1)];
+    for (const r of removed) r.complete(undefined);
+    for (const o of this.observers) o.didReplace?.(fresh, route);
+    for (const r of removed.slice(0, -1)) for (const o of this.observers) o.didRemove?.(r.route);
+    this.changed();
+  }
+
   /** Pops the top page with `result`; the last page is never popped. */
   pop(result?: unknown): boolean {
     if (!this.canPop()) return false;

@@ -2,8 +2,7 @@ import { useEffect, useState } from 'react';
 import { useBloc, useBlocListener } from '@/basekit/src/state';
 import { DIConfig } from '@/config/DIConfig';
 import { afterNextFrame } from '@/core/routes/afterNextFrame';
-import { useNavigator } from '@/core/routes/navigator/Navigator';
-import { removeAll } from '@/core/routes/navigator/NavigatorState';
+import { useNavigator, useRoute } from '@/core/routes/navigator/Navigator';
 import { standardSystemBarStyle } from '@/core/themes/AppLightTheme';
 import { useMaybeAppTheme } from '@/core/themes/AppTheme';
 import { AuthBloc } from '@/features/account/presentation/bloc/AuthBloc';
@@ -38,13 +37,15 @@ function logFailure(what: string) {
 export function SplashScreen() {
   const cubit = useBloc(SplashCubit);
   const nav = useNavigator();
+  const ownRoute = useRoute().route;
   const theme = useMaybeAppTheme();
   const [flow] = useState(
     () =>
       new SplashFlow({
         cubit,
         auth: DIConfig.instance.get(AuthBloc),
-        replaceStackWith: (route) => void nav.pushNamedAndRemoveUntil(route, removeAll),
+        // Pages opened over the splash meanwhile (a launch link) stay on top.
+        replaceStackWith: (route) => nav.replaceFromBottom(ownRoute, route),
         removeNativeSplash: () => void NativeSplash.instance.hide().catch(logFailure('splash removal')),
         applySplashSystemUi: () => {
           const bars = SystemBars.instance;
