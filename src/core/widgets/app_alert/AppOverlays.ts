@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { OverlayStack } from './OverlayStack';
 
 /** What the confirmation sheet shows. */
 export type ModalLayout = {
@@ -33,43 +34,16 @@ export type NotificationOverlay = {
 };
 export type Overlay = SheetOverlay | LoadingOverlay | NotificationOverlay;
 
-type Listener = () => void;
 type Pending<T> = { id: number; promise: Promise<T>; resolve: (value: T) => void };
 
 /**
  * The stack of sheets and dialogs drawn by `AppOverlayHost`. It lives outside React so state holders
  * and interceptors can open and close overlays; opened before the host mounts, they appear once it does.
  */
-export class AppOverlays {
-  private stack: readonly Overlay[] = [];
+export class AppOverlays extends OverlayStack<Overlay> {
   private nextId = 1;
-  private hosts = 0;
-  private readonly listeners = new Set<Listener>();
 
   static readonly instance = new AppOverlays();
-
-  get entries(): readonly Overlay[] {
-    return this.stack;
-  }
-
-  get hasHost(): boolean {
-    return this.hosts > 0;
-  }
-
-  subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getSnapshot = (): readonly Overlay[] => this.stack;
-
-  /** Called by the host while it is mounted. */
-  attachHost(): () => void {
-    this.hosts += 1;
-    return () => {
-      this.hosts -= 1;
-    };
-  }
 
   openSheet(layout: ModalLayout): Promise<boolean> {
     const { id, promise, resolve } = this.pending<boolean>();
@@ -145,9 +119,5 @@ export class AppOverlays {
     this.stack = next;
     this.changed();
     return true;
-  }
-
-  private changed(): void {
-    for (const l of this.listeners) l();
   }
 }

@@ -6,10 +6,10 @@ import { ApiConsumer } from '@/core/services/api/ApiConsumer';
 import { handleResponse } from '@/core/services/api/handleResponse';
 import { AppColors } from '@/core/themes/AppColors';
 import { AppIcon } from '@/core/themes/AppIcon';
+import { AppBottomSheet, SheetHandle } from '@/core/widgets/app_alert/AppBottomSheet';
 import { CustomButton } from '@/core/widgets/buttons/CustomButton';
 import { CircularProgress } from '@/core/widgets/feedback/CircularProgress';
-import { BottomSheet } from '@/features/cities/presentation/widgets/BottomSheet';
-import { ModalSheets } from '@/features/cities/presentation/widgets/ModalSheets';
+import { ModalSheets, placesSheetFrame } from '@/features/cities/presentation/widgets/ModalSheets';
 import { useFormField } from './AppForm';
 import fieldStyles from './CustomCityField.module.css';
 import styles from './CustomNeighborhoodField.module.css';
@@ -200,16 +200,16 @@ export function NeighborhoodSheet({
   };
 
   return (
-    <BottomSheet
+    <AppBottomSheet
       label="اختر الحيّ"
-      dismissible
       onClose={onClose}
       sizing={{ kind: 'fixed', fraction: 0.75 }}
       avoidKeyboard
       className={styles.sheet}
+      {...placesSheetFrame}
       header={
         <div className={styles.header}>
-          <div className={styles.handle} aria-hidden="true" />
+          <SheetHandle />
           <CustomTextFormField
             value={search}
             onChange={setSearch}
@@ -264,7 +264,7 @@ export function NeighborhoodSheet({
           ))}
         </ul>
       )}
-    </BottomSheet>
+    </AppBottomSheet>
   );
 }
 

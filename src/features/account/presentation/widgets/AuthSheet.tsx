@@ -9,13 +9,12 @@ import { typography } from '@/core/themes/AppTypography';
 import { solarIconForKey } from '@/core/utils/solarIconForKey';
 import { CustomInkWell } from '@/core/widgets/buttons/CustomInkWell';
 import { CustomTextButton } from '@/core/widgets/buttons/CustomTextButton';
+import { AppBottomSheet, SheetHandle } from '@/core/widgets/app_alert/AppBottomSheet';
 import { ActivityIndicator } from '@/core/widgets/feedback/ActivityIndicator';
-import { AppGlass } from '@/core/widgets/glass/AppGlass';
 import { type AuthBloc, authFallbackMessage } from '../bloc/AuthBloc';
 import { AuthGoogleSignInEvent } from '../bloc/AuthEvent';
 import { AuthAuthenticatedState, AuthErrorState, AuthLoadingState } from '../bloc/AuthState';
 import styles from './AuthSheet.module.css';
-import { AuthBottomSheet } from './AuthBottomSheet';
 import { showProfileCompletionSheet } from './showProfileCompletionSheet';
 
 export const AUTH_SHEET_TITLE = 'سجّل الدخول للمتابعة';
@@ -47,51 +46,46 @@ export function AuthSheet({ authBloc, onClose }: AuthSheetProps) {
   });
 
   return (
-    <AuthBottomSheet label={AUTH_SHEET_TITLE} onClose={onClose}>
-      {({ keyboardInset }) => (
-        <AppGlass
-          blur={24}
-          opacity={0.88}
-          showBorder
-          borderRadius={{ topStart: 24, topEnd: 24 }}
-          className={styles.panel}
+    <AppBottomSheet
+      label={AUTH_SHEET_TITLE}
+      onClose={onClose}
+      avoidKeyboard
+      glass={{ opacity: 0.88, border: true }}
+    >
+      <div className={styles.column}>
+        <SheetHandle />
+        <div className={styles.badge} aria-hidden="true">
+          <AppIcon icon={solarIconForKey('home')} size={32} color="#FFFFFF" />
+        </div>
+        <Heading slot="title" className={styles.title} style={typography.textLgSemiBold}>
+          {AUTH_SHEET_TITLE}
+        </Heading>
+        <p className={styles.subtitle} style={typography.textSmRegular}>
+          بحساب Google — بلا كلمة مرور
+        </p>
+        <CustomInkWell
+          className={styles.google}
+          borderRadius={14}
+          aria-label={GOOGLE_BUTTON_TEXT}
+          isPending={loading}
+          onTap={loading ? undefined : () => authBloc.add(new AuthGoogleSignInEvent())}
         >
-          <div className={styles.column} style={{ paddingBlockEnd: keyboardInset }}>
-            <div className={styles.handle} aria-hidden="true" />
-            <div className={styles.badge} aria-hidden="true">
-              <AppIcon icon={solarIconForKey('home')} size={32} color="#FFFFFF" />
-            </div>
-            <Heading slot="title" className={styles.title} style={typography.textLgSemiBold}>
-              {AUTH_SHEET_TITLE}
-            </Heading>
-            <p className={styles.subtitle} style={typography.textSmRegular}>
-              بحساب Google — بلا كلمة مرور
-            </p>
-            <CustomInkWell
-              className={styles.google}
-              borderRadius={14}
-              aria-label={GOOGLE_BUTTON_TEXT}
-              isPending={loading}
-              onTap={loading ? undefined : () => authBloc.add(new AuthGoogleSignInEvent())}
-            >
-              <span className={styles.googleContent} aria-hidden="true">
-                {loading ? (
-                  <ActivityIndicator size={20} color={AppColors.primary} />
-                ) : (
-                  <>
-                    <span className={styles.gMark}>G</span>
-                    <span style={typography.textSmSemiBold}>{GOOGLE_BUTTON_TEXT}</span>
-                  </>
-                )}
-              </span>
-            </CustomInkWell>
-            <div className={styles.later}>
-              <CustomTextButton title="لاحقاً" color={AppColors.textSecondary} onTap={onClose} />
-            </div>
-            <div className={styles.safeArea} />
-          </div>
-        </AppGlass>
-      )}
-    </AuthBottomSheet>
+          <span className={styles.googleContent} aria-hidden="true">
+            {loading ? (
+              <ActivityIndicator size={20} color={AppColors.primary} />
+            ) : (
+              <>
+                <span className={styles.gMark}>G</span>
+                <span style={typography.textSmSemiBold}>{GOOGLE_BUTTON_TEXT}</span>
+              </>
+            )}
+          </span>
+        </CustomInkWell>
+        <div className={styles.later}>
+          <CustomTextButton title="لاحقاً" color={AppColors.textSecondary} onTap={onClose} />
+        </div>
+        <div className={styles.safeArea} />
+      </div>
+    </AppBottomSheet>
   );
 }

@@ -1,3 +1,4 @@
+import { OverlayStack } from '@/core/widgets/app_alert/OverlayStack';
 import type { AuthBloc } from '../bloc/AuthBloc';
 
 export type AuthSheetKind = 'signIn' | 'profileCompletion';
@@ -10,44 +11,16 @@ export type AuthSheetEntry = {
   readonly close: () => void;
 };
 
-type Listener = () => void;
-
 /**
  * The open sign-in and profile-completion sheets, drawn by `SignInSheetHost`. Kept outside React so
  * the guard and the 401 prompt can open them from anywhere; opened before the host mounts, they
  * show once it does.
  */
-export class AuthSheets {
+export class AuthSheets extends OverlayStack<AuthSheetEntry> {
   static readonly instance = new AuthSheets();
 
-  private stack: readonly AuthSheetEntry[] = [];
   private readonly closed = new Map<number, Promise<void>>();
   private nextId = 1;
-  private hosts = 0;
-  private readonly listeners = new Set<Listener>();
-
-  get entries(): readonly AuthSheetEntry[] {
-    return this.stack;
-  }
-
-  get hasHost(): boolean {
-    return this.hosts > 0;
-  }
-
-  subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getSnapshot = (): readonly AuthSheetEntry[] => this.stack;
-
-  /** Called by the host while it is mounted. */
-  attachHost(): () => void {
-    this.hosts += 1;
-    return () => {
-      this.hosts -= 1;
-    };
-  }
 
   /**
    * Opens a sheet and settles when it has closed. A sheet of that kind already open is not doubled:
@@ -85,9 +58,5 @@ export class AuthSheets {
   /** Closes every sheet (tests, and a root that is torn down). */
   closeAll(): void {
     for (const entry of [...this.stack].reverse()) entry.close();
-  }
-
-  private changed(): void {
-    for (const listener of [...this.listeners]) listener();
   }
 }

@@ -4,6 +4,7 @@ import { useBlocListener, useBlocSelector } from '@/basekit/src/state';
 import { showToast } from '@/basekit/src/ui/showToast';
 import { AppColors } from '@/core/themes/AppColors';
 import { typography } from '@/core/themes/AppTypography';
+import { AppBottomSheet, SheetHandle } from '@/core/widgets/app_alert/AppBottomSheet';
 import { CustomButton } from '@/core/widgets/buttons/CustomButton';
 import { CustomInkWell } from '@/core/widgets/buttons/CustomInkWell';
 import { AppForm, useFormValidation } from '@/core/widgets/forms/AppForm';
@@ -14,7 +15,6 @@ import { type CountryCode, defaultPhoneCountry } from '@/core/widgets/forms/phon
 import { type AuthBloc, authFallbackMessage } from '../bloc/AuthBloc';
 import { AuthCompleteProfileEvent } from '../bloc/AuthEvent';
 import { AuthAuthenticatedState, AuthErrorState, AuthLoadingState } from '../bloc/AuthState';
-import { AuthBottomSheet } from './AuthBottomSheet';
 import styles from './ProfileCompletionSheet.module.css';
 
 export const PROFILE_COMPLETION_TITLE = 'أكمل ملفك';
@@ -71,57 +71,53 @@ export function ProfileCompletionSheet({ authBloc, onClose }: ProfileCompletionS
   };
 
   return (
-    <AuthBottomSheet label={PROFILE_COMPLETION_TITLE} onClose={onClose}>
-      {({ keyboardInset }) => (
-        <div className={styles.panel} style={{ paddingBlockEnd: keyboardInset }}>
-          <div className={styles.handle} aria-hidden="true" />
-          <Heading slot="title" className={styles.title} style={typography.textLgSemiBold}>
-            {PROFILE_COMPLETION_TITLE}
-          </Heading>
-          <p className={styles.explanation} style={typography.textSmRegular}>
-            رقم هاتفك ومدينتك يساعدان أصحاب العقارات على التواصل معك — اختياري، يمكنك تخطّيه الآن.
-          </p>
-          <AppForm form={form} onSubmit={save} className={styles.form}>
-            <CustomTextFormField
-              value={fullName}
-              onChange={setFullName}
-              labelText="الاسم الكامل"
-              prefixIcon="solar:user-linear"
-              keyboardType="text"
-              maxLines={1}
-            />
-            <CustomPhoneField
-              // A new field per dial code, so it starts from the chosen country.
-              key={`complete_phone_${country.dialCode}`}
-              value={phone}
-              onChange={setPhone}
-              labelText="رقم الهاتف"
-              initialCountry={country}
-              onCountryChanged={setCountry}
-            />
-            <CustomCityField
-              cityId={city?.id}
-              cityName={city?.name}
-              hintText="اختر مدينتك (اختياري)"
-              onChanged={(id, name) => setCity({ id, name })}
-            />
-          </AppForm>
-          <div className={styles.actions}>
-            <CustomButton title="حفظ" height={52} isLoading={loading} onTap={save} />
-            <CustomInkWell className={styles.later} isDisabled={loading} onTap={onClose}>
-              <span
-                style={{
-                  ...typography.textSmMedium,
-                  color: loading ? AppColors.border : AppColors.textSecondary,
-                }}
-              >
-                لاحقاً
-              </span>
-            </CustomInkWell>
-          </div>
-          <div className={styles.safeArea} />
-        </div>
-      )}
-    </AuthBottomSheet>
+    <AppBottomSheet label={PROFILE_COMPLETION_TITLE} onClose={onClose} avoidKeyboard className={styles.panel}>
+      <SheetHandle />
+      <Heading slot="title" className={styles.title} style={typography.textLgSemiBold}>
+        {PROFILE_COMPLETION_TITLE}
+      </Heading>
+      <p className={styles.explanation} style={typography.textSmRegular}>
+        رقم هاتفك ومدينتك يساعدان أصحاب العقارات على التواصل معك — اختياري، يمكنك تخطّيه الآن.
+      </p>
+      <AppForm form={form} onSubmit={save} className={styles.form}>
+        <CustomTextFormField
+          value={fullName}
+          onChange={setFullName}
+          labelText="الاسم الكامل"
+          prefixIcon="solar:user-linear"
+          keyboardType="text"
+          maxLines={1}
+        />
+        <CustomPhoneField
+          // A new field per dial code, so it starts from the chosen country.
+          key={`complete_phone_${country.dialCode}`}
+          value={phone}
+          onChange={setPhone}
+          labelText="رقم الهاتف"
+          initialCountry={country}
+          onCountryChanged={setCountry}
+        />
+        <CustomCityField
+          cityId={city?.id}
+          cityName={city?.name}
+          hintText="اختر مدينتك (اختياري)"
+          onChanged={(id, name) => setCity({ id, name })}
+        />
+      </AppForm>
+      <div className={styles.actions}>
+        <CustomButton title="حفظ" height={52} isLoading={loading} onTap={save} />
+        <CustomInkWell className={styles.later} isDisabled={loading} onTap={onClose}>
+          <span
+            style={{
+              ...typography.textSmMedium,
+              color: loading ? AppColors.border : AppColors.textSecondary,
+            }}
+          >
+            لاحقاً
+          </span>
+        </CustomInkWell>
+      </div>
+      <div className={styles.safeArea} />
+    </AppBottomSheet>
   );
 }

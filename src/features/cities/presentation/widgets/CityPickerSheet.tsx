@@ -2,13 +2,13 @@ import { useState, useSyncExternalStore } from 'react';
 import { useBlocSelector } from '@/basekit/src/state';
 import { AppColors } from '@/core/themes/AppColors';
 import { AppIcon } from '@/core/themes/AppIcon';
+import { AppBottomSheet, SheetHandle } from '@/core/widgets/app_alert/AppBottomSheet';
 import { ActivityIndicator } from '@/core/widgets/feedback/ActivityIndicator';
 import { CustomTextFormField } from '@/core/widgets/forms/CustomTextFormField';
 import type { CityModel } from '../../data/models/CityModel';
 import type { CityCubit } from '../bloc/CityCubit';
-import { BottomSheet } from './BottomSheet';
 import styles from './CityPickerSheet.module.css';
-import { ModalSheets } from './ModalSheets';
+import { ModalSheets, placesSheetFrame } from './ModalSheets';
 
 /** The cities whose lower-cased Arabic name holds the query (trimmed, lower-cased); all for none. */
 export function filterCities(cities: readonly CityModel[], text: string): readonly CityModel[] {
@@ -47,16 +47,17 @@ export function CityPickerSheet({
   const hasQuery = text.trim() !== '';
 
   return (
-    <BottomSheet
+    <AppBottomSheet
       label="اختر مدينتك"
       dismissible={dismissible}
       onClose={onClose}
       sizing={{ kind: 'draggable', initial: 0.7, min: 0.4, max: 0.95 }}
       avoidKeyboard
-      glass
+      glass={{ opacity: 0.9, tint: AppColors.background }}
+      {...placesSheetFrame}
       header={
         <div className={styles.header}>
-          <div className={styles.handle} aria-hidden="true" />
+          <SheetHandle color="rgba(var(--color-text-primary-rgb), 0.16)" />
           <div className={styles.titleRow}>
             <AppIcon icon="solar:map-point-linear" size={22} color={AppColors.primary} />
             <h2 className={styles.title}>اختر مدينتك</h2>
@@ -103,7 +104,7 @@ export function CityPickerSheet({
           ))}
         </ul>
       )}
-    </BottomSheet>
+    </AppBottomSheet>
   );
 }
 

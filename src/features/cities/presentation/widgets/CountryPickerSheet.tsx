@@ -3,10 +3,10 @@ import { AppColors } from '@/core/themes/AppColors';
 import type { CountryModel } from '@/core/services/country/CountryModel';
 import { CountryService } from '@/core/services/country/CountryService';
 import { AppIcon } from '@/core/themes/AppIcon';
+import { AppBottomSheet, SheetHandle } from '@/core/widgets/app_alert/AppBottomSheet';
 import type { CityCubit } from '../bloc/CityCubit';
-import { BottomSheet } from './BottomSheet';
 import styles from './CountryPickerSheet.module.css';
-import { ModalSheets } from './ModalSheets';
+import { ModalSheets, placesSheetFrame } from './ModalSheets';
 
 export type CountryPickerSheetProps = {
   cubit: CityCubit;
@@ -45,18 +45,17 @@ export function CountryPickerSheet({
   };
 
   return (
-    <BottomSheet
+    <AppBottomSheet
       label="اختر الدولة"
-      dismissible
       onClose={() => {
         open.current = false;
         onClose();
       }}
-      sizing={{ kind: 'content' }}
-      glass
+      glass={{ opacity: 0.9, tint: AppColors.background }}
+      {...placesSheetFrame}
       header={
         <div className={styles.header}>
-          <div className={styles.handle} aria-hidden="true" />
+          <SheetHandle color="rgba(var(--color-text-primary-rgb), 0.16)" className={styles.handle} />
           <h2 className={styles.title}>اختر الدولة</h2>
           <p className={styles.subtitle}>تُعرض العقارات والخدمات والطلبات داخل الدولة المختارة</p>
         </div>
@@ -85,7 +84,7 @@ export function CountryPickerSheet({
           );
         })}
       </ul>
-    </BottomSheet>
+    </AppBottomSheet>
   );
 }
 

@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useSyncExternalStore } from 'react';
 import { createRoot } from 'react-dom/client';
+import { OverlayStack } from '@/core/widgets/app_alert/OverlayStack';
 
 /** One open sheet: what it draws, and whether the user may close it without a choice. */
 export type SheetEntry = {
@@ -9,40 +10,19 @@ export type SheetEntry = {
   readonly close: () => void;
 };
 
+/** Where the places sheets sit: under the app's alerts and toasts, and no wider than a phone column. */
+export const placesSheetFrame = { zIndex: 850, maxInlineSize: 640 } as const;
+
 /**
  * The stack of the places bottom sheets (city, country and neighbourhood pickers), opened
  * from anywhere and drawn by `ModalSheetHost`. Opened while no host is mounted, they get a
  * host of their own at the end of the document.
  */
-export class ModalSheets {
+export class ModalSheets extends OverlayStack<SheetEntry> {
   static readonly instance = new ModalSheets();
 
-  private stack: readonly SheetEntry[] = [];
   private nextId = 1;
-  private hosts = 0;
   private fallbackMounted = false;
-  private readonly listeners = new Set<() => void>();
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  getSnapshot = (): readonly SheetEntry[] => this.stack;
-
-  get hasHost(): boolean {
-    return this.hosts > 0;
-  }
-
-  /** Called by a mounted host; the answer detaches it. */
-  attachHost(): () => void {
-    this.hosts += 1;
-    return () => {
-      this.hosts -= 1;
-    };
-  }
 
   /** Opens a sheet; completes when it has closed, whichever way. */
   open(render: (close: () => void) => ReactNode, { dismissible = true } = {}): Promise<void> {
@@ -84,17 +64,13 @@ export class ModalSheets {
     if (this.fallbackMounted || typeof document === 'undefined') return;
     // Give a host that is being mounted in the same turn the chance to attach first.
     queueMicrotask(() => {
-      if (this.hosts > 0 || this.fallbackMounted || this.stack.length === 0) return;
+      if (this.hasHost || this.fallbackMounted || this.stack.length === 0) return;
       this.fallbackMounted = true;
       const container = document.createElement('div');
       container.dataset.modalSheets = '';
       document.body.append(container);
       createRoot(container).render(<ModalSheetHost />);
     });
-  }
-
-  private changed(): void {
-    for (const listener of [...this.listeners]) listener();
   }
 }
 
