@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
+import { environmentKeys } from './src/platform/env/pickEnvironment';
 
 // The stand-in backend runs in the page through msw's service worker; only demo
 // builds and the demo dev server carry that worker script.
@@ -23,21 +24,10 @@ function standInWorker(enabled: boolean): Plugin {
   };
 }
 
-// The environment file keys the app reads at start-up (see src/platform/env).
-const ENV_KEYS = [
-  'DOMAIN',
-  'WEB_DOMAIN',
-  'GOOGLE_PLAY_URL',
-  'APP_STORE_ID',
-  'GOOGLE_SERVER_CLIENT_ID',
-  'GOOGLE_ANDROID_CLIENT_ID',
-  'LOCAL_ENCRYPTION_KEY',
-  'SENTRY_DSN',
-];
-
 export default defineConfig(({ mode }) => ({
   plugins: [react(), standInWorker(mode === 'demo')],
-  envPrefix: ENV_KEYS,
+  // Only the environment file's own keys reach the bundle.
+  envPrefix: [...environmentKeys],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

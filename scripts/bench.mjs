@@ -3,11 +3,12 @@
 // build), and the time from navigation to the root's first render and to the home screen's
 // first paint in headless Chromium (demo build on the stand-in backend, median of 5 runs;
 // the root on a first visit, home on a returning one, since a first visit ends on onboarding).
-import { execSync, spawn, spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
+import { chromiumArgs, chromiumPath } from './chromium.mjs';
 
 const RUNS = 5;
 const PORT = Number(process.env.BENCH_PORT ?? 4185);
@@ -47,13 +48,6 @@ function firstScreenSizes(outDir) {
   const gz = (files) =>
     [...files].reduce((sum, f) => sum + gzipSync(readFileSync(join(outDir, f))).length, 0);
   return { js: gz(js), css: gz(css), jsFiles: js.size, cssFiles: css.size };
-}
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/bash' })
-    .toString()
-    .trim();
 }
 
 function median(values) {
@@ -105,14 +99,7 @@ try {
   await waitForServer(base);
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: chromiumArgs,
   });
   const read = (page, name) =>
     page
