@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { BlocProvider, useBlocListener } from '@/basekit/src/state';
 import { DIConfig } from '@/config/DIConfig';
 import { AppNavigation } from '@/core/routes/AppNavigation';
@@ -6,17 +6,14 @@ import { Navigator } from '@/core/routes/navigator/Navigator';
 import { AnalyticsObserver } from '@/core/services/analytics/AnalyticsObserver';
 import { AppTheme } from '@/core/themes/AppTheme';
 import { AppOverlays } from '@/core/widgets/app_alert/AppOverlays';
-import { AppOverlayHost } from '@/core/widgets/app_alert/AppOverlayHost';
 import { AuthBloc } from '@/features/account/presentation/bloc/AuthBloc';
 import {
   AuthAuthenticatedState,
   type AuthState,
   AuthUnauthenticatedState,
 } from '@/features/account/presentation/bloc/AuthState';
-import { checkForAppUpdate } from '@/features/app_update/checkForAppUpdate';
-import { OptionalUpdateSheet } from '@/features/app_update/presentation/widgets/OptionalUpdateSheet';
+import { checkForAppUpdate, handleUpdateSheetBack } from '@/features/app_update/checkForAppUpdate';
 import { AuthSheets } from '@/features/account/presentation/widgets/AuthSheets';
-import { SignInSheetHost } from '@/features/account/presentation/widgets/SignInSheetHost';
 import { CityCubit } from '@/features/cities/presentation/bloc/CityCubit';
 import { ModalSheetHost, ModalSheets } from '@/features/cities/presentation/widgets/ModalSheets';
 import { SystemBars } from '@/platform/systembars/SystemBars';
@@ -28,7 +25,18 @@ const interceptBack = () =>
   AppOverlays.instance.handleBack() ||
   ModalSheets.instance.handleBack() ||
   AuthSheets.instance.handleBack() ||
-  OptionalUpdateSheet.handleBack();
+  handleUpdateSheetBack();
+
+// The sheet and dialog hosts (and the accessible-dialog kit under them) load right after the
+// first screen; what is asked of them meanwhile waits in their stacks.
+const AppOverlayHost = lazy(() =>
+  import('@/core/widgets/app_alert/AppOverlayHost').then((m) => ({ default: m.AppOverlayHost })),
+);
+const SignInSheetHost = lazy(() =>
+  import('@/features/account/presentation/widgets/SignInSheetHost').then((m) => ({
+    default: m.SignInSheetHost,
+  })),
+);
 
 function createCityCubit(): CityCubit {
   const cubit = new CityCubit();
@@ -72,8 +80,10 @@ export function DorvelaApp() {
                 />
               </ErrorBoundary>
               <ModalSheetHost />
-              <SignInSheetHost />
-              <AppOverlayHost />
+              <Suspense fallback={null}>
+                <SignInSheetHost />
+                <AppOverlayHost />
+              </Suspense>
             </div>
           </BlocProvider>
         </BlocProvider>

@@ -3,7 +3,16 @@ import type { GlobalNavigatorKey } from '@/core/routes/navigator/GlobalNavigator
 import { type NavigatorState, removeAll } from '@/core/routes/navigator/NavigatorState';
 import { AppUpdateChecker } from '@/core/services/update/AppUpdateChecker';
 import { AppUpdateGate } from '@/core/services/update/AppUpdateGate';
-import { OptionalUpdateSheet } from './presentation/widgets/OptionalUpdateSheet';
+
+type OptionalSheet = typeof import('./presentation/widgets/OptionalUpdateSheet').OptionalUpdateSheet;
+
+// The sheet's code (and the sheet kit under it) is loaded only when an update is offered.
+let optionalSheet: OptionalSheet | null = null;
+
+/** The phone's back action while the optional update sheet may be open: true when it closed it. */
+export function handleUpdateSheetBack(): boolean {
+  return optionalSheet?.handleBack() ?? false;
+}
 
 /** The app's navigator, through its key or a getter; null while there is none. */
 export type NavigatorSource = GlobalNavigatorKey | (() => NavigatorState | null);
@@ -48,6 +57,7 @@ async function onUpdateAvailable(
   if (forced) {
     void navigator.pushNamedAndRemoveUntil('/app-update', removeAll);
   } else {
-    void OptionalUpdateSheet.show(isMounted);
+    optionalSheet ??= (await import('./presentation/widgets/OptionalUpdateSheet')).OptionalUpdateSheet;
+    void optionalSheet.show(isMounted);
   }
 }
