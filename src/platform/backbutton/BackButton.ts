@@ -1,3 +1,4 @@
+import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 
 /** The phone's back button. Listeners return true when they handled the press. */
@@ -30,14 +31,12 @@ class CapacitorBackButton extends BackButton {
   onBack(listener: () => boolean): () => void {
     let remove: (() => void) | null = null;
     let stopped = false;
-    void import('@capacitor/app').then(({ App }) =>
-      App.addListener('backButton', () => {
-        if (!listener()) void App.minimizeApp();
-      }).then((handle) => {
-        remove = () => void handle.remove();
-        if (stopped) remove();
-      }),
-    );
+    void App.addListener('backButton', () => {
+      if (!listener()) void App.minimizeApp();
+    }).then((handle) => {
+      remove = () => void handle.remove();
+      if (stopped) remove();
+    });
     return () => {
       stopped = true;
       remove?.();

@@ -1,3 +1,4 @@
+import { App } from '@capacitor/app';
 import type { PluginListenerHandle } from '@capacitor/core';
 import type { AuthBrowser } from './AuthBrowser';
 
@@ -7,10 +8,7 @@ const CLOSE_GRACE_MS = 1000;
 /** The in-app browser sheet; the redirect comes back as an app link to the app's own scheme. */
 export class CapacitorAuthBrowser implements AuthBrowser {
   async open(url: string, redirectUri: string): Promise<string | null> {
-    const [{ Browser }, { App }] = await Promise.all([
-      import('@capacitor/browser'),
-      import('@capacitor/app'),
-    ]);
+    const { Browser } = await import('@capacitor/browser');
     const handles: PluginListenerHandle[] = [];
     let closeTimer: ReturnType<typeof setTimeout> | undefined;
     let finish: (value: string | null) => void = () => {};
