@@ -1,5 +1,5 @@
 import { lazy, Suspense, useEffect, useState } from 'react';
-import { BlocProvider, useBlocListener } from '@/basekit/src/state';
+import { BlocProvider } from '@/basekit/src/state';
 import { DIConfig } from '@/config/DIConfig';
 import { AppNavigation } from '@/core/routes/AppNavigation';
 import { Navigator } from '@/core/routes/navigator/Navigator';
@@ -7,17 +7,13 @@ import { AnalyticsObserver } from '@/core/services/analytics/AnalyticsObserver';
 import { AppTheme } from '@/core/themes/AppTheme';
 import { AppOverlays } from '@/core/widgets/app_alert/AppOverlays';
 import { AuthBloc } from '@/features/account/presentation/bloc/AuthBloc';
-import {
-  AuthAuthenticatedState,
-  type AuthState,
-  AuthUnauthenticatedState,
-} from '@/features/account/presentation/bloc/AuthState';
 import { checkForAppUpdate, handleUpdateSheetBack } from '@/features/app_update/checkForAppUpdate';
 import { AuthSheets } from '@/features/account/presentation/widgets/AuthSheets';
 import { CityCubit } from '@/features/cities/presentation/bloc/CityCubit';
 import { ModalSheetHost, ModalSheets } from '@/features/cities/presentation/widgets/ModalSheets';
 import { SystemBars } from '@/platform/systembars/SystemBars';
 import { ErrorBoundary } from './ErrorScreen';
+import { SignInListener } from './SignInListener';
 import styles from './DorvelaApp.module.css';
 
 // Back presses close what lies above the pages first: kit sheets, city sheets, sign-in sheets.
@@ -90,16 +86,4 @@ export function DorvelaApp() {
       )}
     />
   );
-}
-
-/** Reacts to sign-in and sign-out; the state current at mount is not replayed. */
-function SignInListener({ authBloc, cityCubit }: { authBloc: AuthBloc; cityCubit: CityCubit }) {
-  useBlocListener<AuthState>(authBloc, (state) => {
-    if (state instanceof AuthAuthenticatedState) {
-      cityCubit.adoptUserCityIfUnset(state.user.city, state.user.cityName);
-    } else if (state instanceof AuthUnauthenticatedState) {
-      // The chosen city stays; the user's data holders were reset by the sign-out itself.
-    }
-  });
-  return null;
 }
