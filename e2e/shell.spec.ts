@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import {
   cityPill,
+  dialog,
   SPLASH_MS,
   appearances,
   citySheet,
@@ -158,5 +159,20 @@ test.describe('the update gate', () => {
     await sheet.getByRole('button', { name: 'لاحقاً' }).click();
     await expect(sheet).toHaveCount(0);
     await expectHome(page);
+  });
+});
+
+test.describe('the country', () => {
+  test('choosing another country reloads the city list within it', async ({ page }) => {
+    await firstVisitToHome(page);
+    await page.getByRole('button', { name: 'تغيير الدولة' }).click();
+    const sheet = dialog(page, 'اختر الدولة');
+    await expect(sheet).toContainText('تُعرض العقارات والخدمات والطلبات داخل الدولة المختارة');
+    await sheet.getByRole('button', { name: /السعودية/ }).click();
+    await expect(sheet).toHaveCount(0);
+    // The city list is now Saudi Arabia's, and the city shown is one of its cities.
+    await cityPill(page, 'الرياض').click();
+    await expect(citySheet(page).getByRole('button', { name: /^جدة/ })).toBeVisible();
+    await expect(citySheet(page).getByRole('button', { name: /^عدن/ })).toHaveCount(0);
   });
 });
