@@ -2,6 +2,7 @@ import { lazy, Suspense, useEffect, useState } from 'react';
 import { BlocProvider } from '@/basekit/src/state';
 import { DIConfig } from '@/config/DIConfig';
 import { AppNavigation } from '@/core/routes/AppNavigation';
+import { afterNextFrame } from '@/core/routes/afterNextFrame';
 import { Navigator } from '@/core/routes/navigator/Navigator';
 import { AnalyticsObserver } from '@/core/services/analytics/AnalyticsObserver';
 import { AppTheme } from '@/core/themes/AppTheme';
@@ -50,9 +51,7 @@ export function DorvelaApp() {
     performance.mark('root-first-render');
     let mounted = true;
     // After the first frame, once per process start.
-    requestAnimationFrame(() =>
-      setTimeout(() => void checkForAppUpdate(AppNavigation.navigationKey, () => mounted), 0),
-    );
+    void afterNextFrame().then(() => checkForAppUpdate(AppNavigation.navigationKey, () => mounted));
     return () => {
       mounted = false;
     };

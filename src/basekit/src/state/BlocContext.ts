@@ -12,11 +12,18 @@ export interface ProvidedBloc {
 
 export const BlocContext = createContext<ProvidedBloc | null>(null);
 
-/** The nearest provided instance of `type`; throws when there is none. */
-export function findBloc<B>(node: ProvidedBloc | null, type: BlocType<B>): B {
+/** The nearest provided instance of `type`, or undefined when there is none. */
+export function lookupBloc<B>(node: ProvidedBloc | null, type: BlocType<B>): B | undefined {
   for (let at = node; at; at = at.parent) {
     if (at.bloc instanceof type) return at.bloc as B;
   }
+  return undefined;
+}
+
+/** The nearest provided instance of `type`; throws when there is none. */
+export function findBloc<B>(node: ProvidedBloc | null, type: BlocType<B>): B {
+  const found = lookupBloc(node, type);
+  if (found !== undefined) return found;
   throw new Error(
     `No ${type.name || 'state holder'} is provided above this component: wrap it in a <BlocProvider> of that class`,
   );

@@ -8,6 +8,6 @@ export { BlocObserver, getBlocObserver, setBlocObserver } from './BlocObserver';
 export { BlocProvider, type BlocProviderProps } from './BlocProvider';
 export { Cubit } from './Cubit';
 export { concurrent, droppable, type EventTransformer, sequential } from './EventTransformer';
-export { useBloc } from './useBloc';
+export { useBloc, useMaybeBloc } from './useBloc';
 export { useBlocSelector } from './useBlocSelector';
 export type { StateCondition } from './useBuiltState';

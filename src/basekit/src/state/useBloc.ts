@@ -1,6 +1,6 @@
 import { useContext } from 'react';
 import type { BlocBase } from './BlocBase';
-import { BlocContext, type BlocType, findBloc } from './BlocContext';
+import { BlocContext, type BlocType, findBloc, lookupBloc } from './BlocContext';
 
 /**
  * The nearest provided instance of `type`. It does not re-render on state changes:
@@ -8,4 +8,12 @@ import { BlocContext, type BlocType, findBloc } from './BlocContext';
  */
 export function useBloc<B extends BlocBase<unknown>>(type: BlocType<B>): B {
   return findBloc(useContext(BlocContext), type);
+}
+
+/**
+ * The nearest provided instance of `type`, or undefined when none is provided: for parts
+ * that stay inert without an app-wide holder instead of failing their page.
+ */
+export function useMaybeBloc<B extends BlocBase<unknown>>(type: BlocType<B>): B | undefined {
+  return lookupBloc(useContext(BlocContext), type);
 }

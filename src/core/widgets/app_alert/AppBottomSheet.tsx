@@ -2,7 +2,7 @@ import { type CSSProperties, type PointerEvent, type ReactNode, useRef, useState
 import { Dialog, Modal, ModalOverlay } from 'react-aria-components';
 import { AppGlass } from '@/core/widgets/glass/AppGlass';
 import styles from './AppBottomSheet.module.css';
-import { useKeyboardInset } from './useKeyboardInset';
+import { useKeyboardInset } from '@/core/widgets/layout/useKeyboardInset';
 
 /** How tall the sheet is, as fractions of the screen height. */
 export type SheetSizing =

@@ -6,7 +6,7 @@ import { Clipboard } from '@/platform/clipboard/Clipboard';
 import { AppAlert } from './AppAlert';
 import type { NotificationOverlay } from './AppOverlays';
 import styles from './NotificationDialog.module.css';
-import { useKeyboardInset } from './useKeyboardInset';
+import { useKeyboardInset } from '@/core/widgets/layout/useKeyboardInset';
 
 const DEFAULT_BODY = 'استمتع بخصومات وهدايا مميزة 🎉';
 const ACTION_RED = '#FF2A22';

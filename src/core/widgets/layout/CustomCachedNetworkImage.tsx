@@ -5,6 +5,7 @@ import { SKELETON_BONE } from '@/core/widgets/states/Skeletonizer';
 import styles from './CustomCachedNetworkImage.module.css';
 import { useCachedImage } from './useCachedImage';
 import { useMaybeNavigator } from '@/core/routes/navigator/Navigator';
+import { CachedImg } from './CachedImg';
 
 // The zoomable preview is fetched on the first tap only.
 const ImagePreviewScreen = lazy(() =>
@@ -78,18 +79,7 @@ export function CustomCachedNetworkImage({
   const content = (
     <>
       {address === '' || image.status === 'loading' || image.status === 'empty' ? <Placeholder /> : null}
-      {image.src !== undefined && image.status !== 'error' && (
-        <img
-          className={styles.image}
-          src={image.src}
-          alt=""
-          draggable={false}
-          decoding="async"
-          data-loaded={image.status === 'loaded' || undefined}
-          onLoad={image.onLoad}
-          onError={image.onError}
-        />
-      )}
+      <CachedImg image={image} className={styles.image} />
       {image.status === 'error' && (
         <span className={styles.broken} data-testid="image-broken">
           <AppIcon icon="solar:gallery-remove-linear" size={24} color="#5A5F72" />

@@ -15,7 +15,8 @@ export type FooterWidgetProps = {
  * the field that holds it, which lowers the keyboard.
  */
 export function FooterWidget({ button, sideInset = 16 }: FooterWidgetProps) {
-  const keyboard = useKeyboardInset();
+  // Taller than 80 px, a shrunk viewport is the keyboard, not a toolbar.
+  const keyboard = useKeyboardInset(80);
   const ref = useRef<HTMLDivElement>(null);
 
   useEffect(() => {

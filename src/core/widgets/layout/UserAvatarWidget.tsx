@@ -2,6 +2,7 @@ import { SKELETON_BONE } from '@/core/widgets/states/Skeletonizer';
 import { CustomCachedNetworkImage } from './CustomCachedNetworkImage';
 import styles from './UserAvatarWidget.module.css';
 import { useCachedImage } from './useCachedImage';
+import { CachedImg } from './CachedImg';
 
 export type UserAvatarWidgetProps = {
   imageUrl?: string | null;
@@ -27,18 +28,7 @@ export function UserAvatarWidget({ imageUrl, size, semanticLabel, className }: U
       {...{ [SKELETON_BONE]: '' }}
       {...a11y}
     >
-      {image.src !== undefined && image.status !== 'error' && (
-        <img
-          className={styles.image}
-          src={image.src}
-          alt=""
-          draggable={false}
-          decoding="async"
-          data-loaded={image.status === 'loaded' || undefined}
-          onLoad={image.onLoad}
-          onError={image.onError}
-        />
-      )}
+      <CachedImg image={image} className={styles.image} />
     </span>
   );
 }

@@ -1,21 +1,19 @@
 import { useEffect, useState } from 'react';
 
-/** Taller than this, a shrunk viewport means the soft keyboard is up (not a toolbar). */
-const KEYBOARD_MIN = 80;
-
 /**
  * The height of the soft keyboard over the page, in pixels (0 when it is down): the
  * part of the layout viewport the visual viewport no longer covers. Where the web view
- * resizes for the keyboard instead, this stays 0 and the footer is simply at the new bottom.
+ * resizes for the keyboard instead, this stays 0. A covered strip no taller than
+ * `minimum` counts as 0 (a browser toolbar rather than the keyboard).
  */
-export function useKeyboardInset(): number {
+export function useKeyboardInset(minimum = 0): number {
   const [inset, setInset] = useState(0);
   useEffect(() => {
     const viewport = typeof window !== 'undefined' ? window.visualViewport : null;
     if (!viewport) return;
     const update = () => {
       const covered = Math.max(0, window.innerHeight - viewport.height - viewport.offsetTop);
-      setInset(covered > KEYBOARD_MIN ? Math.round(covered) : 0);
+      setInset(covered > minimum ? Math.round(covered) : 0);
     };
     update();
     viewport.addEventListener('resize', update);
@@ -24,6 +22,6 @@ export function useKeyboardInset(): number {
       viewport.removeEventListener('resize', update);
       viewport.removeEventListener('scroll', update);
     };
-  }, []);
+  }, [minimum]);
   return inset;
 }

@@ -1,4 +1,4 @@
-import { useBlocSelector } from '@/basekit/src/state';
+import { useBlocSelector, useMaybeBloc } from '@/basekit/src/state';
 import { DIConfig } from '@/config/DIConfig';
 import { useNavigator } from '@/core/routes/navigator/Navigator';
 import { requireAuth } from '@/core/routes/requireAuth';
@@ -11,7 +11,6 @@ import { CityCubit } from '@/features/cities/presentation/bloc/CityCubit';
 import type { CityState } from '@/features/cities/presentation/bloc/CityState';
 import { showCityPicker } from '@/features/cities/presentation/widgets/CityPickerSheet';
 import { showCountryPicker } from '@/features/cities/presentation/widgets/CountryPickerSheet';
-import { useOptionalBloc } from '../useOptionalBloc';
 import styles from './HomeHeader.module.css';
 
 function logFailure(what: string) {
@@ -71,7 +70,7 @@ function Greeting({ name }: { name: string | undefined }) {
 /** The header's content: brand, place, chat and notification buttons, the greeting and the tagline. */
 export function HomeHeader() {
   const nav = useNavigator();
-  const cityCubit = useOptionalBloc(CityCubit);
+  const cityCubit = useMaybeBloc(CityCubit);
   const locator = DIConfig.instance;
   const auth = locator.isRegistered(AuthBloc) ? locator.get(AuthBloc) : undefined;
 

@@ -1,10 +1,10 @@
+import { useMaybeBloc } from '@/basekit/src/state';
 import { useEffect, useRef } from 'react';
 import { useNavigator } from '@/core/routes/navigator/Navigator';
 import { AppIcon } from '@/core/themes/AppIcon';
 import { CustomInkWell } from '@/core/widgets/buttons/CustomInkWell';
 import { CityCubit } from '@/features/cities/presentation/bloc/CityCubit';
 import { showMandatoryCityPicker } from '@/features/cities/presentation/widgets/CityPickerSheet';
-import { useOptionalBloc } from '../useOptionalBloc';
 import { HomeHeader } from './HomeHeader';
 import styles from './HomeView.module.css';
 
@@ -97,7 +97,7 @@ function nextFrame(action: () => void): () => void {
  */
 export function HomeView() {
   const nav = useNavigator();
-  const cityCubit = useOptionalBloc(CityCubit);
+  const cityCubit = useMaybeBloc(CityCubit);
   const scroller = useRef<HTMLDivElement>(null);
   const header = useRef<HTMLElement>(null);
 
