@@ -2,17 +2,17 @@ import { createRoot } from 'react-dom/client';
 import { DeviceInfoManager } from './basekit/src/device/DeviceInfoManager';
 import { setBlocObserver } from './basekit/src/state';
 import { DorvelaApp } from './app/DorvelaApp';
+import { installAuthPrompt } from './app/installAuthPrompt';
+import { registerDependencies } from './app/registerDependencies';
+import { routeTable } from './app/routeTable';
 import { AppBlocObserver } from './config/AppBlocObserver';
 import { AppConfig } from './config/AppConfig';
-import { DIConfig } from './config/DIConfig';
 import { AppNavigation } from './core/routes/AppNavigation';
 import { HandlingDeepLinkRoutes } from './core/routes/HandlingDeepLinkRoutes';
 import { CountryService } from './core/services/country/CountryService';
-import { SessionExpiry } from './core/services/api/SessionExpiry';
 import { standardSystemBarStyle } from './core/themes/AppLightTheme';
 import { Orientation } from './platform/orientation/Orientation';
 import { SystemBars } from './platform/systembars/SystemBars';
-import { showAuthSheet } from './features/account/presentation/widgets/showAuthSheet';
 import { runWithSentry } from './config/runWithSentry';
 import { registerArabicRelativeTime } from './core/utils/relativeTime';
 
@@ -32,7 +32,7 @@ async function _bootstrap(): Promise<void> {
   // them the app cannot run, and start-up stops on the native splash.
   await AppConfig.load();
   await DeviceInfoManager.instance.initialize();
-  await DIConfig.init();
+  await registerDependencies();
   // A failing country detection never keeps the app from starting.
   try {
     await CountryService.instance.init();
@@ -41,9 +41,9 @@ async function _bootstrap(): Promise<void> {
   }
 
   // Every 401 signs out locally (the interceptor) and opens one sign-in sheet in place.
-  AppNavigation.showAuthSheet = () => showAuthSheet();
-  SessionExpiry.setHandler(() => AppNavigation.promptAuthInPlace());
+  installAuthPrompt();
 
+  AppNavigation.installRoutes(routeTable);
   setBlocObserver(new AppBlocObserver());
   HandlingDeepLinkRoutes.initAppLinks();
   registerArabicRelativeTime();

@@ -7,11 +7,11 @@ import { CountryService } from '@/core/services/country/CountryService';
 import { StorageRepository } from '@/core/services/storage/StorageRepository';
 import { CustomButton } from '@/core/widgets/buttons/CustomButton';
 import { AppForm, useFormValidation } from '@/core/widgets/forms/AppForm';
-import { CustomCityField } from '@/core/widgets/forms/CustomCityField';
+import { CustomCityField } from '@/features/cities/presentation/widgets/CustomCityField';
 import {
   CustomNeighborhoodField,
   showNeighborhoodPicker,
-} from '@/core/widgets/forms/CustomNeighborhoodField';
+} from '@/features/cities/presentation/widgets/CustomNeighborhoodField';
 import { initCitiesFeature } from '@/features/cities/initCitiesFeature';
 import { CityCubit } from '@/features/cities/presentation/bloc/CityCubit';
 import {

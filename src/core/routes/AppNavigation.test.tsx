@@ -1,293 +1,74 @@
 import { act, render, screen } from '@testing-library/react';
-import { AppConfig } from '@/config/AppConfig';
-import { DIConfig } from '@/config/DIConfig';
-import { useBloc } from '@/basekit/src/state';
-import { AuthBloc } from '@/features/account/presentation/bloc/AuthBloc';
-import { AuthSessionExpiredEvent } from '@/features/account/presentation/bloc/AuthEvent';
-import { SplashCubit } from '@/features/splash/presentation/bloc/SplashCubit';
 import { AppNavigation } from './AppNavigation';
-import { Navigator } from './navigator/Navigator';
 import { NavigatorState } from './navigator/NavigatorState';
-import { routeTable } from './routeTable';
+import type { RouteTable } from './RouteRow';
 
-vi.mock('@/features/splash/presentation/bloc/SplashCubit', async () => {
-  const { Cubit } = await import('@/basekit/src/state');
-  return {
-    SplashCubit: class SplashCubit extends Cubit<string> {
-      constructor() {
-        super('splash-initial');
-      }
-    },
-  };
-});
-vi.mock('@/features/splash/presentation/screens/SplashScreen', () => ({
-  SplashScreen: () => <h1>splash {String(useBloc(SplashCubit).state)}</h1>,
-}));
-// Only its registry key is needed here, not the account feature behind it.
-vi.mock('@/features/account/presentation/bloc/AuthBloc', () => ({ AuthBloc: class AuthBloc {} }));
-vi.mock('@/features/onboarding/presentation/screens/OnboardingScreen', () => ({
-  OnboardingScreen: () => <h1>onboarding</h1>,
-}));
-vi.mock('@/features/home/presentation/screens/HomeScreen', () => ({ HomeScreen: () => <h1>home</h1> }));
-vi.mock('@/features/home/presentation/screens/RequestsHubScreen', () => ({
-  RequestsHubScreen: ({ tab }: { tab: number }) => <h1>requests hub tab {tab}</h1>,
-}));
-vi.mock('@/features/app_update/presentation/screens/AppUpdateScreen', () => ({
-  AppUpdateScreen: () => <h1>app update</h1>,
-}));
-
-const domain = 'api.dorvela.test';
 const missing = (name: string) => 'لا توجد شاشة لهذا الرابط: ' + name;
 
-async function show(name: string | undefined, args?: Record<string, unknown>): Promise<HTMLElement> {
-  const route = AppNavigation.generate({ name, arguments: args });
-  const { container } = render(route.build());
-  await act(async () => {});
-  return container;
-}
-
-beforeEach(() => {
-  AppConfig.init({
-    DOMAIN: domain,
-    WEB_DOMAIN: 'dorvela.test',
-    GOOGLE_PLAY_URL: 'https://play.google.com/store/apps/details?id=test',
-    APP_STORE_ID: '1',
-    GOOGLE_SERVER_CLIENT_ID: 'client',
-  });
-});
+/** A small table standing in for the app's. */
+const table: RouteTable = {
+  '/home': { screen: 'HomeScreen', props: () => ({}), render: () => <h1>home</h1> },
+  '/list': {
+    screen: 'ListScreen',
+    props: (args) => ({ mine: args.mine === true }),
+    render: (props) => <h1>list {String(props.mine)}</h1>,
+  },
+  '/later': { screen: 'LaterScreen', props: () => ({}) },
+};
 
 afterEach(() => {
   AppNavigation.reset();
-  AppConfig.reset();
-  DIConfig.instance.reset();
+  AppNavigation.installRoutes({});
   vi.useRealTimers();
 });
 
-describe('route table', () => {
-  const built: [string, string][] = [
-    ['/', 'splash splash-initial'],
-    ['/onboarding', 'onboarding'],
-    ['/home', 'home'],
-    ['/requests-hub', 'requests hub tab 0'],
-    ['/app-update', 'app update'],
-  ];
-  const pending = [
-    '/profile',
-    '/my-properties',
-    '/notification-settings',
-    '/user-profile',
-    '/verification',
-    '/about-app',
-    '/properties',
-    '/properties-map',
-    '/property',
-    '/create-property',
-    '/saved-searches',
-    '/conversations',
-    '/chat',
-    '/services',
-    '/create-service',
-    '/manage-services',
-    '/service',
-    '/requests',
-    '/request',
-    '/jobs',
-    '/job',
-    '/create-job',
-    '/my-jobs',
-    '/reports',
-    '/report',
-    '/favorites',
-    '/notifications',
-    '/following',
-    '/blocked-users',
-    '/helpdesk-chat',
-  ];
-
-  it('has exactly the app routes', () => {
-    expect(Object.keys(routeTable).sort()).toEqual([...built.map(([n]) => n), ...pending].sort());
+describe('installed routes', () => {
+  it('shows the missing-screen page for every name until the app installs its table', async () => {
+    render(AppNavigation.generate({ name: '/home' }).build());
+    await act(async () => {});
+    expect(screen.getByText(/لا توجد شاشة لهذا الرابط/)).toHaveTextContent(missing('/home'));
   });
 
-  it.each(built)('builds %s with its screen', async (name, text) => {
-    await show(name);
-    expect(screen.getByRole('heading')).toHaveTextContent(text);
-  });
-
-  it.each(pending)('keeps %s as a placeholder showing the missing-screen page', async (name) => {
-    const page = await show(name);
-    expect(page).toHaveTextContent(missing(name), { normalizeWhitespace: false });
-  });
-
-  it('opens the splash for a route without a name', async () => {
-    await show(undefined);
-    expect(screen.getByRole('heading')).toHaveTextContent('splash');
+  it('builds the installed screens by exact name, with their arguments', async () => {
+    AppNavigation.installRoutes(table);
+    const { unmount } = render(AppNavigation.generate({ name: '/list', arguments: { mine: true } }).build());
+    expect(await screen.findByRole('heading')).toHaveTextContent('list true');
+    unmount();
+    render(AppNavigation.generate({ name: '/home/' }).build());
+    expect(screen.getByText(/لا توجد شاشة لهذا الرابط/)).toHaveTextContent(missing('/home/'));
   });
 
   it.each([
-    ['/home?x', '/home?x'],
-    ['/home/', '/home/'],
-    ['/nowhere', '/nowhere'],
-    ['', ''],
-    // A whole link is mapped by its path: one that leads nowhere shows that path.
-    [`https://${domain}/properties/abc/`, '/properties/abc/'],
-    ['http://127.0.0.1:4180/nowhere', '/nowhere'],
-  ])('opens the missing-screen page for %j', async (name, shown) => {
-    const page = await show(name);
-    expect(page).toHaveTextContent(missing(shown), { normalizeWhitespace: false });
-  });
-
-  it('opens the first tab of the requests hub without arguments, else the asked one', async () => {
-    await show('/requests-hub', { tab: 2 });
-    expect(screen.getByRole('heading')).toHaveTextContent('requests hub tab 2');
-  });
-
-  const property = { id: 7, title: 'شقة' };
-  it.each([
-    ['/property', { property, id: 9 }, { id: 7, property }],
-    ['/property', { id: 9 }, { id: 9, property: undefined }],
-    ['/property', {}, { id: 0, property: undefined }],
-    ['/property', { id: '9' }, { id: 0, property: undefined }],
-    ['/user-profile', { user_id: 4, id: 9 }, { userId: 4 }],
-    ['/user-profile', { id: 9 }, { userId: 9 }],
-    ['/user-profile', { id: null, user_id: null }, { userId: 0 }],
-    ['/requests-hub', {}, { tab: 0 }],
-    ['/requests-hub', { tab: 1 }, { tab: 1 }],
-    ['/requests', {}, { mine: false, embedded: false }],
-    ['/requests', { mine: true }, { mine: true, embedded: false }],
-    ['/request', { id: 12, mine: true }, { mine: false, embedded: false }],
-    ['/jobs', {}, { embedded: false }],
-    ['/job', { id: 3 }, { id: 3 }],
-    ['/job', {}, { id: 0 }],
-    ['/service', { id: 5 }, { id: 5 }],
-    ['/service', { id: 5.5 }, { id: 0 }],
-    ['/report', { id: 2 }, { id: 2 }],
-    ['/chat', { conversation_id: 8, id: 1 }, { conversationId: 8, otherParticipant: undefined }],
-    ['/chat', { other_participant: { id: 3 } }, { conversationId: 0, otherParticipant: { id: 3 } }],
-    [
-      '/properties-map',
-      { filters: { city: 1 }, city_name: 'صنعاء' },
-      { filters: { city: 1 }, cityName: 'صنعاء' },
-    ],
-    ['/properties-map', {}, { filters: undefined, cityName: undefined }],
-    ['/helpdesk-chat', { session_id: 'abc-1' }, { sessionId: 'abc-1' }],
-    ['/helpdesk-chat', {}, { sessionId: '' }],
-  ])('reads %s arguments %j', (name, args, props) => {
-    expect(routeTable[name].props(args)).toEqual(props);
-  });
-
-  it.each([
-    [`https://${domain}/properties/5/`, { id: 9 }, '/property', { id: 5 }],
-    ['https://dorvela.test/users/3', {}, '/user-profile', { id: 3 }],
-    [`https://${domain}/favorites/`, { id: 1 }, '/favorites', {}],
-    ['/properties/5/', { id: 9 }, '/properties/5/', { id: 9 }],
-    ['/property', undefined, '/property', {}],
-  ])('resolves %j by its path only when it is a whole link', (name, args, url, resolved) => {
-    const route = AppNavigation.resolve({ name, arguments: args });
-    expect(route.url).toBe(url);
-    expect(route.args).toEqual(resolved);
-  });
-
-  it('opens a route named by the path of a whole link on another host', async () => {
-    render(AppNavigation.generate({ name: 'http://127.0.0.1:4180/requests-hub' }).build());
-    expect(await screen.findByRole('heading')).toHaveTextContent('requests hub tab 0');
-  });
-
-  it('opens the screen of a whole link and keeps the requested name on the page', async () => {
-    const route = AppNavigation.generate({ name: 'https://dorvela.test/home/' });
-    expect(route.settings.name).toBe('https://dorvela.test/home/');
-    render(route.build());
-    expect(await screen.findByRole('heading')).toHaveTextContent('home');
-  });
-
-  it.each([
-    '/?resourcePath=/v1/checkouts/abc/payment&id=abc',
-    `https://${domain}/payment/result/?id=abc&resourcePath=/v1/checkouts/abc/payment`,
-  ])('refuses the card-payment return link %j', (name) => {
-    expect(() => AppNavigation.generate({ name })).toThrow('Invalid route');
-  });
-
-  it.each(['/?resourcePath=x', '/?id=abc'])('does not refuse %j', (name) => {
-    expect(() => AppNavigation.generate({ name })).not.toThrow();
-  });
-
-  it('routes pushes of the mounted navigator through the table', async () => {
-    render(
-      <Navigator
-        navigatorKey={AppNavigation.navigationKey}
-        generate={AppNavigation.generate}
-        initialRoute="/home"
-      />,
-    );
-    expect(await screen.findByRole('heading')).toHaveTextContent('home');
-    await act(async () => {
-      void AppNavigation.navigationKey.current!.pushNamed('/requests-hub', { tab: 1 });
-    });
-    expect(screen.getByRole('heading')).toHaveTextContent('requests hub tab 1');
-    act(() => {
-      void AppNavigation.navigationKey.current!.pushNamed('/home?x');
-    });
-    expect(screen.getByText(/لا توجد شاشة لهذا الرابط/)).toHaveTextContent(missing('/home?x'));
+    ['/list', { mine: true }, 'list true'],
+    ['/later', {}, missing('/later')],
+    ['/nowhere', {}, missing('/nowhere')],
+  ])('embeds %s with the given props', async (name, props, text) => {
+    AppNavigation.installRoutes(table);
+    const { container } = render(AppNavigation.embed(name, props));
+    await act(async () => {});
+    expect(container).toHaveTextContent(text, { normalizeWhitespace: false });
   });
 });
 
 describe('promptAuthInPlace', () => {
-  let auth: { add: ReturnType<typeof vi.fn> };
-  let sheets: { resolve: () => void; reject: (e: Error) => void }[];
-
   beforeEach(() => {
     vi.useFakeTimers();
-    auth = { add: vi.fn() };
-    DIConfig.instance.registerSingleton(AuthBloc, auth as unknown as AuthBloc);
-    sheets = [];
-    AppNavigation.showAuthSheet = vi.fn(
-      () =>
-        new Promise<void>((resolve, reject) => {
-          sheets.push({ resolve, reject });
-        }),
-    );
+    AppNavigation.markSessionExpired = vi.fn();
+    AppNavigation.showAuthSheet = vi.fn(() => new Promise<void>(() => {}));
   });
 
-  const mountNavigator = () => {
+  it('marks the session expired before the sheet, once while the sheet shows', async () => {
     AppNavigation.navigationKey.current = new NavigatorState((settings) => ({ settings, build: () => null }));
-  };
-  const expiredEvents = () =>
-    auth.add.mock.calls.filter(([event]) => event instanceof AuthSessionExpiredEvent).length;
-
-  it('does nothing before the interface exists', async () => {
-    expect(AppNavigation.promptAuthInPlace()).toBeUndefined();
-    await vi.advanceTimersToNextFrame();
+    AppNavigation.promptAuthInPlace();
+    AppNavigation.promptAuthInPlace();
+    expect(AppNavigation.markSessionExpired).toHaveBeenCalledTimes(1);
     expect(AppNavigation.showAuthSheet).not.toHaveBeenCalled();
-    expect(expiredEvents()).toBe(0);
-  });
-
-  it('opens one sheet for three 401s, after the current frame, and a new one after it closes', async () => {
-    mountNavigator();
-    const first = AppNavigation.promptAuthInPlace();
-    expect(AppNavigation.promptAuthInPlace()).toBeUndefined();
-    expect(AppNavigation.promptAuthInPlace()).toBeUndefined();
-    expect(expiredEvents()).toBe(1);
-    expect(AppNavigation.showAuthSheet).not.toHaveBeenCalled();
-
     await vi.advanceTimersToNextFrame();
     expect(AppNavigation.showAuthSheet).toHaveBeenCalledTimes(1);
-    expect(AppNavigation.promptAuthInPlace()).toBeUndefined();
-
-    sheets[0].resolve();
-    await first;
-    const second = AppNavigation.promptAuthInPlace();
-    expect(second).toBeDefined();
-    await vi.advanceTimersToNextFrame();
-    expect(AppNavigation.showAuthSheet).toHaveBeenCalledTimes(2);
-    expect(expiredEvents()).toBe(2);
   });
 
-  it('prompts again after a sheet that failed', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
-    mountNavigator();
-    const first = AppNavigation.promptAuthInPlace();
-    await vi.advanceTimersToNextFrame();
-    sheets[0].reject(new Error('gone'));
-    await expect(first).resolves.toBeUndefined();
-    expect(AppNavigation.promptAuthInPlace()).toBeDefined();
+  it('marks nothing before the interface exists', () => {
+    expect(AppNavigation.promptAuthInPlace()).toBeUndefined();
+    expect(AppNavigation.markSessionExpired).not.toHaveBeenCalled();
   });
 });

@@ -1,14 +1,11 @@
 import { type ReactNode, Suspense } from 'react';
-import { DIConfig } from '@/config/DIConfig';
-import { MissingScreenPage } from '@/features/misc/MissingScreenPage';
-import { AuthBloc } from '@/features/account/presentation/bloc/AuthBloc';
-import { AuthSessionExpiredEvent } from '@/features/account/presentation/bloc/AuthEvent';
 import { afterNextFrame } from './afterNextFrame';
 import { DeepLinkRoute } from './DeepLinkRoute';
 import { HandlingDeepLinkRoutes } from './HandlingDeepLinkRoutes';
+import { MissingScreenPage } from './MissingScreenPage';
 import { appNavigatorKey } from './appNavigatorKey';
 import type { AppRoute, RouteSettings } from './navigator/NavigatorState';
-import { routeTable } from './routeTable';
+import type { RouteRow, RouteTable } from './RouteRow';
 
 const hasScheme = /^[A-Za-z][A-Za-z0-9+.-]*:/;
 
@@ -22,8 +19,9 @@ function queryOf(name: string): URLSearchParams {
 }
 
 /**
- * The one place that knows every screen: route names and argument maps become pages here. It
- * also holds the app navigator's key, for navigation from outside the interface.
+ * The one place that opens screens: route names and argument maps become pages here, through the
+ * route table that the app installs at start-up. It also holds the app navigator's key, for
+ * navigation from outside the interface.
  */
 export class AppNavigation {
   /** The app's navigator, once the root has mounted it. */
@@ -35,7 +33,17 @@ export class AppNavigation {
    */
   static showAuthSheet: (() => Promise<unknown>) | null = null;
 
+  /** Tells the sign-in state that the server ended the session; installed at start-up. */
+  static markSessionExpired: (() => void) | null = null;
+
   private static prompting = false;
+
+  private static routes: RouteTable = {};
+
+  /** Installs the app's route table; until then every name opens the missing-screen page. */
+  static installRoutes(table: RouteTable): void {
+    AppNavigation.routes = table;
+  }
 
   /**
    * The route name and arguments a request resolves to: a whole link is read by its path, anything
@@ -53,12 +61,27 @@ export class AppNavigation {
   /** Builds the page of a route; the root installs it as the navigator's route table. */
   static generate(settings: RouteSettings): AppRoute {
     const { url: name, args } = AppNavigation.resolve(settings);
-    // Exact names only: "/home?x" or "/home/" is not "/home".
-    const row = Object.hasOwn(routeTable, name) ? routeTable[name] : undefined;
+    const row = AppNavigation.rowOf(name);
     const props = row?.props(args);
     return AppNavigation._moveRoute(settings, () =>
       row?.render && props ? row.render(props) : <MissingScreenPage name={name} />,
     );
+  }
+
+  /**
+   * The screen of a route drawn inside another page with the given props (a hub's tab), or the
+   * missing-screen page while the route has no screen.
+   */
+  static embed(name: string, props: Record<string, unknown>): ReactNode {
+    const row = AppNavigation.rowOf(name);
+    if (!row?.render) return <MissingScreenPage name={name} />;
+    return <Suspense fallback={null}>{row.render(props)}</Suspense>;
+  }
+
+  /** Exact names only: "/home?x" or "/home/" is not "/home". */
+  private static rowOf(name: string): RouteRow | undefined {
+    const table = AppNavigation.routes;
+    return Object.hasOwn(table, name) ? table[name] : undefined;
   }
 
   /**
@@ -80,8 +103,7 @@ export class AppNavigation {
   static promptAuthInPlace(): Promise<void> | undefined {
     if (AppNavigation.prompting) return undefined;
     if (!AppNavigation.navigationKey.current) return undefined;
-    const locator = DIConfig.instance;
-    if (locator.isRegistered(AuthBloc)) locator.get(AuthBloc).add(new AuthSessionExpiredEvent());
+    AppNavigation.markSessionExpired?.();
     AppNavigation.prompting = true;
     return afterNextFrame()
       .then(() => AppNavigation.showAuthSheet?.())
@@ -94,10 +116,11 @@ export class AppNavigation {
       });
   }
 
-  /** Clears the prompt flag and the sheet opener; for tests. */
+  /** Clears the prompt flag and the installed handlers, the route table excepted; for tests. */
   static reset(): void {
     AppNavigation.prompting = false;
     AppNavigation.showAuthSheet = null;
+    AppNavigation.markSessionExpired = null;
     AppNavigation.navigationKey.current = null;
   }
 }

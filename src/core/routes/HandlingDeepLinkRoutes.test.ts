@@ -1,7 +1,7 @@
 import { DIConfig } from '@/config/DIConfig';
 import { AppConfig } from '@/config/AppConfig';
 import { AppAlert } from '@/core/widgets/app_alert/AppAlert';
-import { AccountEntity } from '@/features/account/domain/entities/AccountEntity';
+import { AccountEntity } from '@/core/entities/AccountEntity';
 import { AppLinks } from '@/platform/links/AppLinks';
 import { FakeAppLinks } from '@/platform/links/FakeAppLinks';
 import { appNavigatorKey } from './appNavigatorKey';

@@ -11,7 +11,7 @@ import { GoogleSignInService } from './data/datasources/google/GoogleSignInServi
 import { registerGoogleSignIn } from './data/datasources/google/registerGoogleSignIn';
 import { PushTokenSource } from './data/datasources/PushTokenSource';
 import { AccountRepositoryImpl } from './data/repositories/AccountRepositoryImpl';
-import { AccountEntity } from './domain/entities/AccountEntity';
+import { AccountEntity } from '@/core/entities/AccountEntity';
 import { AccountRepository } from './domain/repositories/AccountRepository';
 import { GetMyVerificationUseCase } from './domain/usecases/GetMyVerificationUseCase';
 import { GetProfileUseCase } from './domain/usecases/GetProfileUseCase';

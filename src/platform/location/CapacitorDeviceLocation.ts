@@ -1,10 +1,6 @@
 import type { PermissionState } from '@capacitor/core';
-import {
-  type DeviceLocation,
-  type DevicePosition,
-  LocationError,
-  type LocationPermission,
-} from './DeviceLocation';
+import type { DeviceLocation, DevicePosition, LocationPermission } from './DeviceLocation';
+import { LocationError } from './LocationError';
 
 // The plugin rejects with this message when the device's location service is off.
 const serviceOff = /location services are not enabled|location disabled|services? (is |are )?(disabled|off)/i;

@@ -12,17 +12,6 @@ export type DevicePosition = {
   readonly accuracy?: number;
 };
 
-/** Why no position came. */
-export class LocationError extends Error {
-  constructor(
-    readonly reason: 'denied' | 'unavailable' | 'timeout',
-    message?: string,
-  ) {
-    super(message ?? `DeviceLocation: position ${reason}`);
-    this.name = 'LocationError';
-  }
-}
-
 /** The device's location service and the app's permission to use it. */
 export abstract class DeviceLocation {
   /** Whether the location service of the device is on (browsers cannot tell: true). */

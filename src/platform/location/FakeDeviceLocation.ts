@@ -1,9 +1,5 @@
-import {
-  type DeviceLocation,
-  type DevicePosition,
-  LocationError,
-  type LocationPermission,
-} from './DeviceLocation';
+import type { DeviceLocation, DevicePosition, LocationPermission } from './DeviceLocation';
+import { LocationError } from './LocationError';
 
 /** A device whose service, permission and position tests set. */
 export class FakeDeviceLocation implements DeviceLocation {

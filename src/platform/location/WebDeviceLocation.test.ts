@@ -1,4 +1,4 @@
-import { LocationError } from './DeviceLocation';
+import { LocationError } from './LocationError';
 import { WebDeviceLocation } from './WebDeviceLocation';
 
 type Failure = { code: number; message: string; PERMISSION_DENIED: 1; POSITION_UNAVAILABLE: 2; TIMEOUT: 3 };

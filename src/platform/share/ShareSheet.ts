@@ -9,14 +9,6 @@ export type ShareContent = {
   readonly url?: string;
 };
 
-/** The share sheet cannot open here (a browser without the Web Share API). */
-export class ShareUnavailableError extends Error {
-  constructor() {
-    super('ShareSheet: sharing is not available on this device');
-    this.name = 'ShareUnavailableError';
-  }
-}
-
 /**
  * The system share sheet. `share` completes once the sheet has been handled; the user closing
  * it without sharing is not an error. Failures to open the sheet reject.

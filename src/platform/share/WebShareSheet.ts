@@ -1,4 +1,5 @@
-import { type ShareContent, type ShareSheet, ShareUnavailableError } from './ShareSheet';
+import type { ShareContent, ShareSheet } from './ShareSheet';
+import { ShareUnavailableError } from './ShareUnavailableError';
 
 /** The browser's Web Share API. */
 export class WebShareSheet implements ShareSheet {

@@ -1,12 +1,7 @@
 import { SystemBarsStyle, SystemBarType, SystemBars as NativeSystemBars } from '@capacitor/core';
 import { StatusBar, Style } from '@capacitor/status-bar';
-import {
-  type BarIcons,
-  type BarStyle,
-  isTransparent,
-  type SystemBars,
-  type SystemUiMode,
-} from './SystemBars';
+import { isTransparent } from './isTransparent';
+import type { BarIcons, BarStyle, SystemBars, SystemUiMode } from './SystemBars';
 
 /** 'dark' icons are the native "light" style (dark content on a light bar). */
 const nativeStyle = (icons: BarIcons): SystemBarsStyle =>

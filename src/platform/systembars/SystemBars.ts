@@ -39,9 +39,3 @@ export abstract class SystemBars {
     SystemBars.current = bars;
   }
 }
-
-/** Whether a CSS colour is fully transparent. */
-export function isTransparent(color: string): boolean {
-  const c = color.trim().toLowerCase();
-  return c === 'transparent' || /^#[0-9a-f]{6}00$/.test(c) || /^rgba\(.*,\s*0\s*\)$/.test(c);
-}

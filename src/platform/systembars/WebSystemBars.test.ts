@@ -1,4 +1,4 @@
-import { isTransparent } from './SystemBars';
+import { isTransparent } from './isTransparent';
 import { WebSystemBars } from './WebSystemBars';
 
 const style = (statusBarColor: string, navigationBarColor: string, icons: 'dark' | 'light') => ({

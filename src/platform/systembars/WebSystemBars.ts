@@ -1,4 +1,5 @@
-import { type BarStyle, isTransparent, type SystemBars, type SystemUiMode } from './SystemBars';
+import { isTransparent } from './isTransparent';
+import type { BarStyle, SystemBars, SystemUiMode } from './SystemBars';
 
 // What shows through a transparent bar: the light page, or a dark screen under light icons.
 const LIGHT_BACKDROP = '#F6F6FB';

@@ -10,7 +10,7 @@ import { ApiConsumer } from '@/core/services/api/ApiConsumer';
 import { AppInterceptors } from '@/core/services/api/AppInterceptors';
 import { DioConsumer } from '@/core/services/api/DioConsumer';
 import { StorageRepository } from '@/core/services/storage/StorageRepository';
-import { AccountEntity } from '@/features/account/domain/entities/AccountEntity';
+import { AccountEntity } from '@/core/entities/AccountEntity';
 import { FakeDevice } from '@/platform/device/FakeDevice';
 import { AnalyticsObserver } from './AnalyticsObserver';
 import { AnalyticsTracker } from './AnalyticsTracker';

@@ -2,7 +2,7 @@ import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { DeviceInfoManager } from '@/basekit/src/device/DeviceInfoManager';
 import { DIConfig } from '@/config/DIConfig';
 import { StorageRepository } from '@/core/services/storage/StorageRepository';
-import { AccountEntity } from '@/features/account/domain/entities/AccountEntity';
+import { AccountEntity } from '@/core/entities/AccountEntity';
 import { SessionExpiry } from './SessionExpiry';
 
 /**

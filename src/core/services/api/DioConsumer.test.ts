@@ -6,7 +6,7 @@ import { DeviceInfoManager } from '@/basekit/src/device/DeviceInfoManager';
 import type { DeviceInfoModel } from '@/basekit/src/device/DeviceInfoModel';
 import { DIConfig } from '@/config/DIConfig';
 import { StorageRepository } from '@/core/services/storage/StorageRepository';
-import { AccountEntity } from '@/features/account/domain/entities/AccountEntity';
+import { AccountEntity } from '@/core/entities/AccountEntity';
 import { type RawResponse, UploadFile } from './ApiConsumer';
 import { AppInterceptors } from './AppInterceptors';
 import { DioConsumer } from './DioConsumer';

@@ -1,6 +1,6 @@
 import { deleteDB } from 'idb';
 import { DIConfig } from '@/config/DIConfig';
-import { AccountEntity } from '@/features/account/domain/entities/AccountEntity';
+import { AccountEntity } from '@/core/entities/AccountEntity';
 import { HiveAdapters } from './HiveAdapters';
 import { HiveBox } from './HiveBox';
 import { HiveConfig } from './HiveConfig';

@@ -1,5 +1,5 @@
 import { DIConfig } from '@/config/DIConfig';
-import { AccountEntity } from '@/features/account/domain/entities/AccountEntity';
+import { AccountEntity } from '@/core/entities/AccountEntity';
 import type { HiveBox } from './HiveBox';
 import { HiveConfig } from './HiveConfig';
 import { StorageRepository } from './StorageRepository';

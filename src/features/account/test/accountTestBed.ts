@@ -15,7 +15,7 @@ import { StorageRepository } from '@/core/services/storage/StorageRepository';
 import { GoogleSignInCancelled, GoogleSignInService } from '../data/datasources/google/GoogleSignInService';
 import { PushTokenSource } from '../data/datasources/PushTokenSource';
 import { AccountModel } from '../data/models/AccountModel';
-import { AccountEntity } from '../domain/entities/AccountEntity';
+import { AccountEntity } from '@/core/entities/AccountEntity';
 import { initAccountFeature } from '../initAccountFeature';
 import { SessionResets } from '../presentation/bloc/SessionResets';
 import { registerAccountAdapter } from '../registerAccountAdapter';

@@ -10,7 +10,7 @@ import type { Failure } from '@/core/services/api/Failure';
 import { CountryModel } from '@/core/services/country/CountryModel';
 import { CountryService } from '@/core/services/country/CountryService';
 import { StorageRepository } from '@/core/services/storage/StorageRepository';
-import { AccountEntity } from '@/features/account/domain/entities/AccountEntity';
+import { AccountEntity } from '@/core/entities/AccountEntity';
 import { FakeDevice } from '@/platform/device/FakeDevice';
 import { CityModel } from '../data/models/CityModel';
 import type { GetCitiesUseCase } from '../domain/usecases/GetCitiesUseCase';

@@ -1,4 +1,4 @@
-import type { AccountEntity } from '../../domain/entities/AccountEntity';
+import type { AccountEntity } from '@/core/entities/AccountEntity';
 
 /**
  * The stored session. None of the operations waits for the box write it starts, and none

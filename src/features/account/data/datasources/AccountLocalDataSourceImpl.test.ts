@@ -3,8 +3,8 @@ import { accountCalls } from '@dev/backend/data/accounts';
 import { DIConfig } from '@/config/DIConfig';
 import { HiveConfig } from '@/core/services/storage/HiveConfig';
 import { HiveStorage } from '@/core/services/storage/HiveStorage';
-import { AccountEntity } from '../../domain/entities/AccountEntity';
-import { UserRole } from '../../domain/entities/UserRole';
+import { AccountEntity } from '@/core/entities/AccountEntity';
+import { UserRole } from '@/core/entities/UserRole';
 import { AuthBloc } from '../../presentation/bloc/AuthBloc';
 import { AuthUnauthenticatedState } from '../../presentation/bloc/AuthState';
 import {

@@ -1,6 +1,6 @@
 import { HiveConfig } from '@/core/services/storage/HiveConfig';
 import type { StorageRepository } from '@/core/services/storage/StorageRepository';
-import type { AccountEntity } from '../../domain/entities/AccountEntity';
+import type { AccountEntity } from '@/core/entities/AccountEntity';
 import { AccountModel } from '../models/AccountModel';
 import { AccountLocalDataSource } from './AccountLocalDataSource';
 

@@ -4,7 +4,7 @@ import { type ApiConsumer, type UploadBody, UploadFile } from '@/core/services/a
 import { handleResponse } from '@/core/services/api/handleResponse';
 import { ImageCompressor } from '@/core/utils/files/ImageCompressor';
 import type { LocalFile } from '@/platform/files/LocalFile';
-import type { AccountEntity } from '../../domain/entities/AccountEntity';
+import type { AccountEntity } from '@/core/entities/AccountEntity';
 import { AccountModel } from '../models/AccountModel';
 import { ModelReadError } from '../models/JsonFields';
 import { UserModel } from '../models/UserModel';

@@ -1,5 +1,5 @@
-import { AccountEntity } from '../../domain/entities/AccountEntity';
-import { UserRole } from '../../domain/entities/UserRole';
+import { AccountEntity } from '@/core/entities/AccountEntity';
+import { UserRole } from '@/core/entities/UserRole';
 import { AccountModel } from './AccountModel';
 
 describe('AccountModel', () => {

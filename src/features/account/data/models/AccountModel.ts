@@ -1,5 +1,5 @@
-import { AccountEntity } from '../../domain/entities/AccountEntity';
-import { UserRole } from '../../domain/entities/UserRole';
+import { AccountEntity } from '@/core/entities/AccountEntity';
+import { UserRole } from '@/core/entities/UserRole';
 
 /** The stored form of the account: always all eleven keys, in this order, absent ones as null. */
 export interface AccountLocalJson {

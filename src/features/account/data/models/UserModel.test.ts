@@ -1,4 +1,4 @@
-import { UserRole } from '../../domain/entities/UserRole';
+import { UserRole } from '@/core/entities/UserRole';
 import { ModelReadError } from './JsonFields';
 import { UserModel } from './UserModel';
 

@@ -1,5 +1,5 @@
 import { UserEntity } from '../../domain/entities/UserEntity';
-import { UserRole } from '../../domain/entities/UserRole';
+import { UserRole } from '@/core/entities/UserRole';
 import { JsonFields } from './JsonFields';
 
 /** A user as the server's JSON carries one. */

@@ -3,7 +3,7 @@ import type { ConnectionStatus } from '@/basekit/src/network/ConnectionStatus';
 import { ErrorHandler } from '@/core/services/api/ErrorHandler';
 import { ErrorType } from '@/core/services/api/ErrorType';
 import { Failure } from '@/core/services/api/Failure';
-import type { AccountEntity } from '../../domain/entities/AccountEntity';
+import type { AccountEntity } from '@/core/entities/AccountEntity';
 import {
   GoogleSignInAuthenticated,
   GoogleSignInNeedsCompletion,

@@ -1,4 +1,4 @@
-import { UserRole } from './UserRole';
+import { UserRole } from '@/core/entities/UserRole';
 
 /** The values a `UserEntity` is built with; only `id` and `fullName` are required. */
 export interface UserFields {

@@ -16,7 +16,7 @@ import { AuthSheets } from './AuthSheets';
 import { showAuthSheet } from './showAuthSheet';
 import { SignInSheetHost } from './SignInSheetHost';
 
-vi.mock('@/core/widgets/forms/CustomCityField', () => ({
+vi.mock('@/features/cities/presentation/widgets/CustomCityField', () => ({
   CustomCityField: ({ hintText }: { hintText?: string }) => <button type="button">{hintText}</button>,
 }));
 

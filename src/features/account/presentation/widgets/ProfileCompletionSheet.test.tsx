@@ -9,7 +9,7 @@ import { showProfileCompletionSheet } from './showProfileCompletionSheet';
 import { SignInSheetHost } from './SignInSheetHost';
 
 // The city list belongs to the places feature; here a pick reports Aden.
-vi.mock('@/core/widgets/forms/CustomCityField', () => ({
+vi.mock('@/features/cities/presentation/widgets/CustomCityField', () => ({
   CustomCityField: ({
     cityName,
     hintText,

@@ -8,7 +8,7 @@ import { AppBottomSheet, SheetHandle } from '@/core/widgets/app_alert/AppBottomS
 import { CustomButton } from '@/core/widgets/buttons/CustomButton';
 import { CustomInkWell } from '@/core/widgets/buttons/CustomInkWell';
 import { AppForm, useFormValidation } from '@/core/widgets/forms/AppForm';
-import { CustomCityField } from '@/core/widgets/forms/CustomCityField';
+import { CustomCityField } from '@/features/cities/presentation/widgets/CustomCityField';
 import { CustomPhoneField } from '@/core/widgets/forms/CustomPhoneField';
 import { CustomTextFormField } from '@/core/widgets/forms/CustomTextFormField';
 import { type CountryCode, defaultPhoneCountry } from '@/core/widgets/forms/phoneCountries';

@@ -1,6 +1,6 @@
 import { err, ok } from 'neverthrow';
 import { ErrorType } from '@/core/services/api/ErrorType';
-import { AccountEntity } from '@/features/account/domain/entities/AccountEntity';
+import { AccountEntity } from '@/core/entities/AccountEntity';
 import type { UpdateProfileUseCase } from '@/features/account/domain/usecases/UpdateProfileUseCase';
 import { CityModel } from '../../data/models/CityModel';
 import { city, citiesOnce, ControlledCities, MemoryStorage } from '../../test/placesTestKit';

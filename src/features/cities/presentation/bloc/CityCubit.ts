@@ -3,7 +3,7 @@ import type { TypeKey } from '@/basekit/src/services/ServiceLocator';
 import { DIConfig } from '@/config/DIConfig';
 import { HiveConfig } from '@/core/services/storage/HiveConfig';
 import { StorageRepository } from '@/core/services/storage/StorageRepository';
-import { AccountEntity } from '@/features/account/domain/entities/AccountEntity';
+import { AccountEntity } from '@/core/entities/AccountEntity';
 import { UpdateProfileUseCase } from '@/features/account/domain/usecases/UpdateProfileUseCase';
 import { CityModel } from '../../data/models/CityModel';
 import type { CityEntity } from '../../domain/entities/CityEntity';

@@ -4,7 +4,7 @@ import { DIConfig } from '@/config/DIConfig';
 import { GlobalNavigatorKey } from '@/core/routes/navigator/GlobalNavigatorKey';
 import { Navigator } from '@/core/routes/navigator/Navigator';
 import type { AppRoute, RouteSettings } from '@/core/routes/navigator/NavigatorState';
-import { requireAuth } from '@/core/routes/requireAuth';
+import { requireAuth } from '@/features/account/presentation/widgets/requireAuth';
 import { FakeHaptics } from '@/platform/haptics/FakeHaptics';
 import { Haptics } from '@/platform/haptics/Haptics';
 import { AppLifecycle } from '@/platform/lifecycle/AppLifecycle';
@@ -12,7 +12,7 @@ import { FakeAppLifecycle } from '@/platform/lifecycle/FakeAppLifecycle';
 import { LaunchNotification } from '../LaunchNotification';
 import { HomeScreen } from './HomeScreen';
 
-vi.mock('@/core/routes/requireAuth', () => ({ requireAuth: vi.fn(() => false) }));
+vi.mock('@/features/account/presentation/widgets/requireAuth', () => ({ requireAuth: vi.fn(() => false) }));
 
 let key: GlobalNavigatorKey;
 let haptics: FakeHaptics;

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { afterNextFrame } from '@/core/routes/afterNextFrame';
 import { useNavigator } from '@/core/routes/navigator/Navigator';
-import { requireAuth } from '@/core/routes/requireAuth';
+import { requireAuth } from '@/features/account/presentation/widgets/requireAuth';
 import { AppLifecycle } from '@/platform/lifecycle/AppLifecycle';
 import { Haptics } from '@/platform/haptics/Haptics';
 import { LaunchNotification } from '../LaunchNotification';

@@ -1,8 +1,7 @@
-import { type PointerEvent, Suspense, useRef, useState } from 'react';
+import { type PointerEvent, useRef, useState } from 'react';
 import { type Key, Tab, TabList, TabPanel, Tabs } from 'react-aria-components';
-import { routeTable } from '@/core/routes/routeTable';
+import { AppNavigation } from '@/core/routes/AppNavigation';
 import { CustomAppBar } from '@/core/widgets/layout/CustomAppBar';
-import { MissingScreenPage } from '@/features/misc/MissingScreenPage';
 import styles from './RequestsHubScreen.module.css';
 
 export type RequestsHubScreenProps = {
@@ -19,11 +18,9 @@ const tabs = [
 // A horizontal swipe longer than this switches the tab.
 const SWIPE_PX = 60;
 
-/** A list screen as the route table draws it, or the missing-screen page until that screen exists. */
+/** A list screen as its route draws it, or the missing-screen page until that screen exists. */
 function TabContent({ route, props }: { route: string; props: Record<string, unknown> }) {
-  const row = Object.hasOwn(routeTable, route) ? routeTable[route] : undefined;
-  if (!row?.render) return <MissingScreenPage name={route} />;
-  return <Suspense fallback={null}>{row.render(props)}</Suspense>;
+  return AppNavigation.embed(route, props);
 }
 
 /** The requests hub: property requests and service requests side by side in two tabs. */

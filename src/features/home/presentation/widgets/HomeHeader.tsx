@@ -1,7 +1,7 @@
 import { useBlocSelector, useMaybeBloc } from '@/basekit/src/state';
 import { DIConfig } from '@/config/DIConfig';
 import { useNavigator } from '@/core/routes/navigator/Navigator';
-import { requireAuth } from '@/core/routes/requireAuth';
+import { requireAuth } from '@/features/account/presentation/widgets/requireAuth';
 import { CountryService } from '@/core/services/country/CountryService';
 import { AppIcon } from '@/core/themes/AppIcon';
 import { CustomInkWell } from '@/core/widgets/buttons/CustomInkWell';

@@ -6,7 +6,7 @@ import { DIConfig } from '@/config/DIConfig';
 import { GlobalNavigatorKey } from '@/core/routes/navigator/GlobalNavigatorKey';
 import { Navigator } from '@/core/routes/navigator/Navigator';
 import type { AppRoute, RouteSettings } from '@/core/routes/navigator/NavigatorState';
-import { requireAuth } from '@/core/routes/requireAuth';
+import { requireAuth } from '@/features/account/presentation/widgets/requireAuth';
 import { CountryModel } from '@/core/services/country/CountryModel';
 import { CountryService } from '@/core/services/country/CountryService';
 import { UserModel } from '@/features/account/data/models/UserModel';
@@ -26,7 +26,7 @@ import {
 import { MemoryStorage } from '@/features/cities/test/placesTestKit';
 import { HomeView } from './HomeView';
 
-vi.mock('@/core/routes/requireAuth', () => ({ requireAuth: vi.fn(() => false) }));
+vi.mock('@/features/account/presentation/widgets/requireAuth', () => ({ requireAuth: vi.fn(() => false) }));
 vi.mock('@/features/cities/presentation/widgets/CityPickerSheet', () => ({
   showCityPicker: vi.fn(async () => {}),
   showMandatoryCityPicker: vi.fn(async () => {}),

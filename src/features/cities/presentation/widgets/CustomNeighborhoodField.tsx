@@ -9,11 +9,11 @@ import { AppIcon } from '@/core/themes/AppIcon';
 import { AppBottomSheet, SheetHandle } from '@/core/widgets/app_alert/AppBottomSheet';
 import { CustomButton } from '@/core/widgets/buttons/CustomButton';
 import { CircularProgress } from '@/core/widgets/feedback/CircularProgress';
-import { ModalSheets, placesSheetFrame } from '@/features/cities/presentation/widgets/ModalSheets';
-import { useFormField } from './AppForm';
+import { ModalSheets, placesSheetFrame } from './ModalSheets';
+import { useFormField } from '@/core/widgets/forms/AppForm';
 import fieldStyles from './CustomCityField.module.css';
 import styles from './CustomNeighborhoodField.module.css';
-import { CustomTextFormField } from './CustomTextFormField';
+import { CustomTextFormField } from '@/core/widgets/forms/CustomTextFormField';
 import { NeighborhoodOption } from './NeighborhoodOption';
 
 /** The neighbourhoods of a city; throws on any failure, one unreadable item included. */

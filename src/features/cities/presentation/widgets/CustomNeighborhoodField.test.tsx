@@ -6,9 +6,9 @@ import { placesData } from '@dev/backend/data/cities';
 import { API } from '@dev/backend/http';
 import { server } from '@dev/backend/node';
 import { DIConfig } from '@/config/DIConfig';
-import { ModalSheetHost, ModalSheets } from '@/features/cities/presentation/widgets/ModalSheets';
+import { ModalSheetHost, ModalSheets } from './ModalSheets';
 import { registerPlacesTestServices } from '@/features/cities/test/placesTestKit';
-import { AppForm, useFormValidation } from './AppForm';
+import { AppForm, useFormValidation } from '@/core/widgets/forms/AppForm';
 import { CustomNeighborhoodField, showNeighborhoodPicker } from './CustomNeighborhoodField';
 import { NeighborhoodOption } from './NeighborhoodOption';
 

@@ -1,7 +1,7 @@
 import { DIConfig } from '@/config/DIConfig';
-import { AuthBloc } from '@/features/account/presentation/bloc/AuthBloc';
-import { AuthAuthenticatedState } from '@/features/account/presentation/bloc/AuthState';
-import { showAuthSheet } from '@/features/account/presentation/widgets/showAuthSheet';
+import { AuthBloc } from '../bloc/AuthBloc';
+import { AuthAuthenticatedState } from '../bloc/AuthState';
+import { showAuthSheet } from './showAuthSheet';
 
 function sharedAuthBloc(): AuthBloc | undefined {
   const locator = DIConfig.instance;

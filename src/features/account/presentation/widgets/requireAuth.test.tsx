@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { DIConfig } from '@/config/DIConfig';
-import { AuthBloc } from '@/features/account/presentation/bloc/AuthBloc';
+import { AuthBloc } from '../bloc/AuthBloc';
 import {
   AuthAuthenticatedState,
   AuthErrorState,
@@ -8,10 +8,10 @@ import {
   AuthLoadingState,
   type AuthState,
   AuthUnauthenticatedState,
-} from '@/features/account/presentation/bloc/AuthState';
-import { AuthSheets } from '@/features/account/presentation/widgets/AuthSheets';
-import { ScriptedAuthBloc, testUser } from '@/features/account/presentation/widgets/authSheetTestKit';
-import { SignInSheetHost } from '@/features/account/presentation/widgets/SignInSheetHost';
+} from '../bloc/AuthState';
+import { AuthSheets } from './AuthSheets';
+import { ScriptedAuthBloc, testUser } from './authSheetTestKit';
+import { SignInSheetHost } from './SignInSheetHost';
 import { isAuthenticated, requireAuth } from './requireAuth';
 
 afterEach(() => {

@@ -1,7 +1,19 @@
-import type { UserEntity } from './UserEntity';
 import { UserRole } from './UserRole';
 
 export { UserRole };
+
+/** What the server tells of the signed-in user (the account feature's `UserEntity`). */
+export interface AccountUser {
+  readonly id: number;
+  readonly fullName: string;
+  readonly phone?: string;
+  readonly avatar?: string;
+  readonly city?: number;
+  readonly cityName?: string;
+  readonly role: UserRole;
+  readonly isServiceProvider: boolean;
+  readonly isVerified: boolean;
+}
 
 /** The values an `AccountEntity` can be built with. */
 export interface AccountFields {
@@ -81,7 +93,7 @@ export class AccountEntity {
    * cleared here too). The token and the e-mail are kept: the server's user carries neither
    * for the session.
    */
-  updateFromUser(user: UserEntity): void {
+  updateFromUser(user: AccountUser): void {
     this.id = user.id;
     this.fullName = user.fullName;
     this.phone = user.phone;

@@ -2,9 +2,9 @@ import { useEffect, useId, useLayoutEffect, useRef } from 'react';
 import { useBloc } from '@/basekit/src/state';
 import { afterNextFrame } from '@/core/routes/afterNextFrame';
 import { AppIcon } from '@/core/themes/AppIcon';
-import { CityCubit } from '@/features/cities/presentation/bloc/CityCubit';
-import { showLocalCityPicker } from '@/features/cities/presentation/widgets/CityPickerSheet';
-import { useFormField } from './AppForm';
+import { CityCubit } from '../bloc/CityCubit';
+import { showLocalCityPicker } from './CityPickerSheet';
+import { useFormField } from '@/core/widgets/forms/AppForm';
 import styles from './CustomCityField.module.css';
 
 export type CustomCityFieldProps = {

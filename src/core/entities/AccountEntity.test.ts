@@ -1,5 +1,5 @@
 import { AccountEntity, UserRole } from './AccountEntity';
-import { UserEntity } from './UserEntity';
+import { UserEntity } from '@/features/account/domain/entities/UserEntity';
 
 describe('AccountEntity', () => {
   it('starts as the empty session', () => {

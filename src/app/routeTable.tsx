@@ -1,17 +1,8 @@
-import { type ComponentType, lazy, type ReactNode } from 'react';
+import { type ComponentType, lazy } from 'react';
 import { BlocProvider } from '@/basekit/src/state';
-import type { RouteArguments } from './navigator/NavigatorState';
-import { boolArg, intArg, mapArg, textArg } from './routeArguments';
-
-/** One route of the table: the screen it shows and how its arguments become the screen's props. */
-export interface RouteRow {
-  /** The screen's name. */
-  readonly screen: string;
-  /** The screen's props, read from the route's arguments with their fallbacks. */
-  readonly props: (args: RouteArguments) => Record<string, unknown>;
-  /** Draws the screen; absent while the screen is not part of the app yet. */
-  readonly render?: (props: Record<string, unknown>) => ReactNode;
-}
+import type { RouteArguments } from '@/core/routes/navigator/NavigatorState';
+import { boolArg, intArg, mapArg, textArg } from '@/core/routes/routeArguments';
+import type { RouteRow, RouteTable } from '@/core/routes/RouteRow';
 
 function row<P extends object>(
   screen: string,
@@ -72,8 +63,8 @@ const AppUpdateScreen = lazy(() =>
   })),
 );
 
-/** Every route of the app, by exact name. */
-export const routeTable: Readonly<Record<string, RouteRow>> = {
+/** Every route of the app, by exact name; start-up installs it into `AppNavigation`. */
+export const routeTable: RouteTable = {
   '/': row('SplashScreen', none, SplashRoute),
   '/onboarding': row('OnboardingScreen', none, OnboardingScreen),
   '/home': row('HomeScreen', none, HomeScreen),

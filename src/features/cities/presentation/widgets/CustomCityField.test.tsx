@@ -2,10 +2,10 @@ import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { type ReactNode, useState } from 'react';
 import { BlocProvider } from '@/basekit/src/state';
-import { CityCubit } from '@/features/cities/presentation/bloc/CityCubit';
-import { ModalSheetHost, ModalSheets } from '@/features/cities/presentation/widgets/ModalSheets';
+import { CityCubit } from '../bloc/CityCubit';
+import { ModalSheetHost, ModalSheets } from './ModalSheets';
 import { city, citiesOnce, MemoryStorage } from '@/features/cities/test/placesTestKit';
-import { AppForm, useFormValidation } from './AppForm';
+import { AppForm, useFormValidation } from '@/core/widgets/forms/AppForm';
 import { CustomCityField } from './CustomCityField';
 
 const sanaa = city(1, 'صنعاء');
