@@ -1,5 +1,5 @@
 #!/usr/bin/env node
-// The whole check: types, lint, generated files, unit and integration tests, then the
+// The whole check: types, lint, generated files, layers, unit and integration tests, then the
 // end-to-end journeys on the built demo app. Ends with one line "N passed, N failed".
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
@@ -30,6 +30,8 @@ step('type check', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
 step('lint', 'npx', ['biome', 'check', '.']);
 if (existsSync('scripts/gen-icons.mjs'))
   step('icons up to date', 'node', ['scripts/gen-icons.mjs', '--check']);
+// The layers of .dependency-cruiser.cjs: a failure names each offending import.
+step('layers', 'npx', ['depcruise', 'src', '--config', '.dependency-cruiser.cjs']);
 
 rmSync('test-results/unit-report.json', { force: true });
 run('unit and integration tests', 'npx', [

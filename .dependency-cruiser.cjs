@@ -1,0 +1,135 @@
+// The app's layers, checked by `npm test` (scripts/test.mjs):
+//   src/main.tsx → src/app → src/features → src/core → src/basekit → src/platform
+// src/config is a leaf that every layer may use; it imports only basekit and platform.
+// A feature reaches another only through its domain and data, apart from the few app-wide
+// entry points named below. No import circles (type-only imports excepted); src reaches dev/
+// only through the demo-only dynamic imports, and the tests through the stand-in backend.
+
+/** Unit and integration tests may build any layer they test. */
+const TESTS = '(\\.test\\.tsx?$|^src/test/)';
+
+/** Layer paths, each with the layers above it that it must not import. */
+const LAYERS = [
+  { name: 'app', path: '^src/app/', above: ['^src/main\\.tsx$'] },
+  { name: 'features', path: '^src/features/', above: ['^src/main\\.tsx$', '^src/app/'] },
+  { name: 'core', path: '^src/core/', above: ['^src/main\\.tsx$', '^src/app/', '^src/features/'] },
+  {
+    name: 'basekit',
+    path: '^src/basekit/',
+    above: ['^src/main\\.tsx$', '^src/app/', '^src/features/', '^src/core/'],
+  },
+  {
+    name: 'platform',
+    path: '^src/platform/',
+    above: ['^src/main\\.tsx$', '^src/app/', '^src/features/', '^src/core/', '^src/basekit/'],
+  },
+];
+
+/**
+ * Presentation parts of one feature that the others may use: the app-wide state holders and the
+ * named entry points (sign-in guard, conversation launcher, city pickers, helpdesk opener, shared
+ * cards). Each is named by its file; a new one is added here deliberately, never by a pattern.
+ */
+const ENTRY_POINTS = [
+  // The app-wide sign-in state and the sign-in guard.
+  '^src/features/account/presentation/bloc/AuthBloc\\.ts$',
+  '^src/features/account/presentation/bloc/AuthState\\.ts$',
+  '^src/features/account/presentation/widgets/requireAuth\\.ts$',
+  // The app-wide city and the city pickers.
+  '^src/features/cities/presentation/bloc/CityCubit\\.ts$',
+  '^src/features/cities/presentation/bloc/CityState\\.ts$',
+  '^src/features/cities/presentation/widgets/CityPickerSheet\\.tsx$',
+  '^src/features/cities/presentation/widgets/CountryPickerSheet\\.tsx$',
+  '^src/features/cities/presentation/widgets/CustomCityField\\.tsx$',
+];
+
+module.exports = {
+  forbidden: [
+    ...LAYERS.map((layer) => ({
+      name: `no-upward-from-${layer.name}`,
+      comment: `${layer.name} must not import a layer above it`,
+      severity: 'error',
+      from: { path: layer.path, pathNot: TESTS },
+      to: { path: layer.above },
+    })),
+    {
+      name: 'config-is-a-leaf',
+      comment: 'src/config imports only src/basekit and src/platform',
+      severity: 'error',
+      from: { path: '^src/config/', pathNot: TESTS },
+      to: { path: '^src/', pathNot: ['^src/config/', '^src/basekit/', '^src/platform/'] },
+    },
+    {
+      name: 'feature-through-domain-and-data',
+      comment: 'a feature uses another only through its domain and data, or a named entry point',
+      severity: 'error',
+      from: { path: '^src/features/([^/]+)/', pathNot: TESTS },
+      to: {
+        path: '^src/features/',
+        pathNot: ['^src/features/$1/', '^src/features/[^/]+/(domain|data)/', ...ENTRY_POINTS],
+      },
+    },
+    {
+      name: 'no-circular',
+      comment: 'no import circles; a circle made only of type imports is allowed',
+      severity: 'error',
+      from: {},
+      to: { circular: true, viaOnly: { dependencyTypesNot: ['type-only'] } },
+    },
+    {
+      name: 'no-dev-from-src',
+      comment: 'src reaches dev/ only through the demo-only dynamic imports',
+      severity: 'error',
+      from: {
+        path: '^src/',
+        pathNot: [
+          TESTS,
+          '^src/main\\.tsx$',
+          // The stand-in build's fake Google account chooser, loaded on demand in demo mode.
+          '^src/features/account/data/datasources/google/registerGoogleSignIn\\.ts$',
+        ],
+      },
+      to: { path: '^dev/' },
+    },
+    {
+      name: 'dev-only-dynamic-from-entry',
+      comment: 'the entry reaches dev/ only through its demo-only dynamic imports',
+      severity: 'error',
+      from: { path: '^src/main\\.tsx$' },
+      to: { path: '^dev/', dependencyTypesNot: ['dynamic-import'] },
+    },
+    {
+      name: 'dev-signin-only-dynamic',
+      comment: 'the sign-in registration loads only the fake Google account chooser, on demand',
+      severity: 'error',
+      from: { path: '^src/features/account/data/datasources/google/registerGoogleSignIn\\.ts$' },
+      to: { path: '^dev/', pathNot: '^dev/signin/FakeGoogleProvider\\.tsx?$' },
+    },
+    {
+      name: 'dev-signin-only-dynamic-import',
+      comment: 'the sign-in registration loads the fake Google account chooser on demand only',
+      severity: 'error',
+      from: { path: '^src/features/account/data/datasources/google/registerGoogleSignIn\\.ts$' },
+      to: { path: '^dev/', dependencyTypesNot: ['dynamic-import'] },
+    },
+    {
+      name: 'tests-reach-only-the-stand-in',
+      comment: 'tests may import the stand-in backend of dev/, nothing else there',
+      severity: 'error',
+      from: { path: TESTS },
+      to: { path: '^dev/', pathNot: '^dev/backend/' },
+    },
+  ],
+  options: {
+    doNotFollow: { path: ['node_modules', '^dev/'] },
+    includeOnly: '^(src|dev)/',
+    tsPreCompilationDeps: true,
+    tsConfig: { fileName: 'tsconfig.json' },
+    enhancedResolveOptions: {
+      exportsFields: ['exports'],
+      conditionNames: ['import', 'require', 'node', 'default', 'types'],
+      extensions: ['.ts', '.tsx', '.js', '.mjs', '.json'],
+    },
+    reporterOptions: { text: { highlightFocused: true } },
+  },
+};
