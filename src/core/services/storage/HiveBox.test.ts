@@ -1,6 +1,8 @@
 import { deleteDB, openDB } from 'idb';
 import { AppConfig } from '@/config/AppConfig';
 import { LocalEncryptor } from '@/core/services/encryption/LocalEncryptor';
+import { FakeKeyStore } from '@/platform/keystore/FakeKeyStore';
+import { KeyStore } from '@/platform/keystore/KeyStore';
 import { HiveAdapters, type RecordAdapter } from './HiveAdapters';
 import { HiveBox } from './HiveBox';
 
@@ -73,7 +75,11 @@ function useKey(key: string): void {
 }
 
 const KEY_A = '0123456789abcdef0123456789abcdef';
-const KEY_B = 'fedcba9876543210fedcba9876543210';
+
+/** The install's key is gone: what it sealed no longer opens. */
+function loseKey(): void {
+  KeyStore.instance = new FakeKeyStore();
+}
 const NAME = 'testBox';
 
 let box: HiveBox | undefined;
@@ -214,7 +220,7 @@ describe('HiveBox', () => {
 
     it.each<[string, () => Promise<void>]>([
       ['was tampered with', () => alterStored('account', (n) => ({ ...n, d: flipLastByte(n.d) }))],
-      ['was sealed under another key', async () => useKey(KEY_B)],
+      ['was sealed under another key', async () => loseKey()],
       ['is malformed', () => alterStored('account', () => ({ t: 5 }))],
       ['is of a type no adapter reads', () => alterStored('account', (n) => ({ ...n, t: 99 }))],
     ])('reads as absent when it %s, without failing the opening', async (_, spoil) => {
@@ -235,7 +241,7 @@ describe('HiveBox', () => {
     it('is gone for good once its owner deletes it', async () => {
       vi.spyOn(console, 'warn').mockImplementation(() => {});
       await storeAccountAndPlain();
-      useKey(KEY_B);
+      loseKey();
       const b = await reopen();
       await b.delete('account');
       expect(b.isUnreadable('account')).toBe(false);
@@ -245,7 +251,7 @@ describe('HiveBox', () => {
     it('is replaced by a new write', async () => {
       vi.spyOn(console, 'warn').mockImplementation(() => {});
       await storeAccountAndPlain();
-      useKey(KEY_B);
+      loseKey();
       const b = await reopen();
       await b.put('account', new Secret('token-2'));
       expect(b.isUnreadable('account')).toBe(false);

@@ -12,6 +12,8 @@ import { HiveBox } from '@/core/services/storage/HiveBox';
 import { HiveConfig } from '@/core/services/storage/HiveConfig';
 import { HiveStorage } from '@/core/services/storage/HiveStorage';
 import { StorageRepository } from '@/core/services/storage/StorageRepository';
+import { KeyStore } from '@/platform/keystore/KeyStore';
+import { WebKeyStore } from '@/platform/keystore/WebKeyStore';
 import { GoogleSignInCancelled, GoogleSignInService } from '../data/datasources/google/GoogleSignInService';
 import { PushTokenSource } from '../data/datasources/PushTokenSource';
 import { AccountModel } from '../data/models/AccountModel';
@@ -50,6 +52,50 @@ export async function storeAccount(fields: ConstructorParameters<typeof AccountM
   const box = await openBox();
   await box.put(HiveConfig.instance.accountKey, new AccountModel(fields));
   await box.close();
+}
+
+/**
+ * Writes an account record as builds before the install key sealed it: AES-GCM under the
+ * hexadecimal build key of the settings.
+ */
+export async function storeAccountUnderBuildKey(
+  fields: ConstructorParameters<typeof AccountModel>[0],
+  hex = KEY_A,
+): Promise<void> {
+  const raw = Uint8Array.from(hex.match(/../g) ?? [], (pair) => Number.parseInt(pair, 16));
+  const key = await crypto.subtle.importKey('raw', raw, 'AES-GCM', false, ['encrypt']);
+  const nonce = crypto.getRandomValues(new Uint8Array(12));
+  const json = JSON.stringify(new AccountModel(fields).toLocalJson());
+  const sealed = new Uint8Array(
+    await crypto.subtle.encrypt({ name: 'AES-GCM', iv: nonce }, key, new TextEncoder().encode(json)),
+  );
+  const db = await openDB(BOX, 1, { upgrade: (d) => void d.createObjectStore('entries') });
+  await db.put(
+    'entries',
+    { t: HiveConfig.instance.accountTypeId, d: btoa(String.fromCharCode(...nonce, ...sealed)) },
+    HiveConfig.instance.accountKey,
+  );
+  db.close();
+}
+
+/** Whether the stored account record opens under the build key alone. */
+export async function storedAccountOpensUnderBuildKey(hex = KEY_A): Promise<boolean> {
+  const db = await openDB(BOX, 1);
+  const node = (await db.get('entries', HiveConfig.instance.accountKey)) as { d: string };
+  db.close();
+  const bytes = Uint8Array.from(atob(node.d), (c) => c.charCodeAt(0));
+  const raw = Uint8Array.from(hex.match(/../g) ?? [], (pair) => Number.parseInt(pair, 16));
+  const key = await crypto.subtle.importKey('raw', raw, 'AES-GCM', false, ['decrypt']);
+  return crypto.subtle.decrypt({ name: 'AES-GCM', iv: bytes.subarray(0, 12) }, key, bytes.subarray(12)).then(
+    () => true,
+    () => false,
+  );
+}
+
+/** The install's own key is gone (site data cleared, keystore reset); a new one is made on use. */
+export async function loseInstallKey(): Promise<void> {
+  await deleteDB(WebKeyStore.databaseName);
+  KeyStore.instance = new WebKeyStore();
 }
 
 /** Flips a bit of the stored account's ciphertext, as a broken disk or a meddler could. */
