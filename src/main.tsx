@@ -18,10 +18,10 @@ import { registerArabicRelativeTime } from './core/utils/relativeTime';
 
 /** The start-up sequence; the order is fixed, later steps rely on earlier ones. */
 async function _bootstrap(): Promise<void> {
-  // The stand-in backend must answer before the first call of the app.
+  // A demo build's backend is the stand-in, served by the dev or preview server on this
+  // page's own origin; point every address there before the first call of the app.
   if (import.meta.env.MODE === 'demo') {
-    const { startStandIn } = await import('@dev/backend/browser');
-    await startStandIn();
+    AppConfig.pointAtStandIn(location.origin);
     if (location.pathname.startsWith('/dev/gallery')) {
       await showGallery();
       return;
