@@ -2,6 +2,7 @@ import { createRoot } from 'react-dom/client';
 import { DeviceInfoManager } from './basekit/src/device/DeviceInfoManager';
 import { setBlocObserver } from './basekit/src/state';
 import { DorvelaApp } from './app/DorvelaApp';
+import { showStartupFailure } from './app/showStartupFailure';
 import { AppBlocObserver } from './config/AppBlocObserver';
 import { AppConfig } from './config/AppConfig';
 import { DIConfig } from './config/DIConfig';
@@ -32,7 +33,8 @@ async function _bootstrap(): Promise<void> {
   // them the app cannot run, and start-up stops on the native splash.
   await AppConfig.load();
   await DeviceInfoManager.instance.initialize();
-  await DIConfig.init();
+  // A local box that cannot be opened, not even afresh, ends on the error screen with a retry.
+  await DIConfig.init().catch(showStartupFailure);
   // A failing country detection never keeps the app from starting.
   try {
     await CountryService.instance.init();
