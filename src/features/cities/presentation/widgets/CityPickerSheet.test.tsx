@@ -192,7 +192,9 @@ describe('after a failed first load', () => {
     cubit = await failedCubit();
     expect(cubit.shouldAutoPromptCity).toBe(true);
     open(() => showMandatoryCityPicker(cubit));
-    expect(within(sheet()).getByRole('alert')).toHaveTextContent('لا يوجد اتصال بالإنترنت. يُرجى التحقق من الشبكة.');
+    expect(within(sheet()).getByRole('alert')).toHaveTextContent(
+      'لا يوجد اتصال بالإنترنت. يُرجى التحقق من الشبكة.',
+    );
 
     await userEvent.click(within(sheet()).getByRole('button', { name: 'إعادة المحاولة' }));
     expect(within(sheet()).getByRole('progressbar', { name: 'جارٍ تحميل المدن' })).toBeInTheDocument();
