@@ -103,16 +103,13 @@ test.describe('account', () => {
     await expectHome(page);
     await expect(greeting(page, 'زائر')).toBeVisible();
 
-    // A restart fires a burst of calls, all refused, up to the home screen: still one sheet.
+    // A restart fires a burst of calls, all refused; nobody is signed in, so they end no
+    // session and open no sheet.
     await page.reload();
-    await expect(sheet).toBeVisible();
-    await expect(page.getByText(/^مرحباً زائر 👋$/)).toBeVisible();
-    await holdFor(page, 1500);
-    await expect(page.getByRole('dialog')).toHaveCount(1);
-    await sheet.getByRole('button', { name: 'لاحقاً' }).click();
-    await expect(page.getByRole('dialog')).toHaveCount(0);
     await expectHome(page);
     await expect(greeting(page, 'زائر')).toBeVisible();
+    await holdFor(page, 1500);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(citySheet(page)).toHaveCount(0);
 
     // Signed out, the account tab asks for a sign-in again.

@@ -5,6 +5,7 @@ import { DorvelaApp } from './app/DorvelaApp';
 import { installAuthPrompt } from './app/installAuthPrompt';
 import { registerDependencies } from './app/registerDependencies';
 import { routeTable } from './app/routeTable';
+import { showStartupFailure } from './app/showStartupFailure';
 import { AppBlocObserver } from './config/AppBlocObserver';
 import { AppConfig } from './config/AppConfig';
 import { AppNavigation } from './core/routes/AppNavigation';
@@ -32,7 +33,8 @@ async function _bootstrap(): Promise<void> {
   // them the app cannot run, and start-up stops on the native splash.
   await AppConfig.load();
   await DeviceInfoManager.instance.initialize();
-  await registerDependencies();
+  // A local box that cannot be opened, not even afresh, ends on the error screen with a retry.
+  await registerDependencies().catch(showStartupFailure);
   // A failing country detection never keeps the app from starting.
   try {
     await CountryService.instance.init();
