@@ -1,5 +1,5 @@
 import { App } from '@capacitor/app';
-import type { AppLinkErrorListener, AppLinkListener, AppLinks } from './AppLinks';
+import { type AppLinkErrorListener, type AppLinkListener, type AppLinks, isAppSchemeLink } from './AppLinks';
 
 /** App links and universal links through the app plugin. */
 export class CapacitorAppLinks implements AppLinks {
@@ -27,5 +27,9 @@ export class CapacitorAppLinks implements AppLinks {
       stopped = true;
       remove?.();
     };
+  }
+
+  isOwnLink(url: URL): boolean {
+    return isAppSchemeLink(url);
   }
 }
