@@ -315,6 +315,7 @@ describe('SocketManager', () => {
     ['a chat frame', '{"type":"message","text":"secret chat","token":"T0K"}', 'type=message, 53 bytes'],
     ['"action" before "type"', '{"action":"typing","type":"x","code":"C0DE"}', 'type=typing, 44 bytes'],
     ['a type that is no plain word', '{"type":"code=C0DE T0K"}', 'type=unreadable, 24 bytes'],
+    ['a type with digits, which may be a code', '{"type":"S3CR3T"}', 'type=unreadable, 17 bytes'],
     ['a frame that is no JSON', 'T0K C0DE', 'type=none, 8 bytes'],
     ['a JSON list', '["T0K"]', 'type=none, 7 bytes'],
   ])('logs %s by its type and size only', async (_label, frame, summary) => {

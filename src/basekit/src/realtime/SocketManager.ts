@@ -354,7 +354,8 @@ function closeCodeText(event: CloseEvent | undefined): string {
   return hasCode(event) ? String(event.code) : 'none';
 }
 
-const frameType = /^[A-Za-z0-9_.:-]{1,40}$/;
+// Frame types are words ("message", "typing", "chat.read"); a value with digits may be a code.
+const frameType = /^[A-Za-z][A-Za-z_.:-]{0,39}$/;
 
 /**
  * What a log may say of a frame: its "action" or "type" when it is a JSON object with a plain
