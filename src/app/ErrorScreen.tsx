@@ -34,10 +34,15 @@ type Props = {
   children: ReactNode;
   /** What shows instead of the failed part; the error screen by default. `retry` is given for a failed load. */
   fallback?: (retry: (() => void) | undefined) => ReactNode;
-  /** A new value starts the part afresh (a failed load is tried again). */
+  /** A new value builds the part again. */
   resetKey?: unknown;
+  /** Starts the whole page afresh; the browser's reload by default. */
+  reloadPage?: () => void;
 };
+
 type State = { error: unknown; failed: boolean };
+
+const reloadDocument = () => window.location.reload();
 
 /** Catches a failed render below it and shows the error screen there; the rest keeps working. */
 export class ErrorBoundary extends Component<Props, State> {
@@ -49,10 +54,16 @@ export class ErrorBoundary extends Component<Props, State> {
 
   componentDidCatch(error: Error, info: ErrorInfo): void {
     console.error('ErrorBoundary:', error?.message ?? String(error), info.componentStack ?? '');
+    // Chromium (and so Android's web view) keeps a failed module fetch for the life of the
+    // page, so a retry in place fails at once there: the retry the user asked for then
+    // starts the page afresh, which fetches the code anew (the session is kept on the device).
+    if (error instanceof ChunkLoadError && error.attempt > 1) (this.props.reloadPage ?? reloadDocument)();
   }
 
   componentDidUpdate(previous: Props): void {
-    if (this.state.failed && !Object.is(previous.resetKey, this.props.resetKey)) this.retry();
+    if (this.state.failed && !Object.is(previous.resetKey, this.props.resetKey)) {
+      this.setState({ error: null, failed: false });
+    }
   }
 
   private retry = (): void => {

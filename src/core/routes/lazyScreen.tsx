@@ -6,6 +6,8 @@ export class ChunkLoadError extends Error {
 
   constructor(
     override readonly cause: unknown,
+    /** 1 for the first load of the part, 2 for the first retry, and so on. */
+    readonly attempt: number,
     /** Makes the next render load the code again. */
     readonly reload: () => void,
   ) {
@@ -22,14 +24,18 @@ export type ScreenOf<C> = C extends ComponentType<infer P> ? ComponentType<P> : 
  * whose `reload` starts a fresh load at the next render.
  */
 export function lazyScreen<C>(load: () => Promise<{ readonly default: C }>): ScreenOf<C> {
-  const make = () =>
-    lazy(() =>
+  let attempts = 0;
+  const make = () => {
+    attempts += 1;
+    const attempt = attempts;
+    return lazy(() =>
       (load() as Promise<{ default: ComponentType<object> }>).catch((error: unknown) => {
-        throw new ChunkLoadError(error, () => {
+        throw new ChunkLoadError(error, attempt, () => {
           current = make();
         });
       }),
     );
+  };
   let current = make();
   // biome-ignore lint/correctness/noComponentHookFactories: made once per loader, at module level
   function LazyScreen(props: object) {
