@@ -6,6 +6,7 @@ import { Clipboard } from '@/platform/clipboard/Clipboard';
 import { AppAlert } from './AppAlert';
 import type { NotificationOverlay } from './AppOverlays';
 import styles from './NotificationDialog.module.css';
+import { useBackDismiss } from './OpenModals';
 import { useKeyboardInset } from '@/core/widgets/layout/useKeyboardInset';
 
 const DEFAULT_BODY = 'استمتع بخصومات وهدايا مميزة 🎉';
@@ -29,6 +30,7 @@ export function notificationAction(data: Readonly<Record<string, unknown>>): Act
 export function NotificationDialog({ overlay }: { overlay: NotificationOverlay }) {
   const { data, close } = overlay;
   const keyboard = useKeyboardInset();
+  useBackDismiss(true, null);
   const body = data.body === undefined || data.body === null ? DEFAULT_BODY : text(data.body);
   const action = notificationAction(data);
 
