@@ -6,6 +6,7 @@ import { FakeClipboard } from '@/platform/clipboard/FakeClipboard';
 import { AppAlert } from './AppAlert';
 import { AppOverlayHost } from './AppOverlayHost';
 import { AppOverlays } from './AppOverlays';
+import { readGlass } from '@/core/widgets/glass/glassTestKit';
 
 afterEach(() => {
   act(() => AppOverlays.instance.clear());
@@ -82,6 +83,27 @@ describe('AppAlert.customDialog', () => {
     expect(screen.getByRole('textbox', { name: 'اسم البحث' })).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'حفظ' }));
     expect(onConfirm).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('AppAlert sheets', () => {
+  it('sit on glass: blur 24, white at 0.88, the thin white border, top corners 24', () => {
+    render(<AppOverlayHost />);
+    act(() => {
+      void AppAlert.customDialog('تأكيد', () => {}, 'هل تريد المتابعة؟', 'تأكيد العملية');
+    });
+    act(() => {
+      void AppAlert.customWidgetDialog(<input aria-label="اسم البحث" />, () => {});
+    });
+    for (const name of ['تأكيد العملية', 'حفظ البحث']) {
+      expect(readGlass(screen.getByRole('dialog', { name, hidden: true }))).toEqual({
+        blur: 24,
+        opacity: 0.88,
+        tint: 'rgb(255, 255, 255)',
+        border: true,
+        topCorners: [24, 24],
+      });
+    }
   });
 });
 

@@ -15,6 +15,7 @@ import { ScriptedAuthBloc, testUser } from './authSheetTestKit';
 import { AuthSheets } from './AuthSheets';
 import { showAuthSheet } from './showAuthSheet';
 import { SignInSheetHost } from './SignInSheetHost';
+import { readGlass } from '@/core/widgets/glass/glassTestKit';
 
 vi.mock('@/core/widgets/forms/CustomCityField', () => ({
   CustomCityField: ({ hintText }: { hintText?: string }) => <button type="button">{hintText}</button>,
@@ -51,6 +52,17 @@ describe('the sign-in sheet', () => {
     expect(googleButton()).toHaveTextContent('Gالمتابعة بحساب Google');
     await userEvent.click(googleButton());
     expect(bloc.events).toEqual([new AuthGoogleSignInEvent()]);
+  });
+
+  it('sits on glass: blur 24, white at 0.9, the thin white border, top corners 24', () => {
+    open();
+    expect(readGlass(sheet()!)).toEqual({
+      blur: 24,
+      opacity: 0.9,
+      tint: 'rgb(255, 255, 255)',
+      border: true,
+      topCorners: [24, 24],
+    });
   });
 
   it('while loading shows only a spinner on the inert button; "later" still closes', async () => {

@@ -50,7 +50,7 @@ export function AuthSheet({ authBloc, onClose }: AuthSheetProps) {
       label={AUTH_SHEET_TITLE}
       onClose={onClose}
       avoidKeyboard
-      glass={{ opacity: 0.88, border: true }}
+      glass={{ opacity: 0.9, border: true }}
     >
       <div className={styles.column}>
         <SheetHandle />
