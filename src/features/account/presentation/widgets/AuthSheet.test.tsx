@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { toastStore } from '@/basekit/src/ui/showToast';
 import { afterNextFrame } from '@/core/routes/afterNextFrame';
@@ -62,6 +62,22 @@ describe('the sign-in sheet', () => {
       tint: 'rgb(255, 255, 255)',
       border: true,
       topCorners: [24, 24],
+    });
+  });
+
+  it('draws the Google button as the outlined button: 1.5 px navy border, 15 px semibold navy text', () => {
+    open();
+    const { border, borderRadius, minBlockSize, color } = googleButton().style;
+    expect({ border, borderRadius, minBlockSize, color }).toEqual({
+      border: '1.5px solid rgb(23, 21, 57)',
+      borderRadius: '14px',
+      minBlockSize: '52px',
+      color: 'rgb(23, 21, 57)',
+    });
+    expect(within(googleButton()).getByText('المتابعة بحساب Google')).toHaveStyle({
+      fontSize: '15px',
+      fontWeight: '600',
+      color: 'rgb(23, 21, 57)',
     });
   });
 
