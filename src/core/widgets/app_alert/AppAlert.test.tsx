@@ -1,7 +1,9 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { toastStore } from '@/basekit/src/ui/showToast';
+import { AppColors, withOpacity } from '@/core/themes/AppColors';
 import { Clipboard } from '@/platform/clipboard/Clipboard';
+import { contrastRatio, over } from '@/test/contrast';
 import { FakeClipboard } from '@/platform/clipboard/FakeClipboard';
 import { AppAlert } from './AppAlert';
 import { AppOverlayHost } from './AppOverlayHost';
@@ -149,6 +151,17 @@ describe('AppAlert.showNotificationDilog', () => {
     expect(screen.getByRole('button', { name: 'اغلاق' })).toBeInTheDocument();
     const buttons = screen.getAllByRole('button').map((b) => b.getAttribute('aria-label') ?? b.textContent);
     expect(buttons).toEqual(action ? [action, 'اغلاق'] : ['اغلاق']);
+  });
+
+  it('writes the body dark enough to read on both ends of the pale card', () => {
+    render(<AppOverlayHost />);
+    act(() => AppAlert.showNotificationDilog({ body: 'خصم 20%' }));
+    const body = screen.getByText('خصم 20%').style.color;
+    // The card runs from navy at 16 % to white at 94 %, over the barrier's page background.
+    for (const end of [withOpacity(AppColors.primary, 0.16), 'rgba(255, 255, 255, 0.94)']) {
+      // 16 px text.
+      expect(contrastRatio(body, over(end, AppColors.background))).toBeGreaterThanOrEqual(4.5);
+    }
   });
 
   it('copies the code, then confirms with the plain toast, and closes', async () => {
