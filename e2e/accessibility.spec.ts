@@ -67,6 +67,31 @@ async function expectReadable(text: Locator, name: string): Promise<void> {
     .toBeGreaterThanOrEqual(requiredContrast(paint.fontSize));
 }
 
+type GlassLook = { blur: string; opacity: string; tint: string; border: string; corners: string };
+
+/** The frosted surface inside the sheet, as Chromium paints it. */
+function glassOf(sheet: Locator): Promise<GlassLook | null> {
+  return sheet.evaluate((root) => {
+    const glass = [root, ...root.querySelectorAll('*')].find((n) =>
+      getComputedStyle(n).backdropFilter.startsWith('blur('),
+    );
+    if (!glass) return null;
+    const layers = [...glass.children]
+      .map((c) => getComputedStyle(c))
+      .filter((c) => c.position === 'absolute');
+    const tint = layers.find((c) => c.backgroundColor !== 'rgba(0, 0, 0, 0)');
+    const border = layers.find((c) => c.borderTopStyle === 'solid');
+    const cs = getComputedStyle(glass);
+    return {
+      blur: cs.backdropFilter,
+      opacity: tint?.opacity ?? '',
+      tint: tint?.backgroundColor ?? '',
+      border: border ? `${border.borderTopWidth} ${border.borderTopColor}` : 'none',
+      corners: `${cs.borderTopLeftRadius} ${cs.borderTopRightRadius}`,
+    };
+  });
+}
+
 /** A first visit up to the home screen: the introduction skipped, the compulsory city answered. */
 async function toHome(page: Page): Promise<void> {
   await page.goto('/');
@@ -138,5 +163,54 @@ test.describe('touch targets and readable text', () => {
 
     await page.getByRole('button', { name: 'إشعار مع كود' }).click();
     await expectReadable(page.getByRole('dialog').getByText('خصم 20% على الباقات'), 'notification body');
+  });
+
+  test('the sheets sit on the glass of the design table', async ({ page }) => {
+    const white = 'rgb(255, 255, 255)';
+    const pale = 'rgb(246, 246, 251)';
+    const thin = '1px rgba(255, 255, 255, 0.35)';
+    const cases: [string, string, string, GlassLook][] = [
+      [
+        'Alerts',
+        'تأكيد بسيط',
+        'تغيير حالة العقار',
+        { blur: 'blur(24px)', opacity: '0.88', tint: white, border: thin, corners: '24px 24px' },
+      ],
+      [
+        'SignIn',
+        'ورقة الدخول',
+        'سجّل الدخول للمتابعة',
+        { blur: 'blur(24px)', opacity: '0.9', tint: white, border: thin, corners: '24px 24px' },
+      ],
+      [
+        'Places',
+        'اختيار المدينة',
+        'اختر مدينتك',
+        { blur: 'blur(24px)', opacity: '0.88', tint: pale, border: thin, corners: '24px 24px' },
+      ],
+      [
+        'Places',
+        'اختيار الدولة',
+        'اختر الدولة',
+        { blur: 'blur(24px)', opacity: '0.88', tint: pale, border: thin, corners: '24px 24px' },
+      ],
+    ];
+    for (const [section, trigger, name, look] of cases) {
+      await page.goto(`/dev/gallery?section=${section}`);
+      await page.getByRole('button', { name: trigger, exact: true }).click();
+      const sheet = page.getByRole('dialog', { name });
+      await expect(sheet).toBeVisible();
+      expect.soft(await glassOf(sheet), name).toEqual(look);
+    }
+
+    await page.goto('/dev/gallery?section=Shell');
+    const bar = page.getByRole('navigation').filter({ has: page.getByRole('button', { name: 'الرئيسية' }) });
+    expect.soft(await glassOf(bar.locator('..')), 'home bottom bar').toEqual({
+      blur: 'blur(22px)',
+      opacity: '0.78',
+      tint: white,
+      border: 'none',
+      corners: '0px 0px',
+    });
   });
 });
