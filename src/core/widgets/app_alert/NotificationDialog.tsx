@@ -1,5 +1,6 @@
 import { Dialog, Modal, ModalOverlay } from 'react-aria-components';
 import { showToast } from '@/basekit/src/ui/showToast';
+import { AppColors } from '@/core/themes/AppColors';
 import { CustomButton } from '@/core/widgets/buttons/CustomButton';
 import { CustomTextButton } from '@/core/widgets/buttons/CustomTextButton';
 import { Clipboard } from '@/platform/clipboard/Clipboard';
@@ -64,7 +65,10 @@ export function NotificationDialog({ overlay }: { overlay: NotificationOverlay }
         <Dialog className={styles.dialog} aria-label={body}>
           <div className={styles.card} style={{ paddingBlockEnd: 6 + keyboard }}>
             <div className={styles.art} aria-hidden="true" />
-            <p className={styles.body}>{body}</p>
+            {/* Dark text: the card is pale at both ends of its gradient. */}
+            <p className={styles.body} style={{ color: AppColors.textPrimary }}>
+              {body}
+            </p>
             {action ? (
               <CustomButton
                 title={action.kind === 'copy' ? 'نسخ الكود' : 'متابعة'}

@@ -6,6 +6,7 @@ import { city, ControlledCities, MemoryStorage } from '../../test/placesTestKit'
 import { CityCubit } from '../bloc/CityCubit';
 import { showCityPicker, showLocalCityPicker, showMandatoryCityPicker } from './CityPickerSheet';
 import { ModalSheetHost, ModalSheets } from './ModalSheets';
+import { readGlass } from '@/core/widgets/glass/glassTestKit';
 
 const cities = [
   city(1, 'صنعاء', { nameEn: "Sana'a", propertiesCount: 412 }),
@@ -57,6 +58,17 @@ const rowNames = () =>
 const rowOf = (name: string) => within(sheet()).getByText(name).closest('button')!;
 
 describe('the city sheet', () => {
+  it('sits on glass: blur 24, 0xF6F6FB at 0.88, the thin white border, top corners 24', () => {
+    open(() => showCityPicker(cubit));
+    expect(readGlass(sheet())).toEqual({
+      blur: 24,
+      opacity: 0.88,
+      tint: 'rgb(246, 246, 251)',
+      border: true,
+      topCorners: [24, 24],
+    });
+  });
+
   it.each([
     ['a fragment with spaces around it', '  عد ', ['عدن']],
     ['the start of a name', 'ال', ['المكلا']],

@@ -55,7 +55,7 @@ export function CityPickerSheet({
       onClose={onClose}
       sizing={{ kind: 'draggable', initial: 0.7, min: 0.4, max: 0.95 }}
       avoidKeyboard
-      glass={{ opacity: 0.9, tint: AppColors.background }}
+      glass={{ opacity: 0.88, tint: AppColors.background, border: true }}
       {...placesSheetFrame}
       header={
         <div className={styles.header}>
