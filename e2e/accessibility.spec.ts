@@ -1,4 +1,5 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import { contrastRatio, over, type Rgba, requiredContrast } from '../src/test/contrast';
 
 /** The least touch target, in CSS pixels, on each side. */
