@@ -1,14 +1,17 @@
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { Suspense, useEffect, useState } from 'react';
 import { BlocProvider } from '@/basekit/src/state';
 import { DIConfig } from '@/config/DIConfig';
 import { AppNavigation } from '@/core/routes/AppNavigation';
 import { afterNextFrame } from '@/core/routes/afterNextFrame';
+import { lazyScreen } from '@/core/routes/lazyScreen';
 import { Navigator } from '@/core/routes/navigator/Navigator';
+import type { AppRoute } from '@/core/routes/navigator/NavigatorState';
 import { AnalyticsObserver } from '@/core/services/analytics/AnalyticsObserver';
+import { standardSystemBarStyle } from '@/core/themes/AppLightTheme';
 import { AppTheme } from '@/core/themes/AppTheme';
 import { AppOverlays } from '@/core/widgets/app_alert/AppOverlays';
 import { AuthBloc } from '@/features/account/presentation/bloc/AuthBloc';
-import { checkForAppUpdate, handleUpdateSheetBack } from '@/features/app_update/checkForAppUpdate';
+import { checkForAppUpdate } from '@/features/app_update/checkForAppUpdate';
 import { AuthSheets } from '@/features/account/presentation/widgets/AuthSheets';
 import { CityCubit } from '@/features/cities/presentation/bloc/CityCubit';
 import { ModalSheetHost, ModalSheets } from '@/features/cities/presentation/widgets/ModalSheets';
@@ -16,26 +19,32 @@ import { SystemBars } from '@/platform/systembars/SystemBars';
 import { BlocProviders } from './BlocProviders';
 import { ErrorBoundary } from './ErrorScreen';
 import { createPropertiesBloc, createPropertyTypesCubit } from './listingHolders';
+import { OverlayHostBoundary } from './OverlayHostBoundary';
+import { interceptBack, pageOverlays } from './pageOverlays';
 import { SignInListener } from './SignInListener';
 import styles from './DorvelaApp.module.css';
 
-// Back presses close what lies above the pages first: kit sheets, city sheets, sign-in sheets.
-const interceptBack = () =>
-  AppOverlays.instance.handleBack() ||
-  ModalSheets.instance.handleBack() ||
-  AuthSheets.instance.handleBack() ||
-  handleUpdateSheetBack();
-
 // The sheet and dialog hosts (and the accessible-dialog kit under them) load right after the
 // first screen; what is asked of them meanwhile waits in their stacks.
-const AppOverlayHost = lazy(() =>
+const AppOverlayHost = lazyScreen(() =>
   import('@/core/widgets/app_alert/AppOverlayHost').then((m) => ({ default: m.AppOverlayHost })),
 );
-const SignInSheetHost = lazy(() =>
+const SignInSheetHost = lazyScreen(() =>
   import('@/features/account/presentation/widgets/SignInSheetHost').then((m) => ({
     default: m.SignInSheetHost,
   })),
 );
+
+const closeModalSheets = () => ModalSheets.instance.closeAll();
+const closeAuthSheets = () => AuthSheets.instance.closeAll();
+const closeAppOverlays = () => AppOverlays.instance.clear();
+
+/** The page wrapper's system bars, set again whenever a page comes to the top. */
+function applyPageSystemBars(route: AppRoute): void {
+  // The splash styles the bars over its night sky itself, while it runs.
+  if ((route.settings.name ?? '/') === '/') return;
+  void SystemBars.instance.setStyle(standardSystemBarStyle);
+}
 
 function createCityCubit(): CityCubit {
   const cubit = new CityCubit();
@@ -76,13 +85,24 @@ export function DorvelaApp() {
                   initialRoute="/"
                   observers={observers}
                   interceptBack={interceptBack}
+                  overlays={pageOverlays}
+                  pageBoundary={ErrorBoundary}
+                  onTopPage={applyPageSystemBars}
                 />
               </ErrorBoundary>
-              <ModalSheetHost />
-              <Suspense fallback={null}>
-                <SignInSheetHost />
-                <AppOverlayHost />
-              </Suspense>
+              <OverlayHostBoundary stack={ModalSheets.instance} closeAll={closeModalSheets}>
+                <ModalSheetHost />
+              </OverlayHostBoundary>
+              <OverlayHostBoundary stack={AuthSheets.instance} closeAll={closeAuthSheets}>
+                <Suspense fallback={null}>
+                  <SignInSheetHost />
+                </Suspense>
+              </OverlayHostBoundary>
+              <OverlayHostBoundary stack={AppOverlays.instance} closeAll={closeAppOverlays}>
+                <Suspense fallback={null}>
+                  <AppOverlayHost />
+                </Suspense>
+              </OverlayHostBoundary>
             </div>
           </BlocProviders>
         </BlocProvider>

@@ -1,8 +1,14 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { ChunkLoadError } from '@/core/routes/lazyScreen';
 import styles from './ErrorScreen.module.css';
 
+type ErrorScreenProps = {
+  /** Offered only when trying again can help (the part's code failed to load). */
+  onRetry?: () => void;
+};
+
 /** Shown in place of any part of the interface whose rendering throws. */
-export function ErrorScreen() {
+export function ErrorScreen({ onRetry }: ErrorScreenProps = {}) {
   return (
     <div className={styles.surface} role="alert">
       <div className={styles.column}>
@@ -14,27 +20,60 @@ export function ErrorScreen() {
         </svg>
         <p className={styles.title}>حدث خطأ غير متوقع</p>
         <p className={styles.hint}>يرجى المحاولة مرة أخرى</p>
+        {onRetry ? (
+          <button type="button" className={styles.retry} onClick={onRetry}>
+            إعادة المحاولة
+          </button>
+        ) : null}
       </div>
     </div>
   );
 }
 
-type Props = { children: ReactNode };
-type State = { failed: boolean };
+type Props = {
+  children: ReactNode;
+  /** What shows instead of the failed part; the error screen by default. `retry` is given for a failed load. */
+  fallback?: (retry: (() => void) | undefined) => ReactNode;
+  /** A new value builds the part again. */
+  resetKey?: unknown;
+  /** Starts the whole page afresh; the browser's reload by default. */
+  reloadPage?: () => void;
+};
+
+type State = { error: unknown; failed: boolean };
+
+const reloadDocument = () => window.location.reload();
 
 /** Catches a failed render below it and shows the error screen there; the rest keeps working. */
 export class ErrorBoundary extends Component<Props, State> {
-  state: State = { failed: false };
+  state: State = { error: null, failed: false };
 
-  static getDerivedStateFromError(): State {
-    return { failed: true };
+  static getDerivedStateFromError(error: unknown): Partial<State> {
+    return { error, failed: true };
   }
 
   componentDidCatch(error: Error, info: ErrorInfo): void {
-    console.error('ErrorBoundary:', error.message, info.componentStack ?? '');
+    console.error('ErrorBoundary:', error?.message ?? String(error), info.componentStack ?? '');
+    // Chromium (and so Android's web view) keeps a failed module fetch for the life of the
+    // page, so a retry in place fails at once there: the retry the user asked for then
+    // starts the page afresh, which fetches the code anew (the session is kept on the device).
+    if (error instanceof ChunkLoadError && error.attempt > 1) (this.props.reloadPage ?? reloadDocument)();
   }
 
+  componentDidUpdate(previous: Props): void {
+    if (this.state.failed && !Object.is(previous.resetKey, this.props.resetKey)) {
+      this.setState({ error: null, failed: false });
+    }
+  }
+
+  private retry = (): void => {
+    if (this.state.error instanceof ChunkLoadError) this.state.error.reload();
+    this.setState({ error: null, failed: false });
+  };
+
   render() {
-    return this.state.failed ? <ErrorScreen /> : this.props.children;
+    if (!this.state.failed) return this.props.children;
+    const retry = this.state.error instanceof ChunkLoadError ? this.retry : undefined;
+    return this.props.fallback ? this.props.fallback(retry) : <ErrorScreen onRetry={retry} />;
   }
 }

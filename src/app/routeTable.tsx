@@ -1,5 +1,6 @@
-import { type ComponentType, lazy } from 'react';
+import type { ComponentType } from 'react';
 import { BlocProvider } from '@/basekit/src/state';
+import { lazyScreen } from '@/core/routes/lazyScreen';
 import type { RouteArguments } from '@/core/routes/navigator/NavigatorState';
 import { boolArg, intArg, mapArg, textArg } from '@/core/routes/routeArguments';
 import type { RouteRow, RouteTable } from '@/core/routes/RouteRow';
@@ -28,14 +29,15 @@ function propertyArg(args: RouteArguments): PropertyArg | undefined {
     : undefined;
 }
 
-// Screens are loaded on first use so that the first page does not carry the whole app.
-const SplashRoute = lazy(async () => {
+// Screens are loaded on first use so that the first page does not carry the whole app; a load
+// that fails is tried again when the error screen's retry asks.
+const SplashRoute = lazyScreen(async () => {
   const [{ SplashScreen }, { SplashCubit }] = await Promise.all([
     import('@/features/splash/presentation/screens/SplashScreen'),
     import('@/features/splash/presentation/bloc/SplashCubit'),
   ]);
-  // Each splash gets its own decision holder, closed with the page. `lazy` loads once, so this
-  // component is made once.
+  // Each splash gets its own decision holder, closed with the page. The code loads once, so
+  // this component is made once.
   // biome-ignore lint/correctness/noComponentHookFactories: built once, by the lazy loader
   const Route = () => (
     <BlocProvider create={() => new SplashCubit()}>
@@ -44,20 +46,20 @@ const SplashRoute = lazy(async () => {
   );
   return { default: Route };
 });
-const OnboardingScreen = lazy(() =>
+const OnboardingScreen = lazyScreen(() =>
   import('@/features/onboarding/presentation/screens/OnboardingScreen').then((m) => ({
     default: m.OnboardingScreen,
   })),
 );
-const HomeScreen = lazy(() =>
+const HomeScreen = lazyScreen(() =>
   import('@/features/home/presentation/screens/HomeScreen').then((m) => ({ default: m.HomeScreen })),
 );
-const RequestsHubScreen = lazy(() =>
+const RequestsHubScreen = lazyScreen(() =>
   import('@/features/home/presentation/screens/RequestsHubScreen').then((m) => ({
     default: m.RequestsHubScreen,
   })),
 );
-const AppUpdateScreen = lazy(() =>
+const AppUpdateScreen = lazyScreen(() =>
   import('@/features/app_update/presentation/screens/AppUpdateScreen').then((m) => ({
     default: m.AppUpdateScreen,
   })),

@@ -1,13 +1,18 @@
-/** What a Google sign-in that the user cancels raises; such reports are never sent. */
-export const GOOGLE_SIGN_IN_CANCELED = 'canceled';
+/**
+ * The text form of the Google sign-in component's "canceled" code: what its error reads as
+ * when the user backs out. The bare word is not enough: an aborted request ("CanceledError:
+ * canceled") or a server's "upload canceled" must still be reported.
+ */
+export const GOOGLE_SIGN_IN_CANCELED = 'GoogleSignInError: canceled';
 const CANCELLED_BY_USER = 'activity is cancelled by the user';
 
-/** The parts of a crash-report event the filter reads and scrubs. */
+/** Put in place of every secret that would otherwise leave the device. */
+export const FILTERED = '[Filtered]';
+
+/** The parts of a crash-report event the drop decision reads; everything else is only scrubbed. */
 export interface CrashEvent {
   originalException?: unknown;
-  exception?: { values?: { value?: string }[] };
-  request?: { url?: string; query_string?: unknown; headers?: Record<string, string> };
-  breadcrumbs?: { data?: Record<string, unknown>; message?: string }[];
+  exception?: { values?: { type?: string; value?: string }[] };
 }
 
 function textOf(value: unknown): string {
@@ -21,10 +26,16 @@ function textOf(value: unknown): string {
   return String(value);
 }
 
-/** The text the filter matches: the thrown object, one blank, then the exception values. */
+/** An exception entry as its error's text form: "Type: value". */
+function exceptionText({ type, value }: { type?: string; value?: string }): string {
+  if (type && value) return `${type}: ${value}`;
+  return type || value || '';
+}
+
+/** The text the filter matches: the thrown object, one blank, then the exceptions. */
 export function eventText(event: CrashEvent, originalException?: unknown): string {
   const thrown = textOf(originalException ?? event.originalException);
-  const values = (event.exception?.values ?? []).map((v) => v.value ?? '').join(' ');
+  const values = (event.exception?.values ?? []).map(exceptionText).join(' ');
   return `${thrown} ${values}`;
 }
 
@@ -34,41 +45,106 @@ export function isUserCancelledSignIn(event: CrashEvent, originalException?: unk
   return text.includes(GOOGLE_SIGN_IN_CANCELED) || text.includes(CANCELLED_BY_USER);
 }
 
-const TOKEN_QUERY = /([?&;]token=)[^&#\s]*/gi;
+// Names whose values are credentials: "token" and anything ending in "_token" or "-token"
+// (access, id, refresh, push), an OAuth "code", the "Authorization" header.
+const SECRET_NAME = '(?:[a-z0-9]+[_-])*token|code|authorization';
+const SECRET_KEY = new RegExp(`^(?:${SECRET_NAME})$`, 'i');
+// Cookies are credentials whatever their names.
+const COOKIE_KEY = /^(?:cookies?|set-cookie)$/i;
 
+const TEXT_RULES: [RegExp, string][] = [
+  // Query and form pairs, plain or percent-encoded, with or without a leading "?".
+  [
+    new RegExp(`(^|[?&#;\\s"']|%3F|%26)(${SECRET_NAME})(=|%3D)(?:(?!%26)[^&#\\s"'])*`, 'gi'),
+    `$1$2$3${FILTERED}`,
+  ],
+  // JSON members: "token": "…", "code": 123.
+  [
+    new RegExp(`("(?:${SECRET_NAME})"\\s*:\\s*)(?:"(?:[^"\\\\]|\\\\.)*"|[^\\s,}\\]]+)`, 'gi'),
+    `$1"${FILTERED}"`,
+  ],
+  // A header written out: "Authorization: Token abc", "Cookie: sid=…".
+  [/\b(authorization|cookie|set-cookie)(\s*:\s*)[^\n\r"']*/gi, `$1$2${FILTERED}`],
+  // A scheme and its credential anywhere else ("Bearer eyJ…", "Token 9f…"); a word with no
+  // digit after "token" is prose ("token expired") and stays.
+  [/\b(Bearer|Token)(\s+)(?=[\w.~+/=-]*\d)[\w.~+/=-]{6,}/gi, `$1$2${FILTERED}`],
+];
+
+/** The text with every credential it carries replaced. */
 export function scrubText(text: string): string {
-  return text.replace(TOKEN_QUERY, '$1[Filtered]');
+  let out = text;
+  for (const [pattern, replacement] of TEXT_RULES) out = out.replace(pattern, replacement);
+  return out;
 }
 
-/** Removes tokens from what leaves the device: "Authorization" headers and "token=" query values. */
-export function scrubEvent<T extends CrashEvent>(event: T): T {
-  const request = event.request;
-  if (request) {
-    if (request.url) request.url = scrubText(request.url);
-    if (typeof request.query_string === 'string') request.query_string = scrubText(request.query_string);
-    if (request.headers) {
-      for (const key of Object.keys(request.headers)) {
-        if (key.toLowerCase() === 'authorization') delete request.headers[key];
-      }
-    }
-  }
-  for (const crumb of event.breadcrumbs ?? []) {
-    if (crumb.message) crumb.message = scrubText(crumb.message);
-    const data = crumb.data;
-    if (!data) continue;
-    for (const key of Object.keys(data)) {
-      const value = data[key];
-      if (key.toLowerCase() === 'authorization') delete data[key];
-      else if (typeof value === 'string') data[key] = scrubText(value);
-    }
-  }
-  for (const value of event.exception?.values ?? []) {
-    if (value.value) value.value = scrubText(value.value);
-  }
-  return event;
+// Deeper than any event the service keeps (it cuts events far shallower itself).
+const MAX_DEPTH = 12;
+
+function filteredValue(key: string, value: unknown): unknown {
+  // A numeric "code" is a status or error code, not a secret; keep it for the report.
+  if (/^code$/i.test(key) && (typeof value === 'number' || typeof value === 'boolean')) return value;
+  if (value === undefined || value === null) return value;
+  return FILTERED;
 }
 
-/** The event filter: drop cancelled sign-ins, scrub tokens from everything else. */
+/** The value kept under a name: filtered when the name says it is a credential. */
+function scrubMember(key: string, value: unknown, depth: number, seen: WeakSet<object>): unknown {
+  if (SECRET_KEY.test(key)) return filteredValue(key, value);
+  if (COOKIE_KEY.test(key)) return scrubCookies(value);
+  return scrubValue(value, depth + 1, seen);
+}
+
+function scrubCookies(value: unknown): unknown {
+  if (value && typeof value === 'object' && !Array.isArray(value)) {
+    return Object.fromEntries(Object.keys(value).map((name) => [name, FILTERED]));
+  }
+  return value === undefined || value === null ? value : FILTERED;
+}
+
+/**
+ * A copy of the value with every credential replaced; the value itself is never changed
+ * (it may be the app's own object, handed to the console and so to a breadcrumb).
+ */
+export function scrubValue(value: unknown, depth = 0, seen = new WeakSet<object>()): unknown {
+  if (typeof value === 'string') return scrubText(value);
+  if (typeof value !== 'object' || value === null) return value;
+  if (value instanceof Date) return value;
+  if (seen.has(value)) return '[Circular]';
+  if (depth >= MAX_DEPTH) return '[Object]';
+  seen.add(value);
+  try {
+    if (Array.isArray(value)) {
+      // A list of [name, value] pairs (query parameters, headers) is a map in another form.
+      return value.map((item) =>
+        Array.isArray(item) && item.length === 2 && typeof item[0] === 'string'
+          ? [scrubText(item[0]), scrubMember(item[0], item[1], depth + 1, seen)]
+          : scrubValue(item, depth + 1, seen),
+      );
+    }
+    const entries = Object.entries(value);
+    if (value instanceof Error) {
+      entries.unshift(['name', value.name], ['message', value.message], ['stack', value.stack]);
+    }
+    const out: Record<string, unknown> = {};
+    for (const [key, member] of entries) out[key] = scrubMember(key, member, depth, seen);
+    return out;
+  } finally {
+    seen.delete(value);
+  }
+}
+
+/**
+ * A copy of the event (an error or a transaction) with every credential removed from every
+ * text it carries: message, log entry, request (address, query, body, cookies, headers),
+ * breadcrumbs with their data (console arguments included), exceptions, extra, contexts,
+ * tags, spans and the transaction's name.
+ */
+export function scrubEvent<T extends object>(event: T): T {
+  const { originalException: _thrown, ...rest } = event as T & { originalException?: unknown };
+  return scrubValue(rest) as T;
+}
+
+/** The event filter: drop cancelled sign-ins, scrub credentials from everything else. */
 export function filterCrashEvent<T extends CrashEvent>(event: T, originalException?: unknown): T | null {
   if (isUserCancelledSignIn(event, originalException)) return null;
   return scrubEvent(event);

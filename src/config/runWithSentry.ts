@@ -1,4 +1,4 @@
-import { filterCrashEvent } from './crashReportFilter';
+import { filterCrashEvent, scrubEvent } from './crashReportFilter';
 
 /**
  * Starts crash reporting, then runs the app. Without a report address in the
@@ -18,7 +18,8 @@ export async function runWithSentry(dsn: string | undefined, runner: () => Promi
         environment: 'production',
         tracesSampleRate: 0.1,
         beforeSend: (event, hint) => filterCrashEvent(event, hint?.originalException),
-        beforeBreadcrumb: (crumb) => filterCrashEvent({ breadcrumbs: [crumb] })?.breadcrumbs?.[0] ?? crumb,
+        beforeSendTransaction: (event) => scrubEvent(event),
+        beforeBreadcrumb: (crumb) => scrubEvent(crumb),
       },
       SentryReact.init,
     );

@@ -78,6 +78,25 @@ describe('PageCursor', () => {
     expect(cursor.query.offset).toBe(20);
   });
 
+  it.each([
+    ['no filters', {}, { offset: 0, limit: 20 }],
+    ['a city', { city: 5 }, { offset: 0, limit: 20, city: 5 }],
+    ['its own limit', { limit: 50, city: 5 }, { offset: 0, limit: 50, city: 5 }],
+    ['its own offset', { offset: 40 }, { offset: 40, limit: 20 }],
+  ])('adds the filters over offset 0 and limit 20: %s', (_case, filters, query) => {
+    expect(new PageCursor(20, filters).query).toEqual(query);
+    const cursor = new PageCursor(20, { search: 'old' });
+    expect(cursor.reset(filters)).toEqual(query);
+    expect(cursor.query).toEqual(query);
+  });
+
+  it('moves the offset by a limit that a filter set', async () => {
+    const cursor = new PageCursor(20, { limit: 50 });
+    const fetch = vi.fn(async (_q: PageQuery) => ok(page(120, '', [item(2)])));
+    await cursor.loadMore(page(120, more, [item(1)]), fetch);
+    expect(fetch).toHaveBeenCalledWith({ offset: 50, limit: 50 });
+  });
+
   it('moves the offset back when the page fails, so the retry asks for the same page', async () => {
     const cursor = new PageCursor();
     const list = page(30, more, [item(1)]);

@@ -98,7 +98,10 @@ export class BaseEntity<T> {
   }
 }
 
-/** The query of a paged list: "offset" and "limit" beside the list's own filters. */
+/**
+ * The query of a paged list: "offset" and "limit" with the list's own filters added over them
+ * (a filter named "offset" or "limit" replaces the default).
+ */
 export type PageQuery = { offset: number; limit: number } & Record<string, unknown>;
 
 /**
@@ -114,7 +117,7 @@ export class PageCursor {
     private readonly limit = 20,
     filters: Record<string, unknown> = {},
   ) {
-    this.query = { ...filters, offset: 0, limit };
+    this.query = firstPage(limit, filters);
   }
 
   /** Whether a further page is being loaded. */
@@ -124,7 +127,7 @@ export class PageCursor {
 
   /** A fresh first-page query with these filters (an earlier filter is dropped). */
   reset(filters: Record<string, unknown> = {}): PageQuery {
-    this.query = { ...filters, offset: 0, limit: this.limit };
+    this.query = firstPage(this.limit, filters);
     return this.query;
   }
 
@@ -157,4 +160,8 @@ export class PageCursor {
       this.loading = false;
     }
   }
+}
+
+function firstPage(limit: number, filters: Record<string, unknown>): PageQuery {
+  return { offset: 0, limit, ...filters } as PageQuery;
 }

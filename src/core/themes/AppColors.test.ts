@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { AppColors, StatusColors, withOpacity } from './AppColors';
+import { contrastRatio, hueOf } from '@/test/contrast';
+import { AppColors, StatusColors, TextColors, withOpacity } from './AppColors';
 import { AppTypography, textStyleNames } from './AppTypography';
 
 // Tests run from the project root.
@@ -26,9 +27,12 @@ describe('AppColors', () => {
     expect(Object.values(AppColors)).not.toContain(StatusColors.success);
   });
 
-  it.each(Object.entries({ ...AppColors, ...StatusColors }))('tokens.css carries %s', (name, value) => {
-    expect(token(`color-${kebab(name)}`)?.toLowerCase()).toBe(value.toLowerCase());
-  });
+  it.each(Object.entries({ ...AppColors, ...StatusColors, ...TextColors }))(
+    'tokens.css carries %s',
+    (name, value) => {
+      expect(token(`color-${kebab(name)}`)?.toLowerCase()).toBe(value.toLowerCase());
+    },
+  );
 
   it('keeps the rgb triplets in step with the hex values', () => {
     const triplets = [...css.matchAll(/--color-([a-z-]+)-rgb:\s*([^;]+);/g)];
@@ -48,6 +52,23 @@ describe('AppColors', () => {
       const colour = token(`${id}-color`)!.replace(/^var\(--(.*)\)$/, '$1');
       expect(token(colour)?.toLowerCase()).toBe(String(s.color).toLowerCase());
     }
+  });
+
+  // Each text shade keeps the hue of the colour it stands for and reads at 4.5:1 (small text)
+  // on both light surfaces.
+  it.each([
+    ['amberText', TextColors.amberText, AppColors.amber],
+    ['borderText', TextColors.borderText, AppColors.border],
+  ])('%s is its hue darkened to 4.5:1 on white and the page background', (_name, text, hue) => {
+    expect(hueOf(text)).toBeCloseTo(hueOf(hue)!, 0);
+    for (const surface of [AppColors.surface, AppColors.background]) {
+      expect(contrastRatio(text, surface)).toBeGreaterThanOrEqual(4.5);
+    }
+  });
+
+  it('successDark is the success green darkened to carry white text at 4.5:1', () => {
+    expect(hueOf(StatusColors.successDark)).toBeCloseTo(hueOf(StatusColors.success)!, 0);
+    expect(contrastRatio('#FFFFFF', StatusColors.successDark)).toBeGreaterThanOrEqual(4.5);
   });
 
   it('writes a colour at an opacity as rgba', () => {

@@ -34,6 +34,19 @@ export const StatusColors = Object.freeze({
   success: '#10B981',
   /** Error toast, input error borders, destructive confirm buttons. */
   error: '#EF4444',
+  /** The success green darkened to carry white text: the success toast. */
+  successDark: '#0B835C',
+});
+
+/**
+ * Palette hues darkened for text, where the palette colour itself (kept for fills, borders and
+ * stars) is too light to read: each keeps its hue and reads at 4.5:1 on white and `background`.
+ */
+export const TextColors = Object.freeze({
+  /** Amber as text: the description-suggestion action. */
+  amberText: '#8C6900',
+  /** The border's grey-violet as text: the other party's message time. */
+  borderText: '#6969A2',
 });
 
 /**

@@ -23,7 +23,8 @@ function navigatorOf(source: NavigatorSource): NavigatorState | null {
 
 /**
  * The root's update check, run once after its first frame. When the store has an update, the
- * gate decides: a forced update replaces the whole stack with "/app-update"; an optional one
+ * gate decides: a forced update replaces the whole stack with "/app-update" and keeps it so
+ * for the rest of the run; an optional one
  * opens the sheet over the current screen. Settles once the decision is carried out (it does
  * not wait for the sheet); never rejects.
  */
@@ -56,6 +57,8 @@ async function onUpdateAvailable(
   if (!navigator) return;
   if (forced) {
     void navigator.pushNamedAndRemoveUntil('/app-update', removeAll);
+    // Nothing may cover the blocking screen afterwards: no launch link, no notification tap.
+    navigator.freeze();
   } else {
     optionalSheet ??= (await import('./presentation/widgets/OptionalUpdateSheet')).OptionalUpdateSheet;
     void optionalSheet.show(isMounted);

@@ -1,9 +1,20 @@
-import { createContext, type MouseEvent, useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import {
+  type ComponentType,
+  createContext,
+  Fragment,
+  type MouseEvent,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { BackButton } from '@/platform/backbutton/BackButton';
 import type { GlobalNavigatorKey } from './GlobalNavigatorKey';
 import { type AppRoute, type NavigatorObserver, NavigatorState, type RouteFactory } from './NavigatorState';
 import styles from './Navigator.module.css';
-import { syncWithBrowserHistory } from './syncWithBrowserHistory';
+import { noOverlays, type PageOverlays, syncWithBrowserHistory } from './syncWithBrowserHistory';
 
 const NavigatorContext = createContext<NavigatorState | null>(null);
 const RouteContext = createContext<{ route: AppRoute; isCurrent: boolean } | null>(null);
@@ -47,6 +58,12 @@ type Props = {
   observers?: readonly NavigatorObserver[];
   /** Asked first on every back (browser or phone); true when something above the pages took it. */
   interceptBack?: () => boolean;
+  /** The sheets and dialogs above the pages: while one is open the browser's back stays in the app. */
+  overlays?: PageOverlays;
+  /** Wraps each page on its own, so a page that fails to build fails alone. */
+  pageBoundary?: ComponentType<{ children: ReactNode }>;
+  /** Told each time another page comes to the top, once it is drawn. */
+  onTopPage?: (route: AppRoute) => void;
 };
 
 /**
@@ -59,6 +76,9 @@ export function Navigator({
   initialRoute,
   observers = noObservers,
   interceptBack = nothingIntercepts,
+  overlays = noOverlays,
+  pageBoundary: PageBoundary = Fragment,
+  onTopPage,
 }: Props) {
   const [nav] = useState(() => {
     const state = new NavigatorState(generate, observers);
@@ -72,14 +92,23 @@ export function Navigator({
 
   useEffect(() => {
     navigatorKey.current = nav;
-    const stopHistory = syncWithBrowserHistory(nav, interceptBack);
+    const stopHistory = syncWithBrowserHistory(nav, { interceptBack, overlays });
     const stopBack = BackButton.instance.onBack(() => interceptBack() || nav.pop());
     return () => {
       stopHistory();
       stopBack();
       if (navigatorKey.current === nav) navigatorKey.current = null;
     };
-  }, [nav, navigatorKey, interceptBack]);
+  }, [nav, navigatorKey, interceptBack, overlays]);
+
+  const top = entries[entries.length - 1];
+  const onTop = useRef(onTopPage);
+  useEffect(() => {
+    onTop.current = onTopPage;
+  });
+  useEffect(() => {
+    if (top) onTop.current?.(top.route);
+  }, [top]);
 
   return (
     <NavigatorContext.Provider value={nav}>
@@ -96,7 +125,7 @@ export function Navigator({
               data-route={entry.route.settings.name ?? '/'}
               onClick={dismissKeyboard}
             >
-              {entry.route.build()}
+              <PageBoundary>{entry.route.build()}</PageBoundary>
             </div>
           </RouteContext.Provider>
         );

@@ -1,9 +1,17 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { BackButton } from '@/platform/backbutton/BackButton';
 import { FakeBackButton } from '@/platform/backbutton/FakeBackButton';
 import { GlobalNavigatorKey } from './GlobalNavigatorKey';
 import { Navigator, useNavigator } from './Navigator';
-import { type AppRoute, NavigatorState, type RouteSettings, removeAll, withName } from './NavigatorState';
+import {
+  type AppRoute,
+  NavigatorState,
+  REPEAT_PUSH_MS,
+  type RouteSettings,
+  removeAll,
+  withName,
+} from './NavigatorState';
+import type { PageOverlays } from './syncWithBrowserHistory';
 
 const generate = (settings: RouteSettings): AppRoute => ({
   settings,
@@ -77,6 +85,122 @@ describe('NavigatorState', () => {
   });
 });
 
+describe('NavigatorState under the blocking update screen', () => {
+  it.each([
+    ['a push', (nav: NavigatorState) => void nav.pushNamed('/requests-hub')],
+    ['a push of a built page', (nav: NavigatorState) => void nav.push(generate({ name: '/property' }))],
+    ['a replacement', (nav: NavigatorState) => void nav.pushReplacementNamed('/home')],
+    [
+      'a push that clears the stack',
+      (nav: NavigatorState) => void nav.pushNamedAndRemoveUntil('/home', removeAll),
+    ],
+    ['a replacement from the bottom', (nav: NavigatorState) => nav.replaceFromBottom(nav.current!, '/home')],
+    ['a reset', (nav: NavigatorState) => nav.reset('/')],
+    ['a pop', (nav: NavigatorState) => void nav.pop()],
+  ])('refuses %s once frozen', async (_label, change) => {
+    vi.spyOn(console, 'info').mockImplementation(() => {});
+    const nav = new NavigatorState(generate);
+    nav.reset('/home');
+    nav.pushNamedAndRemoveUntil('/app-update', removeAll);
+    nav.freeze();
+    const told = vi.fn();
+    nav.subscribe(told);
+    change(nav);
+    expect(nav.entries.map((e) => e.route.settings.name)).toEqual(['/app-update']);
+    expect(told).not.toHaveBeenCalled();
+  });
+
+  it('logs a refused link by its path only', () => {
+    const info = vi.spyOn(console, 'info').mockImplementation(() => {});
+    const nav = new NavigatorState(generate);
+    nav.reset('/app-update');
+    nav.freeze();
+    void nav.pushNamed('https://dorvela.test/pay/?token=secret#code');
+    expect(info).toHaveBeenCalledWith(
+      'NavigatorState: push of https://dorvela.test/pay/ refused, the stack is frozen',
+    );
+  });
+});
+
+describe('NavigatorState and a double tap', () => {
+  let clock: number;
+  const make = () => {
+    vi.spyOn(console, 'info').mockImplementation(() => {});
+    clock = 1000;
+    const nav = new NavigatorState(generate, [], () => clock);
+    nav.reset('/home');
+    return nav;
+  };
+  const names = (nav: NavigatorState) => nav.entries.map((e) => e.route.settings.name);
+
+  it('pushes the same page with the same arguments once, and both pushes get its result', async () => {
+    const nav = make();
+    const first = nav.pushNamed('/property', { id: 5, filters: { rooms: [2, 3] } });
+    clock += REPEAT_PUSH_MS - 1;
+    const second = nav.pushNamed('/property', { id: 5, filters: { rooms: [2, 3] } });
+    expect(names(nav)).toEqual(['/home', '/property']);
+    nav.pop('done');
+    await expect(first).resolves.toBe('done');
+    await expect(second).resolves.toBe('done');
+  });
+
+  it.each([
+    ['other arguments', () => {}, '/property', { id: 6 }],
+    ['another page', () => {}, '/service', { id: 5 }],
+    ['the same page a moment later', () => (clock += REPEAT_PUSH_MS), '/property', { id: 5 }],
+  ])('pushes again for %s', (_label, wait, name, args) => {
+    const nav = make();
+    void nav.pushNamed('/property', { id: 5 });
+    wait();
+    void nav.pushNamed(name, args);
+    expect(names(nav)).toEqual(['/home', '/property', name]);
+  });
+
+  it('pushes again once the first page has been closed', () => {
+    const nav = make();
+    void nav.pushNamed('/property', { id: 5 });
+    nav.pop();
+    void nav.pushNamed('/property', { id: 5 });
+    expect(names(nav)).toEqual(['/home', '/property']);
+  });
+
+  it('treats the first page as no tap', () => {
+    const nav = make();
+    void nav.pushNamed('/home');
+    expect(names(nav)).toEqual(['/home', '/home']);
+  });
+});
+
+/** A sheet above the pages that a test opens and closes. */
+class TestOverlays implements PageOverlays {
+  open = false;
+  private readonly listeners = new Set<() => void>();
+  isOpen = () => this.open;
+  subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+  set(open: boolean) {
+    this.open = open;
+    for (const l of this.listeners) l();
+  }
+}
+
+const GUARD = 'dorvela-nav-guard';
+
+/** Counts the history steps that have landed in the page. */
+function countHistorySteps(): { readonly landed: number } {
+  const count = { landed: 0 };
+  const onPop = () => {
+    count.landed += 1;
+  };
+  window.addEventListener('popstate', onPop);
+  onTestFinished(() => window.removeEventListener('popstate', onPop));
+  return count;
+}
+
 describe('Navigator', () => {
   beforeEach(async () => {
     // Let a history.back() of an earlier test land, then start from a plain entry.
@@ -135,6 +259,77 @@ describe('Navigator', () => {
       back.press();
     });
     expect(screen.getByRole('heading', { name: '/' })).toBeVisible();
+  });
+
+  it('keeps a history entry while a sheet is open on the only page, so back closes the sheet', async () => {
+    window.history.replaceState({ entry: 'first' }, '');
+    const key = new GlobalNavigatorKey();
+    const overlays = new TestOverlays();
+    const intercept = vi.fn(() => {
+      const took = overlays.open;
+      if (took) overlays.set(false);
+      return took;
+    });
+    render(
+      <Navigator
+        navigatorKey={key}
+        generate={generate}
+        initialRoute="/"
+        interceptBack={intercept}
+        overlays={overlays}
+      />,
+    );
+    expect(window.history.state).toEqual({ entry: 'first' });
+    act(() => overlays.set(true));
+    expect(window.history.state?.[GUARD]).toBe(true);
+
+    const steps = countHistorySteps();
+    act(() => window.history.back());
+    await waitFor(() => expect(steps.landed).toBe(1));
+    expect(intercept).toHaveBeenCalledOnce();
+    expect(overlays.open).toBe(false);
+    expect(screen.getByRole('heading', { name: '/' })).toBeVisible();
+    expect(window.history.state).toEqual({ entry: 'first' });
+  });
+
+  it('takes the guard away when the sheet closes by itself, and puts it back for the next sheet', async () => {
+    window.history.replaceState({ entry: 'first' }, '');
+    const key = new GlobalNavigatorKey();
+    const overlays = new TestOverlays();
+    render(<Navigator navigatorKey={key} generate={generate} initialRoute="/" overlays={overlays} />);
+    act(() => overlays.set(true));
+    const steps = countHistorySteps();
+    // The sheet closes and another opens before the app's own step back has landed.
+    act(() => overlays.set(false));
+    act(() => overlays.set(true));
+    await waitFor(() => expect(steps.landed).toBe(1));
+    expect(window.history.state?.[GUARD]).toBe(true);
+    act(() => overlays.set(false));
+    await waitFor(() => expect(steps.landed).toBe(2));
+    expect(window.history.state).toEqual({ entry: 'first' });
+  });
+
+  it('tells which page comes to the top, once per new top page', () => {
+    const key = new GlobalNavigatorKey();
+    const tops: (string | undefined)[] = [];
+    render(
+      <Navigator
+        navigatorKey={key}
+        generate={generate}
+        initialRoute="/"
+        onTopPage={(route) => tops.push(route.settings.name)}
+      />,
+    );
+    const splash = key.current!.current!;
+    act(() => {
+      void key.current!.pushNamed('/link');
+    });
+    // The page under the link is replaced: the top stays.
+    act(() => key.current!.replaceFromBottom(splash, '/home'));
+    act(() => {
+      key.current!.pop();
+    });
+    expect(tops).toEqual(['/', '/link', '/home']);
   });
 
   it('removes the keyboard focus on a tap outside a text input', () => {

@@ -1,3 +1,4 @@
+import { dequal } from 'dequal';
 import type { ReactNode } from 'react';
 
 export type RouteArguments = Record<string, unknown>;
@@ -35,6 +36,9 @@ export type RoutePredicate = (route: AppRoute) => boolean;
 
 let nextKey = 1;
 
+/** A push of the page already on top, with the same arguments, this soon after it is a double tap. */
+export const REPEAT_PUSH_MS = 600;
+
 /**
  * The app's stack of pages. A push returns a promise that the pop of that page
  * resolves with its result (undefined when the page is removed without one).
@@ -42,10 +46,13 @@ let nextKey = 1;
 export class NavigatorState {
   private stack: StackEntry[] = [];
   private readonly listeners = new Set<() => void>();
+  private frozen = false;
+  private lastPush: { entry: StackEntry; at: number; done: Promise<unknown> } | null = null;
 
   constructor(
     private readonly generate: RouteFactory,
     private readonly observers: readonly NavigatorObserver[] = [],
+    private readonly now: () => number = Date.now,
   ) {}
 
   get entries(): readonly StackEntry[] {
@@ -57,7 +64,19 @@ export class NavigatorState {
   }
 
   canPop(): boolean {
-    return this.stack.length > 1;
+    return !this.frozen && this.stack.length > 1;
+  }
+
+  /**
+   * Keeps the stack exactly as it is from now on (the blocking update screen): every later
+   * push, replacement or pop is refused.
+   */
+  freeze(): void {
+    this.frozen = true;
+  }
+
+  get isFrozen(): boolean {
+    return this.frozen;
   }
 
   subscribe(listener: () => void): () => void {
@@ -66,14 +85,26 @@ export class NavigatorState {
   }
 
   pushNamed<T = unknown>(name: string, args?: RouteArguments): Promise<T | undefined> {
+    if (this.refused('push', name)) return Promise.resolve(undefined);
+    const repeat = this.repeatOf({ name, arguments: args });
+    if (repeat) return repeat as Promise<T | undefined>;
     const route = this.generate({ name, arguments: args });
     return this.push<T>(route);
   }
 
+  /**
+   * Puts a page on top. The same page with the same arguments pushed again while the first is
+   * still on top and less than a moment old (a double tap) is not pushed twice: the second
+   * push gets the first one's result.
+   */
   push<T = unknown>(route: AppRoute): Promise<T | undefined> {
+    if (this.refused('push', route.settings.name)) return Promise.resolve(undefined);
+    const repeat = this.repeatOf(route.settings);
+    if (repeat) return repeat as Promise<T | undefined>;
     const previous = this.current;
     const { entry, done } = this.entry<T>(route);
     this.stack = [...this.stack, entry];
+    this.lastPush = { entry, at: this.now(), done };
     for (const o of this.observers) o.didPush?.(route, previous);
     this.changed();
     return done;
@@ -85,6 +116,7 @@ export class NavigatorState {
     args?: RouteArguments,
     result?: unknown,
   ): Promise<T | undefined> {
+    if (this.refused('replacement', name)) return Promise.resolve(undefined);
     const route = this.generate({ name, arguments: args });
     const old = this.stack[this.stack.length - 1];
     const { entry, done } = this.entry<T>(route);
@@ -101,6 +133,7 @@ export class NavigatorState {
     until: RoutePredicate,
     args?: RouteArguments,
   ): Promise<T | undefined> {
+    if (this.refused('push', name)) return Promise.resolve(undefined);
     const route = this.generate({ name, arguments: args });
     const removed: StackEntry[] = [];
     const kept = [...this.stack];
@@ -124,7 +157,7 @@ export class NavigatorState {
    */
   replaceFromBottom(route: AppRoute, name: string, args?: RouteArguments): void {
     const index = this.stack.findIndex((e) => e.route === route);
-    if (index < 0) return;
+    if (index < 0 || this.refused('replacement', name)) return;
     const fresh = this.generate({ name, arguments: args });
     const removed = this.stack.slice(0, index + 1);
     const { entry } = this.entry(fresh);
@@ -152,10 +185,32 @@ export class NavigatorState {
 
   /** Sets the first page (the root does this once). */
   reset(name: string, args?: RouteArguments): void {
+    if (this.refused('reset', name)) return;
     const old = this.stack;
     this.stack = [];
     for (const e of old) e.complete(undefined);
     void this.pushNamed(name, args);
+    // The first page is no tap: a push of the same page over it is the user's own.
+    this.lastPush = null;
+  }
+
+  /** True (and logged) while the stack is frozen. */
+  private refused(what: string, name: string | undefined): boolean {
+    if (!this.frozen) return false;
+    console.info(`NavigatorState: ${what} of ${pathOf(name)} refused, the stack is frozen`);
+    return true;
+  }
+
+  /** The result of the page on top when `settings` repeats its push within the moment. */
+  private repeatOf(settings: RouteSettings): Promise<unknown> | undefined {
+    const last = this.lastPush;
+    if (!last || this.stack[this.stack.length - 1] !== last.entry) return undefined;
+    if (this.now() - last.at >= REPEAT_PUSH_MS) return undefined;
+    const shown = last.entry.route.settings;
+    if (shown.name !== settings.name) return undefined;
+    if (!dequal(shown.arguments ?? {}, settings.arguments ?? {})) return undefined;
+    console.info(`NavigatorState: repeated push of ${pathOf(settings.name)} ignored`);
+    return last.done;
   }
 
   private entry<T>(route: AppRoute): { entry: StackEntry; done: Promise<T | undefined> } {
@@ -169,6 +224,11 @@ export class NavigatorState {
   private changed(): void {
     for (const l of this.listeners) l();
   }
+}
+
+/** A route name for the log: never its query, which may carry a token or a code. */
+function pathOf(name: string | undefined): string {
+  return (name ?? '/').split(/[?#]/)[0];
 }
 
 /** Matches a route by name, for `pushNamedAndRemoveUntil` and `popUntil`. */

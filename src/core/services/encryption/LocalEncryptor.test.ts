@@ -1,7 +1,9 @@
 import { AppConfig } from '@/config/AppConfig';
+import { FakeKeyStore } from '@/platform/keystore/FakeKeyStore';
+import { KeyStore } from '@/platform/keystore/KeyStore';
 import { LocalEncryptor } from './LocalEncryptor';
 
-function useKey(key: string | undefined): void {
+function useBuildKey(key: string | undefined): void {
   AppConfig.init({
     DOMAIN: 'api.example.test',
     WEB_DOMAIN: 'example.test',
@@ -15,14 +17,34 @@ function useKey(key: string | undefined): void {
 const KEY_128 = '00112233445566778899aabbccddeeff';
 const KEY_256 = `${KEY_128}FFEEDDCCBBAA99887766554433221100`;
 
+function hexBytes(hex: string): Uint8Array<ArrayBuffer> {
+  return Uint8Array.from(hex.match(/../g) ?? [], (pair) => Number.parseInt(pair, 16));
+}
+
+/** A value as builds before the install key sealed it: AES-GCM under the hexadecimal setting. */
+async function sealUnderBuildKey(text: string, hex: string): Promise<string> {
+  const key = await crypto.subtle.importKey('raw', hexBytes(hex), 'AES-GCM', false, ['encrypt']);
+  const nonce = crypto.getRandomValues(new Uint8Array(12));
+  const sealed = new Uint8Array(
+    await crypto.subtle.encrypt({ name: 'AES-GCM', iv: nonce }, key, new TextEncoder().encode(text)),
+  );
+  return btoa(String.fromCharCode(...nonce, ...sealed));
+}
+
 function flipLastByte(value: string): string {
   const bytes = Uint8Array.from(atob(value), (c) => c.charCodeAt(0));
   bytes[bytes.length - 1] ^= 0x01;
   return btoa(String.fromCharCode(...bytes));
 }
 
+let store: FakeKeyStore;
+
 describe('LocalEncryptor', () => {
-  beforeEach(() => useKey(KEY_256));
+  beforeEach(() => {
+    useBuildKey(KEY_256);
+    store = new FakeKeyStore();
+    KeyStore.instance = store;
+  });
   afterEach(() => AppConfig.reset());
 
   it.each([
@@ -33,13 +55,6 @@ describe('LocalEncryptor', () => {
     ['a long text', 'x'.repeat(70_000)],
   ])('round-trips %s', async (_, text) => {
     expect(await LocalEncryptor.decrypt(await LocalEncryptor.encrypt(text))).toBe(text);
-  });
-
-  it('round-trips under a 128-bit key given in upper and lower case', async () => {
-    useKey(KEY_128.toUpperCase());
-    const sealed = await LocalEncryptor.encrypt('نص');
-    useKey(KEY_128);
-    expect(await LocalEncryptor.decrypt(sealed)).toBe('نص');
   });
 
   it('lays out nonce, ciphertext and tag as padded base64', async () => {
@@ -63,10 +78,18 @@ describe('LocalEncryptor', () => {
     await expect(LocalEncryptor.decrypt(flipLastByte(sealed))).rejects.toThrow();
   });
 
-  it('rejects a value sealed under another key', async () => {
-    const sealed = await LocalEncryptor.encrypt('secret');
-    useKey(KEY_128);
-    await expect(LocalEncryptor.decrypt(sealed)).rejects.toThrow();
+  it('seals new values under the install key, which the build key does not open', async () => {
+    const sealed = await LocalEncryptor.encrypt('token-1');
+    expect(await LocalEncryptor.open(sealed)).toEqual({ text: 'token-1', underBuildKey: false });
+
+    const bytes = Uint8Array.from(atob(sealed), (c) => c.charCodeAt(0));
+    const buildKey = await crypto.subtle.importKey('raw', hexBytes(KEY_256), 'AES-GCM', false, ['decrypt']);
+    await expect(
+      crypto.subtle.decrypt({ name: 'AES-GCM', iv: bytes.subarray(0, 12) }, buildKey, bytes.subarray(12)),
+    ).rejects.toThrow();
+
+    useBuildKey(undefined);
+    expect(await LocalEncryptor.decrypt(sealed)).toBe('token-1');
   });
 
   it.each([
@@ -75,11 +98,50 @@ describe('LocalEncryptor', () => {
     ['odd length', `${KEY_128}0`],
     ['not hexadecimal', 'zz112233445566778899aabbccddeeff'],
     ['of a wrong size', '0011223344556677'],
-  ])('rejects a key that is %s without quoting it', async (_, key) => {
-    useKey(key);
-    const error = await LocalEncryptor.encrypt('x').catch((e: unknown) => e);
-    expect(error).toBeInstanceOf(Error);
-    if (key) expect(String(error)).not.toContain(key);
+  ])('works with a build key that is %s', async (_, key) => {
+    useBuildKey(key);
+    expect(await LocalEncryptor.decrypt(await LocalEncryptor.encrypt('x'))).toBe('x');
+  });
+
+  it.each([
+    ['256-bit', KEY_256],
+    ['128-bit, stored in upper case', KEY_128.toUpperCase()],
+  ])('opens a value an earlier build sealed under its %s key, and says so', async (_, hex) => {
+    useBuildKey(hex);
+    const legacy = await sealUnderBuildKey('{"token":"old"}', hex.toLowerCase());
+    expect(await LocalEncryptor.open(legacy)).toEqual({ text: '{"token":"old"}', underBuildKey: true });
+  });
+
+  it.each([
+    ['the build key setting is gone', undefined],
+    ['the build key setting changed', KEY_128],
+  ])('rejects an earlier build’s value when %s', async (_, now) => {
+    const legacy = await sealUnderBuildKey('old', KEY_256);
+    useBuildKey(now);
+    await expect(LocalEncryptor.decrypt(legacy)).rejects.toThrow();
+  });
+
+  it('rejects a value once the install key is lost', async () => {
+    const sealed = await LocalEncryptor.encrypt('secret');
+    KeyStore.instance = new FakeKeyStore();
+    await expect(LocalEncryptor.decrypt(sealed)).rejects.toThrow();
+  });
+
+  it('asks the key store once, and again after it failed', async () => {
+    const ask = vi.spyOn(store, 'obtainKey');
+    store.failWith = new Error('keystore locked');
+    await expect(LocalEncryptor.encrypt('x')).rejects.toThrow('keystore locked');
+    store.failWith = null;
+    const sealed = await LocalEncryptor.encrypt('x');
+    await LocalEncryptor.encrypt('y');
+    expect(await LocalEncryptor.decrypt(sealed)).toBe('x');
+    expect(ask).toHaveBeenCalledTimes(2);
+  });
+
+  it('still opens an earlier build’s value while the key store fails', async () => {
+    const legacy = await sealUnderBuildKey('old', KEY_256);
+    store.failWith = new Error('keystore locked');
+    expect(await LocalEncryptor.open(legacy)).toEqual({ text: 'old', underBuildKey: true });
   });
 
   it.each([

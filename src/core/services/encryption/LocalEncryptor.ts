@@ -1,17 +1,30 @@
 import { AppConfig } from '@/config/AppConfig';
+import { KeyStore } from '@/platform/keystore/KeyStore';
 
 const NONCE_BYTES = 12;
 const TAG_BYTES = 16;
 const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+/** The name of this install's own key in the platform key store. */
+const INSTALL_KEY_NAME = 'localEncryptionKey';
+
+/** A decrypted value, and whether it was sealed under the build's shared key. */
+export interface OpenedValue {
+  readonly text: string;
+  /** True when only the build key opened it: write it again so the install key protects it. */
+  readonly underBuildKey: boolean;
+}
 
 /**
  * AES-GCM for the one encrypted record of the box. A value is one base64 text of the
- * nonce (12 bytes), the ciphertext and the 16-byte tag. Nothing is caught: a bad key,
- * malformed input or a failed tag check rejects. Never log keys or plaintexts.
+ * nonce (12 bytes), the ciphertext and the 16-byte tag. New values are sealed under a
+ * random key of this install, kept by the platform key store and never readable by
+ * script; the "LOCAL_ENCRYPTION_KEY" setting, the same in every copy of the build, only
+ * opens values that earlier builds sealed with it. Nothing is caught: a key store that
+ * fails, malformed input or a failed tag check rejects. Never log keys or plaintexts.
  */
 export class LocalEncryptor {
   static async encrypt(text: string): Promise<string> {
-    const key = await importKey(['encrypt']);
+    const key = await installKey();
     const nonce = crypto.getRandomValues(new Uint8Array(NONCE_BYTES));
     const sealed = new Uint8Array(
       await crypto.subtle.encrypt(
@@ -27,33 +40,74 @@ export class LocalEncryptor {
   }
 
   static async decrypt(text: string): Promise<string> {
+    return (await LocalEncryptor.open(text)).text;
+  }
+
+  /** Decrypts under the install key, or failing that under the build key of earlier builds. */
+  static async open(text: string): Promise<OpenedValue> {
     const bytes = fromBase64(text);
     if (bytes.length < NONCE_BYTES + TAG_BYTES)
       throw new Error('LocalEncryptor: encrypted value is too short');
-    const key = await importKey(['decrypt']);
-    const plain = await crypto.subtle.decrypt(
-      { name: 'AES-GCM', iv: bytes.subarray(0, NONCE_BYTES), tagLength: TAG_BYTES * 8 },
-      key,
-      bytes.subarray(NONCE_BYTES),
-    );
-    return new TextDecoder('utf-8', { fatal: true }).decode(plain);
+    let failure: unknown;
+    try {
+      return { text: await decryptWith(await installKey(), bytes), underBuildKey: false };
+    } catch (e) {
+      failure = e;
+    }
+    const legacy = await buildKey();
+    if (legacy) {
+      try {
+        return { text: await decryptWith(legacy, bytes), underBuildKey: true };
+      } catch {
+        // Not sealed under it either: the install key's failure is the one that counts.
+      }
+    }
+    throw failure;
   }
 }
 
-/** Read afresh at every call so a reloaded setting takes effect. */
-function importKey(usages: KeyUsage[]): Promise<CryptoKey> {
-  const raw = parseHexKey(AppConfig.instance.localEncryptionKey);
-  return crypto.subtle.importKey('raw', raw, 'AES-GCM', false, usages);
+let cached: { store: KeyStore; key: Promise<CryptoKey> } | undefined;
+
+/** Asked of the store once per run (and again after a failure or a swapped store). */
+function installKey(): Promise<CryptoKey> {
+  const store = KeyStore.instance;
+  if (cached?.store === store) return cached.key;
+  const key = store.obtainKey(INSTALL_KEY_NAME);
+  const entry = { store, key };
+  cached = entry;
+  key.catch(() => {
+    if (cached === entry) cached = undefined;
+  });
+  return key;
 }
 
-function parseHexKey(hex: string): Uint8Array<ArrayBuffer> {
-  // The error never quotes the value: it is the key.
-  if (!/^[0-9a-fA-F]*$/.test(hex) || hex.length % 2 !== 0) {
-    throw new Error('LocalEncryptor: the encryption key is not valid hexadecimal');
+async function decryptWith(key: CryptoKey, bytes: Uint8Array<ArrayBuffer>): Promise<string> {
+  const plain = await crypto.subtle.decrypt(
+    { name: 'AES-GCM', iv: bytes.subarray(0, NONCE_BYTES), tagLength: TAG_BYTES * 8 },
+    key,
+    bytes.subarray(NONCE_BYTES),
+  );
+  return new TextDecoder('utf-8', { fatal: true }).decode(plain);
+}
+
+/**
+ * The build's shared key, for opening what earlier builds sealed; none when the setting is
+ * missing or unusable, as such a setting cannot have sealed anything.
+ */
+async function buildKey(): Promise<CryptoKey | null> {
+  let raw: Uint8Array<ArrayBuffer> | null;
+  try {
+    raw = parseHexKey(AppConfig.instance.localEncryptionKey);
+  } catch {
+    return null;
   }
-  if (hex.length !== 32 && hex.length !== 48 && hex.length !== 64) {
-    throw new Error('LocalEncryptor: the encryption key must be 16, 24 or 32 bytes');
-  }
+  if (!raw) return null;
+  return crypto.subtle.importKey('raw', raw, 'AES-GCM', false, ['decrypt']);
+}
+
+/** Two hexadecimal characters per byte, 16, 24 or 32 bytes; anything else gives none. */
+function parseHexKey(hex: string): Uint8Array<ArrayBuffer> | null {
+  if (!/^[0-9a-fA-F]*$/.test(hex) || ![32, 48, 64].includes(hex.length)) return null;
   const bytes = new Uint8Array(hex.length / 2);
   for (let i = 0; i < bytes.length; i++) bytes[i] = Number.parseInt(hex.slice(i * 2, i * 2 + 2), 16);
   return bytes;

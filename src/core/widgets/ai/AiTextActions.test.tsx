@@ -4,6 +4,8 @@ import { toastStore } from '@/basekit/src/ui/showToast';
 import { improveText, suggestDescription } from '@/core/services/ai/aiAssistance';
 import { ImproveTextButton } from './ImproveTextButton';
 import { SuggestDescriptionButton } from './SuggestDescriptionButton';
+import { AppColors } from '@/core/themes/AppColors';
+import { contrastRatio, hueOf } from '@/test/contrast';
 
 vi.mock('@/core/services/ai/aiAssistance', () => ({ improveText: vi.fn(), suggestDescription: vi.fn() }));
 
@@ -94,6 +96,16 @@ describe('SuggestDescriptionButton', () => {
     expect(suggest).toHaveBeenCalledWith('job', 'سباكة');
     expect(onResult).toHaveBeenCalledWith('وصف مقترح');
     expect(toastStore.current?.message).toBe('تم اقتراح وصف — يمكنك تعديله');
+  });
+
+  it('draws "اقتراح وصف" in an amber that reads at 4.5:1 on white and the page background', () => {
+    render(<SuggestDescriptionButton kind="property" getTitle={() => 'شقة'} onResult={() => {}} />);
+    // The label takes the action's colour; 12 px text.
+    const amber = screen.getByRole('button', { name: 'اقتراح وصف' }).style.color;
+    expect(hueOf(amber)).toBeCloseTo(hueOf(AppColors.amber)!, 0);
+    for (const surface of [AppColors.surface, AppColors.background]) {
+      expect(contrastRatio(amber, surface)).toBeGreaterThanOrEqual(4.5);
+    }
   });
 
   it('shows its own failure toast', async () => {

@@ -1,6 +1,6 @@
 import { showToast } from '@/basekit/src/ui/showToast';
 import { type AiTextKind, suggestDescription } from '@/core/services/ai/aiAssistance';
-import { AppColors } from '@/core/themes/AppColors';
+import { TextColors } from '@/core/themes/AppColors';
 import { AiTextAction } from './AiTextAction';
 
 export type SuggestDescriptionButtonProps = {
@@ -16,7 +16,8 @@ export function SuggestDescriptionButton({ kind, getTitle, onResult }: SuggestDe
   return (
     <AiTextAction
       icon="solar:stars-bold"
-      color={AppColors.amber}
+      // Amber darkened so the label reads on the light form.
+      color={TextColors.amberText}
       label="اقتراح وصف"
       busyLabel="جارٍ الاقتراح…"
       readInput={() => {

@@ -1,11 +1,14 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { toastStore } from '@/basekit/src/ui/showToast';
+import { AppColors, withOpacity } from '@/core/themes/AppColors';
 import { Clipboard } from '@/platform/clipboard/Clipboard';
+import { contrastRatio, over } from '@/test/contrast';
 import { FakeClipboard } from '@/platform/clipboard/FakeClipboard';
 import { AppAlert } from './AppAlert';
 import { AppOverlayHost } from './AppOverlayHost';
 import { AppOverlays } from './AppOverlays';
+import { readGlass } from '@/core/widgets/glass/glassTestKit';
 
 afterEach(() => {
   act(() => AppOverlays.instance.clear());
@@ -85,6 +88,27 @@ describe('AppAlert.customDialog', () => {
   });
 });
 
+describe('AppAlert sheets', () => {
+  it('sit on glass: blur 24, white at 0.88, the thin white border, top corners 24', () => {
+    render(<AppOverlayHost />);
+    act(() => {
+      void AppAlert.customDialog('تأكيد', () => {}, 'هل تريد المتابعة؟', 'تأكيد العملية');
+    });
+    act(() => {
+      void AppAlert.customWidgetDialog(<input aria-label="اسم البحث" />, () => {});
+    });
+    for (const name of ['تأكيد العملية', 'حفظ البحث']) {
+      expect(readGlass(screen.getByRole('dialog', { name, hidden: true }))).toEqual({
+        blur: 24,
+        opacity: 0.88,
+        tint: 'rgb(255, 255, 255)',
+        border: true,
+        topCorners: [24, 24],
+      });
+    }
+  });
+});
+
 describe('AppAlert.loading', () => {
   it('stays through Escape and the back action; one dismissDialog closes it', async () => {
     render(<AppOverlayHost />);
@@ -127,6 +151,17 @@ describe('AppAlert.showNotificationDilog', () => {
     expect(screen.getByRole('button', { name: 'اغلاق' })).toBeInTheDocument();
     const buttons = screen.getAllByRole('button').map((b) => b.getAttribute('aria-label') ?? b.textContent);
     expect(buttons).toEqual(action ? [action, 'اغلاق'] : ['اغلاق']);
+  });
+
+  it('writes the body dark enough to read on both ends of the pale card', () => {
+    render(<AppOverlayHost />);
+    act(() => AppAlert.showNotificationDilog({ body: 'خصم 20%' }));
+    const body = screen.getByText('خصم 20%').style.color;
+    // The card runs from navy at 16 % to white at 94 %, over the barrier's page background.
+    for (const end of [withOpacity(AppColors.primary, 0.16), 'rgba(255, 255, 255, 0.94)']) {
+      // 16 px text.
+      expect(contrastRatio(body, over(end, AppColors.background))).toBeGreaterThanOrEqual(4.5);
+    }
   });
 
   it('copies the code, then confirms with the plain toast, and closes', async () => {

@@ -3,6 +3,7 @@ import { Dialog, Modal, ModalOverlay } from 'react-aria-components';
 import { AppGlass } from '@/core/widgets/glass/AppGlass';
 import styles from './AppBottomSheet.module.css';
 import { useKeyboardInset } from '@/core/widgets/layout/useKeyboardInset';
+import { useBackDismiss } from './OpenModals';
 
 /** How tall the sheet is, as fractions of the screen height. */
 export type SheetSizing =
@@ -68,6 +69,8 @@ export function AppBottomSheet({
   'data-testid': testId,
 }: AppBottomSheetProps) {
   const keyboard = useKeyboardInset();
+  // A compulsory sheet keeps the back press from the page below without closing.
+  useBackDismiss(true, dismissible ? onClose : null);
   const resizable = sizing.kind === 'draggable';
   const [fraction, setFraction] = useState(sizing.kind === 'draggable' ? sizing.initial : 0);
   const [offset, setOffset] = useState(0);

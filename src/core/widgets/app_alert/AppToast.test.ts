@@ -2,6 +2,7 @@ import { announce } from '@react-aria/live-announcer';
 import { toastStore } from '@/basekit/src/ui/showToast';
 import { FakeHaptics } from '@/platform/haptics/FakeHaptics';
 import { Haptics } from '@/platform/haptics/Haptics';
+import { contrastRatio, hueOf } from '@/test/contrast';
 import { AppToast } from './AppToast';
 
 vi.mock('@react-aria/live-announcer', () => ({ announce: vi.fn() }));
@@ -10,7 +11,7 @@ describe('AppToast', () => {
   afterEach(() => toastStore.hide());
 
   it.each([
-    ['success', ['medium'], 'rgb(16, 185, 129)', '#10B981'],
+    ['success', ['medium'], 'rgb(11, 131, 92)', '#0B835C'],
     ['error', ['heavy'], 'rgb(239, 68, 68)', '#EF4444'],
     ['info', [], 'rgb(23, 21, 57)', '#171539'],
   ] as const)('%s: haptic %o, announced, then shown on its colour', (kind, haptic, _rgb, colour) => {
@@ -26,5 +27,13 @@ describe('AppToast', () => {
     expect(haptics.calls).toEqual(haptic);
     expect(order).toEqual([`announce تم الحفظ (haptics: ${haptic.join(',')}, toast: null)`]);
     expect(toastStore.current).toMatchObject({ message: 'تم الحفظ', backgroundColor: colour });
+  });
+
+  it('shows the success toast on a green that its white 16 px text reads on', () => {
+    Haptics.instance = new FakeHaptics();
+    AppToast.success('تم الحفظ');
+    const green = toastStore.current!.backgroundColor;
+    expect(contrastRatio('#FFFFFF', green)).toBeGreaterThanOrEqual(4.5);
+    expect(hueOf(green)).toBeCloseTo(hueOf('#10B981')!, 0);
   });
 });

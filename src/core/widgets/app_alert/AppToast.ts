@@ -7,7 +7,8 @@ import { Haptics } from '@/platform/haptics/Haptics';
 export class AppToast {
   static success(message: string): void {
     Haptics.instance.impact('medium');
-    AppToast._show(message, StatusColors.success);
+    // The darker green, so the white text reads.
+    AppToast._show(message, StatusColors.successDark);
   }
 
   static error(message: string): void {

@@ -12,7 +12,7 @@ import styles from './ConfirmationSheet.module.css';
 export function ConfirmationSheet({ overlay }: { overlay: SheetOverlay }) {
   const { layout, close } = overlay;
   return (
-    <AppBottomSheet onClose={() => close(false)} avoidKeyboard className={styles.glass}>
+    <AppBottomSheet onClose={() => close(false)} avoidKeyboard glass={{ opacity: 0.88, border: true }}>
       <div className={styles.column}>
         <SheetHandle width={75} height={5} radius={3} />
         {layout.icon ? (

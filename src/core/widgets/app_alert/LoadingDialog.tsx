@@ -3,11 +3,13 @@ import { AppColors } from '@/core/themes/AppColors';
 import { typography } from '@/core/themes/AppTypography';
 import { CircularProgress } from '@/core/widgets/feedback/CircularProgress';
 import styles from './LoadingDialog.module.css';
+import { useBackDismiss } from './OpenModals';
 
 export const LOADING_TEXT = 'برجاء الانتظار...';
 
 /** The blocking "please wait" dialog: only `AppAlert.dismissDialog` closes it. */
 export function LoadingDialog() {
+  useBackDismiss(true, null);
   return (
     <ModalOverlay isOpen isDismissable={false} isKeyboardDismissDisabled className={styles.barrier}>
       <Modal className={styles.modal}>

@@ -1,11 +1,13 @@
 import { Dialog, Modal, ModalOverlay } from 'react-aria-components';
 import { showToast } from '@/basekit/src/ui/showToast';
+import { AppColors } from '@/core/themes/AppColors';
 import { CustomButton } from '@/core/widgets/buttons/CustomButton';
 import { CustomTextButton } from '@/core/widgets/buttons/CustomTextButton';
 import { Clipboard } from '@/platform/clipboard/Clipboard';
 import { AppAlert } from './AppAlert';
 import type { NotificationOverlay } from './AppOverlays';
 import styles from './NotificationDialog.module.css';
+import { useBackDismiss } from './OpenModals';
 import { useKeyboardInset } from '@/core/widgets/layout/useKeyboardInset';
 
 const DEFAULT_BODY = 'استمتع بخصومات وهدايا مميزة 🎉';
@@ -29,6 +31,7 @@ export function notificationAction(data: Readonly<Record<string, unknown>>): Act
 export function NotificationDialog({ overlay }: { overlay: NotificationOverlay }) {
   const { data, close } = overlay;
   const keyboard = useKeyboardInset();
+  useBackDismiss(true, null);
   const body = data.body === undefined || data.body === null ? DEFAULT_BODY : text(data.body);
   const action = notificationAction(data);
 
@@ -62,7 +65,10 @@ export function NotificationDialog({ overlay }: { overlay: NotificationOverlay }
         <Dialog className={styles.dialog} aria-label={body}>
           <div className={styles.card} style={{ paddingBlockEnd: 6 + keyboard }}>
             <div className={styles.art} aria-hidden="true" />
-            <p className={styles.body}>{body}</p>
+            {/* Dark text: the card is pale at both ends of its gradient. */}
+            <p className={styles.body} style={{ color: AppColors.textPrimary }}>
+              {body}
+            </p>
             {action ? (
               <CustomButton
                 title={action.kind === 'copy' ? 'نسخ الكود' : 'متابعة'}

@@ -1,4 +1,6 @@
 import { render, screen } from '@testing-library/react';
+import { AppColors } from '@/core/themes/AppColors';
+import { contrastRatio, hueOf } from '@/test/contrast';
 import { AppChatBubble, ChatBubbleVariant } from './AppChatBubble';
 import { ChatMessageAlignment, ChatMessageFrame } from './ChatMessageFrame';
 
@@ -31,11 +33,26 @@ describe('ChatMessageFrame', () => {
         </ChatMessageFrame>,
       );
       expect((tick(container) as SVGElement).style.color).toBe('');
-      expect(container.querySelector('[data-status]')).toHaveClass(
-        alignment === ChatMessageAlignment.mine ? 'statusMine' : 'statusTheirs',
+      expect(container.querySelector<HTMLElement>('[data-status]')!.style.color).toBe(
+        alignment === ChatMessageAlignment.mine ? 'rgba(255, 255, 255, 0.55)' : 'rgb(105, 105, 162)',
       );
     },
   );
+
+  it.each([
+    ['on the default bubble', undefined, AppColors.background],
+    ['on a white bubble', AppColors.surface, AppColors.surface],
+  ])("reads the other party's time %s: the border's hue at 4.5:1", (_case, fillColor, bubble) => {
+    const { container } = render(
+      <ChatMessageFrame alignment={ChatMessageAlignment.theirs} time="10:30 ص" fillColor={fillColor}>
+        نص
+      </ChatMessageFrame>,
+    );
+    const time = container.querySelector<HTMLElement>('[data-status]')!.style.color;
+    // 10 px text.
+    expect(contrastRatio(time, bubble)).toBeGreaterThanOrEqual(4.5);
+    expect(hueOf(time)).toBeCloseTo(hueOf(AppColors.border)!, 0);
+  });
 
   it('shows the time without a tick when showStatus is off', () => {
     const { container } = render(

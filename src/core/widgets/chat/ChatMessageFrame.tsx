@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { StatusColors } from '@/core/themes/AppColors';
+import { StatusColors, TextColors } from '@/core/themes/AppColors';
 import { AppIcon } from '@/core/themes/AppIcon';
 import { AppChatBubble, ChatBubbleVariant } from './AppChatBubble';
 import styles from './ChatMessageFrame.module.css';
@@ -35,6 +35,11 @@ type FrameBubbleProps = Omit<ChatMessageFrameProps, 'alignment' | 'maxWidthFacto
   variant: ChatBubbleVariant;
 };
 
+// The time and the unread tick: white at 55 % on the own gradient; on the other side the
+// border's grey-violet, darkened so it reads on the pale bubble.
+const ownStatusColor = 'rgba(255, 255, 255, 0.55)';
+const theirStatusColor = TextColors.borderText;
+
 function FrameBubble({
   variant,
   children,
@@ -49,7 +54,6 @@ function FrameBubble({
   crossAxisAlignment = 'start',
 }: FrameBubbleProps) {
   const mine = variant === ChatBubbleVariant.mine;
-  const statusClass = `${styles.status} ${mine ? styles.statusMine : styles.statusTheirs}`;
   return (
     <AppChatBubble
       variant={variant}
@@ -62,7 +66,11 @@ function FrameBubble({
       <div className={styles.content} style={{ alignItems: crossAxisAlignment }}>
         {children}
         {time != null && (
-          <div className={statusClass} data-status="">
+          <div
+            className={styles.status}
+            style={{ color: mine ? ownStatusColor : theirStatusColor }}
+            data-status=""
+          >
             <span>{time}</span>
             {showStatus && (
               <AppIcon

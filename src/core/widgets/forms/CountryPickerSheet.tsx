@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Dialog, Heading, Modal, ModalOverlay } from 'react-aria-components';
 import { AppIcon } from '@/core/themes/AppIcon';
+import { useBackDismiss } from '@/core/widgets/app_alert/OpenModals';
 import { OutsideForm } from './AppForm';
 import styles from './CountryPickerSheet.module.css';
 import { CustomTextFormField } from './CustomTextFormField';
@@ -25,6 +26,8 @@ export type CountryPickerSheetProps = {
 
 /** The full-screen country list of the phone field, with a search. */
 export function CountryPickerSheet({ isOpen, selected, onSelected, onClose }: CountryPickerSheetProps) {
+  // Opened over a form that may itself be a sheet: the back press closes the picker first.
+  useBackDismiss(isOpen, onClose);
   return (
     <ModalOverlay
       isOpen={isOpen}

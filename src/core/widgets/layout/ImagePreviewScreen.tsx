@@ -1,5 +1,6 @@
 import { Dialog, Modal, ModalOverlay } from 'react-aria-components';
 import { AppIcon } from '@/core/themes/AppIcon';
+import { useBackDismiss } from '@/core/widgets/app_alert/OpenModals';
 import { CustomInkWell } from '@/core/widgets/buttons/CustomInkWell';
 import styles from './ImagePreviewScreen.module.css';
 import { PinchZoomArea } from './PinchZoomArea';
@@ -15,6 +16,7 @@ export type ImagePreviewScreenProps = {
 /** A black full-screen page showing the whole picture, pinch-zoomable from 0.5 to 4 times. */
 export function ImagePreviewScreen({ url, label, onClose }: ImagePreviewScreenProps) {
   const image = useCachedImage(url);
+  useBackDismiss(true, onClose);
   return (
     <ModalOverlay
       isOpen

@@ -1,7 +1,8 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { AppMapController } from './AppMapController';
 import { AppMapPicker } from './AppMapPicker';
 import { AppMiniMap } from './AppMiniMap';
+import { mapsShown } from './mapTestKit';
 
 beforeEach(() => {
   vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(400);
@@ -20,7 +21,8 @@ describe('AppMapPicker', () => {
         onCenterChanged={onCenterChanged}
       />,
     );
-    await waitFor(() => expect(controller.isReady).toBe(true));
+    await mapsShown();
+    expect(controller.isReady).toBe(true);
     act(() => controller.move({ latitude: 15.3694, longitude: 44.191 }, 16));
     expect(onCenterChanged).toHaveBeenLastCalledWith({ latitude: 15.3694, longitude: 44.191 });
     act(() => controller.move({ latitude: 15.3694, longitude: 44.191 }, 30));
@@ -39,7 +41,8 @@ describe('AppMapPicker', () => {
         onCenterChanged={() => {}}
       />,
     );
-    await waitFor(() => expect(controller.camera?.zoom).toBe(14));
+    await mapsShown();
+    expect(controller.camera?.zoom).toBe(14);
     expect(controller.camera!.center).toEqual({ latitude: 12.78, longitude: 45.03 });
   });
 });
@@ -47,7 +50,7 @@ describe('AppMapPicker', () => {
 describe('AppMiniMap', () => {
   it('shows one still pin and the short credit, and takes no gestures', async () => {
     const view = render(<AppMiniMap point={{ latitude: 15.3694, longitude: 44.191 }} />);
-    await waitFor(() => expect(view.container.querySelector('.leaflet-marker-icon')).not.toBeNull());
+    await mapsShown();
     const map = view.container.querySelector<HTMLElement>('.leaflet-container')!;
     expect(map.classList.contains('leaflet-grab')).toBe(false);
     expect(map.classList.contains('leaflet-touch-zoom')).toBe(false);

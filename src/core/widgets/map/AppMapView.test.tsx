@@ -1,8 +1,9 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { AppMapController } from './AppMapController';
 import type { AppMapMarker } from './AppMapMarker';
 import { AppMapView } from './AppMapView';
+import { mapsShown } from './mapTestKit';
 
 const sanaa = { latitude: 15.3694, longitude: 44.191 };
 const navy = '#171539';
@@ -53,7 +54,8 @@ describe('AppMapView', () => {
         onMapReady={onMapReady}
       />,
     );
-    await waitFor(() => expect(pinIds()).toEqual(['property_1', 'property_2', 'property_3']));
+    await mapsShown();
+    expect(pinIds()).toEqual(['property_1', 'property_2', 'property_3']);
     expect(onMapReady).toHaveBeenCalledTimes(1);
     // The owner can read the camera from its controller as soon as the map is ready.
     expect(seenWhenReady).toEqual([expect.objectContaining({ north: expect.any(Number) }), 3]);
@@ -66,7 +68,8 @@ describe('AppMapView', () => {
 
   it('replaces its pins when the markers change', async () => {
     const view = render(<AppMapView initialCenter={sanaa} initialZoom={11} markers={markers} />);
-    await waitFor(() => expect(pins()).toHaveLength(3));
+    await mapsShown();
+    expect(pins()).toHaveLength(3);
     view.rerender(<AppMapView initialCenter={sanaa} initialZoom={11} markers={[markers[2]]} />);
     expect(pinIds()).toEqual(['property_3']);
   });
@@ -85,7 +88,8 @@ describe('AppMapView', () => {
         onMapTap={onMapTap}
       />,
     );
-    await waitFor(() => expect(pins()).toHaveLength(3));
+    await mapsShown();
+    expect(pins()).toHaveLength(3);
     const before = controller.camera;
     click(pins().find((p) => p.dataset.markerId === 'property_2')!);
     expect(onMarkerTap).toHaveBeenCalledWith('property_2');
@@ -107,7 +111,8 @@ describe('AppMapView', () => {
         clustered
       />,
     );
-    await waitFor(() => expect(clusterSizes()).toEqual([2]));
+    await mapsShown();
+    expect(clusterSizes()).toEqual([2]);
     expect(pinIds()).toEqual(['far']);
 
     vi.useFakeTimers();
@@ -128,7 +133,8 @@ describe('AppMapView', () => {
         clustered
       />,
     );
-    await waitFor(() => expect(clusterSizes()).toEqual([2]));
+    await mapsShown();
+    expect(clusterSizes()).toEqual([2]);
     const cluster = document.querySelector<HTMLElement>('[data-cluster-size]')!;
     const centre = { x: parseFloat(cluster.style.left), y: parseFloat(cluster.style.top) };
     click(cluster);
@@ -152,7 +158,8 @@ describe('AppMapView', () => {
         onBoundsChanged={onBoundsChanged}
       />,
     );
-    await waitFor(() => expect(controller.isReady).toBe(true));
+    await mapsShown();
+    expect(controller.isReady).toBe(true);
     act(() => controller.move({ latitude: 12.78, longitude: 45.03 }, 1));
     expect(controller.camera!.zoom).toBe(3);
     const bounds = onBoundsChanged.mock.lastCall![0];
@@ -166,7 +173,7 @@ describe('AppMapView', () => {
   it('reports a tap on the map background', async () => {
     const onMapTap = vi.fn();
     render(<AppMapView initialCenter={sanaa} initialZoom={11} markers={[]} onMapTap={onMapTap} />);
-    await waitFor(() => expect(document.querySelector('.leaflet-container')).not.toBeNull());
+    await mapsShown();
     click(document.querySelector('.leaflet-container')!);
     expect(onMapTap).toHaveBeenCalledTimes(1);
   });
@@ -174,7 +181,8 @@ describe('AppMapView', () => {
   it('opens the credit line from its button and closes it at the next camera move', async () => {
     const controller = new AppMapController();
     render(<AppMapView controller={controller} initialCenter={sanaa} initialZoom={11} markers={[]} />);
-    const button = await screen.findByRole('button', { name: '© OpenStreetMap · CARTO' });
+    await mapsShown();
+    const button = screen.getByRole('button', { name: '© OpenStreetMap · CARTO' });
     await userEvent.setup().click(button);
     expect(screen.getByText('© OpenStreetMap · CARTO', { selector: 'p' })).toBeInTheDocument();
     expect(button).toHaveAttribute('aria-expanded', 'true');

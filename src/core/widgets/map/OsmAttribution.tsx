@@ -30,11 +30,13 @@ export function OsmAttribution({ map }: { map: Leaflet.Map }) {
         aria-expanded={open}
         onPress={() => setOpen((o) => !o)}
       >
-        <AppIcon
-          icon={open ? 'solar:close-circle-linear' : 'solar:info-circle-linear'}
-          size={18}
-          color={AppColors.textSecondary}
-        />
+        <span className={styles.disc}>
+          <AppIcon
+            icon={open ? 'solar:close-circle-linear' : 'solar:info-circle-linear'}
+            size={18}
+            color={AppColors.textSecondary}
+          />
+        </span>
       </Button>
     </div>
   );

@@ -1,6 +1,7 @@
 import axios from 'axios';
 import { deleteDB, openDB } from 'idb';
 import { ConnectionStatus } from '@/basekit/src/network/ConnectionStatus';
+import { InternetConnectionStatus } from '@/basekit/src/network/InternetConnectionStatus';
 import { AppConfig } from '@/config/AppConfig';
 import { DIConfig } from '@/config/DIConfig';
 import { ApiConsumer } from '@/core/services/api/ApiConsumer';
@@ -12,6 +13,9 @@ import { HiveBox } from '@/core/services/storage/HiveBox';
 import { HiveConfig } from '@/core/services/storage/HiveConfig';
 import { HiveStorage } from '@/core/services/storage/HiveStorage';
 import { StorageRepository } from '@/core/services/storage/StorageRepository';
+import { KeyStore } from '@/platform/keystore/KeyStore';
+import { WebKeyStore } from '@/platform/keystore/WebKeyStore';
+import { FakeConnectivity } from '@/platform/network/FakeConnectivity';
 import { GoogleSignInCancelled, GoogleSignInService } from '../data/datasources/google/GoogleSignInService';
 import { PushTokenSource } from '../data/datasources/PushTokenSource';
 import { AccountModel } from '../data/models/AccountModel';
@@ -52,6 +56,50 @@ export async function storeAccount(fields: ConstructorParameters<typeof AccountM
   await box.close();
 }
 
+/**
+ * Writes an account record as builds before the install key sealed it: AES-GCM under the
+ * hexadecimal build key of the settings.
+ */
+export async function storeAccountUnderBuildKey(
+  fields: ConstructorParameters<typeof AccountModel>[0],
+  hex = KEY_A,
+): Promise<void> {
+  const raw = Uint8Array.from(hex.match(/../g) ?? [], (pair) => Number.parseInt(pair, 16));
+  const key = await crypto.subtle.importKey('raw', raw, 'AES-GCM', false, ['encrypt']);
+  const nonce = crypto.getRandomValues(new Uint8Array(12));
+  const json = JSON.stringify(new AccountModel(fields).toLocalJson());
+  const sealed = new Uint8Array(
+    await crypto.subtle.encrypt({ name: 'AES-GCM', iv: nonce }, key, new TextEncoder().encode(json)),
+  );
+  const db = await openDB(BOX, 1, { upgrade: (d) => void d.createObjectStore('entries') });
+  await db.put(
+    'entries',
+    { t: HiveConfig.instance.accountTypeId, d: btoa(String.fromCharCode(...nonce, ...sealed)) },
+    HiveConfig.instance.accountKey,
+  );
+  db.close();
+}
+
+/** Whether the stored account record opens under the build key alone. */
+export async function storedAccountOpensUnderBuildKey(hex = KEY_A): Promise<boolean> {
+  const db = await openDB(BOX, 1);
+  const node = (await db.get('entries', HiveConfig.instance.accountKey)) as { d: string };
+  db.close();
+  const bytes = Uint8Array.from(atob(node.d), (c) => c.charCodeAt(0));
+  const raw = Uint8Array.from(hex.match(/../g) ?? [], (pair) => Number.parseInt(pair, 16));
+  const key = await crypto.subtle.importKey('raw', raw, 'AES-GCM', false, ['decrypt']);
+  return crypto.subtle.decrypt({ name: 'AES-GCM', iv: bytes.subarray(0, 12) }, key, bytes.subarray(12)).then(
+    () => true,
+    () => false,
+  );
+}
+
+/** The install's own key is gone (site data cleared, keystore reset); a new one is made on use. */
+export async function loseInstallKey(): Promise<void> {
+  await deleteDB(WebKeyStore.databaseName);
+  KeyStore.instance = new WebKeyStore();
+}
+
 /** Flips a bit of the stored account's ciphertext, as a broken disk or a meddler could. */
 export async function tamperStoredAccount(): Promise<void> {
   const db = await openDB(BOX, 1);
@@ -66,11 +114,17 @@ export async function tamperStoredAccount(): Promise<void> {
   db.close();
 }
 
-export class FakeConnection extends ConnectionStatus {
-  connected = true;
+/** The device's connection, switched by the test; listeners hear it go and come back. */
+export class FakeConnection extends InternetConnectionStatus {
+  private readonly links: FakeConnectivity;
 
-  async isConnected(): Promise<boolean> {
-    return this.connected;
+  constructor(links = new FakeConnectivity(['wifi'])) {
+    super(links);
+    this.links = links;
+  }
+
+  set connected(value: boolean) {
+    this.links.set(value ? ['wifi'] : ['none']);
   }
 }
 
@@ -145,6 +199,7 @@ export async function setUpAccountFeature(): Promise<AccountBed> {
 /** Undoes everything the bed and the test did. */
 export async function tearDownAccountFeature(bed?: AccountBed): Promise<void> {
   await bed?.box.close();
+  bed?.connection.dispose();
   DIConfig.instance.reset();
   SessionExpiry.reset();
   SessionResets.clear();

@@ -11,9 +11,12 @@ import {
   type AccountBed,
   BOX,
   KEY_B,
+  loseInstallKey,
   openBox,
   setUpAccountFeature,
   storeAccount,
+  storeAccountUnderBuildKey,
+  storedAccountOpensUnderBuildKey,
   tamperStoredAccount,
   tearDownAccountFeature,
   useConfig,
@@ -91,7 +94,7 @@ describe('AccountLocalDataSourceImpl', () => {
 
   it.each<[string, () => Promise<void>]>([
     ['was altered', tamperStoredAccount],
-    ['was sealed under another key', async () => useConfig(KEY_B)],
+    ['was sealed under a key this install lost', loseInstallKey],
   ])('a stored account that %s is deleted and the user signed out', async (_, spoil) => {
     await storeAccount({ token: 'old-token', id: 1, fullName: 'أحمد' });
     await spoil();
@@ -107,6 +110,44 @@ describe('AccountLocalDataSourceImpl', () => {
     expect(bed?.storage.isUnreadable(key)).toBe(false);
   });
 
+  describe('a record an earlier build sealed under the shared build key', () => {
+    it('still signs the user in and is sealed again under the install key', async () => {
+      await storeAccountUnderBuildKey({ token: 'old-token', id: 7, fullName: 'سارة' });
+      const { account, storage } = await reopen();
+      local().loadAccount();
+      expect(account).toMatchObject({ token: 'old-token', id: 7, fullName: 'سارة' });
+
+      await storage.flush();
+      expect(await storedAccountOpensUnderBuildKey()).toBe(false);
+      // Read again with no build key at all: the install key alone opens it now.
+      useConfig('');
+      const again = await reopen();
+      local().loadAccount();
+      expect(again.account).toMatchObject({ token: 'old-token', id: 7, fullName: 'سارة' });
+    });
+
+    it('a record written afresh is never under the build key', async () => {
+      const { account, storage } = await reopen();
+      account.token = 'new-token';
+      local().saveAccount(account);
+      await storage.flush();
+      expect(await storedAccountOpensUnderBuildKey()).toBe(false);
+    });
+
+    it.each<[string, () => Promise<void>]>([
+      ['the build key setting is gone', async () => useConfig('')],
+      ['the build key setting changed', async () => useConfig(KEY_B)],
+    ])('signs the user out, without failing, when %s', async (_, change) => {
+      await storeAccountUnderBuildKey({ token: 'old-token', id: 7 });
+      await change();
+      const { account, storage } = await reopen();
+      expect(() => local().loadAccount()).not.toThrow();
+      expect(account.isAuthenticated).toBe(false);
+      await storage.flush();
+      expect(storage.containsKey(key)).toBe(false);
+    });
+  });
+
   it('a stored value of another form is dropped too', async () => {
     const box = await openBox();
     await box.put(key, 'token-in-clear');
@@ -117,9 +158,12 @@ describe('AccountLocalDataSourceImpl', () => {
     expect(storage.containsKey(key)).toBe(false);
   });
 
-  it('start-up with an unreadable account ends signed out without asking the server', async () => {
+  it.each<[string, () => Promise<void>]>([
+    ['altered', tamperStoredAccount],
+    ['sealed under a lost install key', loseInstallKey],
+  ])('start-up with an account record %s ends signed out without asking the server', async (_, spoil) => {
     await storeAccount({ token: 'old-token', id: 1 });
-    await tamperStoredAccount();
+    await spoil();
     await reopen();
     const bloc = DIConfig.instance.get(AuthBloc);
     await vi.waitFor(() => expect(bloc.state).toBeInstanceOf(AuthUnauthenticatedState));

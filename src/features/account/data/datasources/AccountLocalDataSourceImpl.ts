@@ -1,6 +1,7 @@
 import { HiveConfig } from '@/core/services/storage/HiveConfig';
 import type { StorageRepository } from '@/core/services/storage/StorageRepository';
 import type { AccountEntity } from '@/core/entities/AccountEntity';
+import { AccountAdapter } from '../models/AccountAdapter';
 import { AccountModel } from '../models/AccountModel';
 import { AccountLocalDataSource } from './AccountLocalDataSource';
 
@@ -36,6 +37,10 @@ export class AccountLocalDataSourceImpl extends AccountLocalDataSource {
     const stored = this.storage.getData(this.key);
     if (stored instanceof AccountModel) {
       this.account().updateFrom(stored);
+      // Sealed by an earlier build under the key every copy shares: seal it under this install's.
+      if (AccountAdapter.needsReseal(stored)) {
+        this.storage.saveData(this.key, stored).catch((e: unknown) => logFailure('resealing', e));
+      }
     } else if (stored !== undefined) {
       console.warn('AccountLocalDataSourceImpl: the stored account has an unknown form; signing out');
       this.clearAccount();

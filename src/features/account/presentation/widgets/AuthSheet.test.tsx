@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { toastStore } from '@/basekit/src/ui/showToast';
 import { afterNextFrame } from '@/core/routes/afterNextFrame';
@@ -15,6 +15,7 @@ import { ScriptedAuthBloc, testUser } from './authSheetTestKit';
 import { AuthSheets } from './AuthSheets';
 import { showAuthSheet } from './showAuthSheet';
 import { SignInSheetHost } from './SignInSheetHost';
+import { readGlass } from '@/core/widgets/glass/glassTestKit';
 
 vi.mock('@/features/cities/presentation/widgets/CustomCityField', () => ({
   CustomCityField: ({ hintText }: { hintText?: string }) => <button type="button">{hintText}</button>,
@@ -51,6 +52,33 @@ describe('the sign-in sheet', () => {
     expect(googleButton()).toHaveTextContent('Gالمتابعة بحساب Google');
     await userEvent.click(googleButton());
     expect(bloc.events).toEqual([new AuthGoogleSignInEvent()]);
+  });
+
+  it('sits on glass: blur 24, white at 0.9, the thin white border, top corners 24', () => {
+    open();
+    expect(readGlass(sheet()!)).toEqual({
+      blur: 24,
+      opacity: 0.9,
+      tint: 'rgb(255, 255, 255)',
+      border: true,
+      topCorners: [24, 24],
+    });
+  });
+
+  it('draws the Google button as the outlined button: 1.5 px navy border, 15 px semibold navy text', () => {
+    open();
+    const { border, borderRadius, minBlockSize, color } = googleButton().style;
+    expect({ border, borderRadius, minBlockSize, color }).toEqual({
+      border: '1.5px solid rgb(23, 21, 57)',
+      borderRadius: '14px',
+      minBlockSize: '52px',
+      color: 'rgb(23, 21, 57)',
+    });
+    expect(within(googleButton()).getByText('المتابعة بحساب Google')).toHaveStyle({
+      fontSize: '15px',
+      fontWeight: '600',
+      color: 'rgb(23, 21, 57)',
+    });
   });
 
   it('while loading shows only a spinner on the inert button; "later" still closes', async () => {

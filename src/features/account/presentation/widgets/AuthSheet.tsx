@@ -5,6 +5,7 @@ import { showToast } from '@/basekit/src/ui/showToast';
 import { afterNextFrame } from '@/core/routes/afterNextFrame';
 import { AppColors } from '@/core/themes/AppColors';
 import { AppIcon } from '@/core/themes/AppIcon';
+import { AppLightTheme } from '@/core/themes/AppLightTheme';
 import { typography } from '@/core/themes/AppTypography';
 import { solarIconForKey } from '@/core/utils/solarIconForKey';
 import { CustomInkWell } from '@/core/widgets/buttons/CustomInkWell';
@@ -19,6 +20,16 @@ import { showProfileCompletionSheet } from './showProfileCompletionSheet';
 
 export const AUTH_SHEET_TITLE = 'سجّل الدخول للمتابعة';
 const GOOGLE_BUTTON_TEXT = 'المتابعة بحساب Google';
+
+// The Google button is the theme's outlined button.
+const outlined = new AppLightTheme().theme.outlinedButton;
+const googleButtonStyle = {
+  border: outlined.border,
+  color: outlined.foreground,
+  minBlockSize: outlined.minHeight,
+  paddingInline: outlined.paddingInline,
+};
+const googleLabelStyle = { ...outlined.text, color: outlined.foreground };
 
 export type AuthSheetProps = {
   authBloc: AuthBloc;
@@ -50,7 +61,7 @@ export function AuthSheet({ authBloc, onClose }: AuthSheetProps) {
       label={AUTH_SHEET_TITLE}
       onClose={onClose}
       avoidKeyboard
-      glass={{ opacity: 0.88, border: true }}
+      glass={{ opacity: 0.9, border: true }}
     >
       <div className={styles.column}>
         <SheetHandle />
@@ -65,18 +76,19 @@ export function AuthSheet({ authBloc, onClose }: AuthSheetProps) {
         </p>
         <CustomInkWell
           className={styles.google}
-          borderRadius={14}
+          style={googleButtonStyle}
+          borderRadius={outlined.radius}
           aria-label={GOOGLE_BUTTON_TEXT}
           isPending={loading}
           onTap={loading ? undefined : () => authBloc.add(new AuthGoogleSignInEvent())}
         >
           <span className={styles.googleContent} aria-hidden="true">
             {loading ? (
-              <ActivityIndicator size={20} color={AppColors.primary} />
+              <ActivityIndicator size={20} color={outlined.foreground} />
             ) : (
               <>
                 <span className={styles.gMark}>G</span>
-                <span style={typography.textSmSemiBold}>{GOOGLE_BUTTON_TEXT}</span>
+                <span style={googleLabelStyle}>{GOOGLE_BUTTON_TEXT}</span>
               </>
             )}
           </span>

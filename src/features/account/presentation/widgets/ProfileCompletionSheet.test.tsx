@@ -13,13 +13,15 @@ vi.mock('@/features/cities/presentation/widgets/CustomCityField', () => ({
   CustomCityField: ({
     cityName,
     hintText,
+    leadingIcon,
     onChanged,
   }: {
     cityName?: string;
     hintText?: string;
+    leadingIcon?: string;
     onChanged: (id: number, name: string) => void;
   }) => (
-    <button type="button" onClick={() => onChanged(3, 'عدن')}>
+    <button type="button" data-leading-icon={leadingIcon} onClick={() => onChanged(3, 'عدن')}>
       {cityName ?? hintText}
     </button>
   ),
@@ -61,7 +63,11 @@ describe('the profile-completion sheet', () => {
       ),
     ).toBeInTheDocument();
     expect(nameInput()).toHaveValue('نور الهدى');
-    expect(screen.getByRole('button', { name: 'اختر مدينتك (اختياري)' })).toBeInTheDocument();
+    // The city row leads with the map-point glyph, not the city glyph of form fields.
+    expect(screen.getByRole('button', { name: 'اختر مدينتك (اختياري)' })).toHaveAttribute(
+      'data-leading-icon',
+      'solar:map-point-linear',
+    );
     expect(screen.getByRole('button', { name: /\+967/ })).toBeInTheDocument();
   });
 

@@ -101,6 +101,7 @@ export function ProfileCompletionSheet({ authBloc, onClose }: ProfileCompletionS
           cityId={city?.id}
           cityName={city?.name}
           hintText="اختر مدينتك (اختياري)"
+          leadingIcon="solar:map-point-linear"
           onChanged={(id, name) => setCity({ id, name })}
         />
       </AppForm>

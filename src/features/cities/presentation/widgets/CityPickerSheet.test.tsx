@@ -1,9 +1,12 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { err } from 'neverthrow';
+import { ErrorType } from '@/core/services/api/ErrorType';
 import { city, ControlledCities, MemoryStorage } from '../../test/placesTestKit';
 import { CityCubit } from '../bloc/CityCubit';
 import { showCityPicker, showLocalCityPicker, showMandatoryCityPicker } from './CityPickerSheet';
 import { ModalSheetHost, ModalSheets } from './ModalSheets';
+import { readGlass } from '@/core/widgets/glass/glassTestKit';
 
 const cities = [
   city(1, 'صنعاء', { nameEn: "Sana'a", propertiesCount: 412 }),
@@ -55,6 +58,17 @@ const rowNames = () =>
 const rowOf = (name: string) => within(sheet()).getByText(name).closest('button')!;
 
 describe('the city sheet', () => {
+  it('sits on glass: blur 24, 0xF6F6FB at 0.88, the thin white border, top corners 24', () => {
+    open(() => showCityPicker(cubit));
+    expect(readGlass(sheet())).toEqual({
+      blur: 24,
+      opacity: 0.88,
+      tint: 'rgb(246, 246, 251)',
+      border: true,
+      topCorners: [24, 24],
+    });
+  });
+
   it.each([
     ['a fragment with spaces around it', '  عد ', ['عدن']],
     ['the start of a name', 'ال', ['المكلا']],
@@ -167,5 +181,57 @@ describe('showLocalCityPicker', () => {
     await userEvent.keyboard('{Escape}');
     await waitFor(() => expect(closed()).toBe(true));
     expect(onSelected).not.toHaveBeenCalled();
+  });
+});
+
+describe('after a failed first load', () => {
+  const offline = ErrorType.noInternetConnection.toFailure();
+
+  /** A holder whose first load failed, so it holds no cities; `stream` serves what comes next. */
+  async function failedCubit(): Promise<CityCubit> {
+    const failing = new ControlledCities();
+    stream = failing;
+    const c = new CityCubit({ getCities: () => stream.useCase, storage: () => storage });
+    const done = c.init();
+    failing.push(err(offline));
+    failing.end();
+    await done;
+    stream = new ControlledCities();
+    return c;
+  }
+
+  it('the compulsory sheet shows the failure and a retry that brings the list', async () => {
+    cubit = await failedCubit();
+    expect(cubit.shouldAutoPromptCity).toBe(true);
+    open(() => showMandatoryCityPicker(cubit));
+    expect(within(sheet()).getByRole('alert')).toHaveTextContent(
+      'لا يوجد اتصال بالإنترنت. يُرجى التحقق من الشبكة.',
+    );
+
+    await userEvent.click(within(sheet()).getByRole('button', { name: 'إعادة المحاولة' }));
+    expect(within(sheet()).getByRole('progressbar', { name: 'جارٍ تحميل المدن' })).toBeInTheDocument();
+    await act(async () => {
+      stream.push(cities);
+      stream.end();
+    });
+    expect(rowNames()).toEqual(['صنعاء', 'عدن', 'تعز', 'المكلا']);
+    await userEvent.click(rowOf('عدن'));
+    expect(storage.values.get('selected_city_id')).toBe(2);
+  });
+
+  it.each([
+    ['the city picker', (c: CityCubit) => showCityPicker(c)],
+    ['a form city picker', (c: CityCubit) => showLocalCityPicker(c, () => {})],
+  ])('%s asks for the cities again as it opens', async (_, show) => {
+    cubit = await failedCubit();
+    const next = stream as ControlledCities;
+    open(() => show(cubit));
+    expect(next.streams).toBe(1);
+    expect(within(sheet()).getByRole('progressbar', { name: 'جارٍ تحميل المدن' })).toBeInTheDocument();
+    await act(async () => {
+      next.push(cities);
+      next.end();
+    });
+    expect(rowNames()).toHaveLength(4);
   });
 });

@@ -7,6 +7,7 @@ import { CityCubit } from '../bloc/CityCubit';
 import { CityPickerSheet } from './CityPickerSheet';
 import { showCountryPicker } from './CountryPickerSheet';
 import { ModalSheetHost, ModalSheets } from './ModalSheets';
+import { readGlass } from '@/core/widgets/glass/glassTestKit';
 
 const yemen = new CountryModel({ id: 1, code: 'YE', nameAr: 'اليمن', flagEmoji: '🇾🇪' });
 const saudi = new CountryModel({ id: 2, code: 'SA', nameAr: 'السعودية', flagEmoji: '🇸🇦' });
@@ -45,6 +46,17 @@ function open(): { closed: () => boolean } {
 }
 
 describe('showCountryPicker', () => {
+  it("sits on the city sheet's glass: blur 24, 0xF6F6FB at 0.88, the thin white border", () => {
+    open();
+    expect(readGlass(sheet())).toEqual({
+      blur: 24,
+      opacity: 0.88,
+      tint: 'rgb(246, 246, 251)',
+      border: true,
+      topCorners: [24, 24],
+    });
+  });
+
   it('lists the catalogue in order with flags, "🌍" for none, and ticks the selected country', () => {
     service.country = saudi;
     open();

@@ -51,7 +51,7 @@ export function CountryPickerSheet({
         open.current = false;
         onClose();
       }}
-      glass={{ opacity: 0.9, tint: AppColors.background }}
+      glass={{ opacity: 0.88, tint: AppColors.background, border: true }}
       {...placesSheetFrame}
       header={
         <div className={styles.header}>

@@ -91,6 +91,18 @@ describe('CustomCityField', () => {
     ).toHaveAccessibleName('محددة');
   });
 
+  it('leads with the city glyph, or with the glyph its row asks for', () => {
+    const leading = () => field().querySelector('svg')?.getAttribute('data-icon');
+    const view = render(withCubit(<CustomCityField labelText="المدينة *" onChanged={() => {}} />));
+    expect(leading()).toBe('solar:city-linear');
+    view.rerender(
+      withCubit(
+        <CustomCityField labelText="المدينة *" leadingIcon="solar:map-point-linear" onChanged={() => {}} />,
+      ),
+    );
+    expect(leading()).toBe('solar:map-point-linear');
+  });
+
   it('shows the validation error only when the form validates, and drops it when tapped', async () => {
     render(withCubit(<CityForm />));
     expect(screen.queryByText('يرجى اختيار المدينة')).toBeNull();

@@ -19,6 +19,8 @@ export type CustomCityFieldProps = {
   preselectFromCubit?: boolean;
   /** Runs when the form validates; its answer shows under the field. */
   validator?: (cityId: number | undefined) => string | null | undefined;
+  /** The glyph in front; the city glyph by default. */
+  leadingIcon?: string;
 };
 
 /**
@@ -33,6 +35,7 @@ export function CustomCityField({
   hintText = 'اختر المدينة',
   preselectFromCubit = false,
   validator,
+  leadingIcon = 'solar:city-linear',
 }: CustomCityFieldProps) {
   const cubit = useBloc(CityCubit);
   const errorId = useId();
@@ -78,7 +81,7 @@ export function CustomCityField({
         aria-describedby={error ? errorId : undefined}
       >
         {labelText !== undefined && <span className={styles.label}>{labelText}</span>}
-        <AppIcon icon="solar:city-linear" size={22} className={styles.lead} />
+        <AppIcon icon={leadingIcon} size={22} className={styles.lead} />
         <span className={hasCity ? styles.value : styles.placeholder}>{hasCity ? cityName : hintText}</span>
         <AppIcon icon="solar:alt-arrow-down-linear" size={18} className={styles.trail} />
       </button>

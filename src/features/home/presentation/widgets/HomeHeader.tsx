@@ -17,13 +17,15 @@ function logFailure(what: string) {
   return (error: unknown) => console.warn(`HomeHeader: ${what} failed: ${String(error)}`);
 }
 
-/** The city pill of the header. */
+/** The city pill of the header: drawn 32 px high, taking taps over 44. */
 export function CityButton({ label, onTap }: { label: string; onTap?: () => void }) {
   return (
     <CustomInkWell className={styles.cityButton} onTap={onTap} isDisabled={!onTap}>
-      <AppIcon icon="solar:map-point-linear" size={14} color="#FFFFFF" />
-      <span className={styles.cityLabel}>{label}</span>
-      <AppIcon icon="solar:alt-arrow-down-linear" size={12} color="#FFFFFF" />
+      <span className={styles.cityPill}>
+        <AppIcon icon="solar:map-point-linear" size={14} color="#FFFFFF" />
+        <span className={styles.cityLabel}>{label}</span>
+        <AppIcon icon="solar:alt-arrow-down-linear" size={12} color="#FFFFFF" />
+      </span>
     </CustomInkWell>
   );
 }

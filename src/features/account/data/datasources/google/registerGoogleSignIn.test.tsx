@@ -33,10 +33,10 @@ describe('registerGoogleSignIn', () => {
     act(() => {
       token = service.signIn();
     });
-    // The chooser's code is loaded on this first use.
-    await userEvent.click(
-      await screen.findByRole('button', { name: 'sara@dorvela.test' }, { timeout: 5000 }),
-    );
+    // The chooser's code is loaded on this first use: wait for that load itself, whose time
+    // depends on how busy the machine is, then for the chooser it shows.
+    await act(() => vi.dynamicImportSettled());
+    await userEvent.click(await screen.findByRole('button', { name: 'sara@dorvela.test' }));
     await expect(token).resolves.toBe('fake-id-token:sara@dorvela.test');
   });
 });
