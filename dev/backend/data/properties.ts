@@ -367,14 +367,6 @@ onReset(() => {
   for (const key of Object.keys(switchState) as PropertySwitch[]) switchState[key] = false;
 });
 
-/** Browser flags a journey may set before the stand-in runs as one server ("1" or "true"). */
-export const propertySwitchKeys: Readonly<Record<PropertySwitch, string>> = {
-  failList: 'standin:properties:failList',
-  failMap: 'standin:properties:failMap',
-  failToggle: 'standin:properties:failToggle',
-  failPublish: 'standin:properties:failPublish',
-};
-
 /**
  * The switches: `failList` answers the public list with 500, `failMap` the map with 500,
  * `failToggle` the favourite toggle with 500, `failPublish` a new listing with 400.
@@ -384,13 +376,7 @@ export function setPropertySwitch(name: PropertySwitch, on: boolean): void {
 }
 
 export function propertySwitch(name: PropertySwitch): boolean {
-  if (switchState[name]) return true;
-  try {
-    const flag = globalThis.localStorage?.getItem(propertySwitchKeys[name]);
-    return flag === '1' || flag === 'true';
-  } catch {
-    return false;
-  }
+  return switchState[name];
 }
 
 export function propertyTypes(): readonly PropertyTypeRow[] {
