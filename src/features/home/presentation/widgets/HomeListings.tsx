@@ -115,7 +115,12 @@ export function LatestTitle() {
   return (
     <div className={styles.titleRow}>
       <h2 className={styles.title}>{city ? `أحدث عقارات ${city.nameAr}` : 'أحدث العقارات'}</h2>
-      <CustomTextButton title="عرض الكل" color="#171539" onTap={() => void nav.pushNamed('/properties')} />
+      <CustomTextButton
+        className={styles.seeAll}
+        title="عرض الكل"
+        color="#171539"
+        onTap={() => void nav.pushNamed('/properties')}
+      />
     </div>
   );
 }
