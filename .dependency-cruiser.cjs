@@ -41,6 +41,13 @@ const ENTRY_POINTS = [
   '^src/features/cities/presentation/widgets/CityPickerSheet\\.tsx$',
   '^src/features/cities/presentation/widgets/CountryPickerSheet\\.tsx$',
   '^src/features/cities/presentation/widgets/CustomCityField\\.tsx$',
+  // The app-wide listings and property-type holders and the shared listing card.
+  '^src/features/properties/presentation/bloc/PropertiesBloc\\.ts$',
+  '^src/features/properties/presentation/bloc/PropertiesEvent\\.ts$',
+  '^src/features/properties/presentation/bloc/PropertiesState\\.ts$',
+  '^src/features/properties/presentation/bloc/PropertyTypesCubit\\.ts$',
+  '^src/features/properties/presentation/bloc/PropertyTypesState\\.ts$',
+  '^src/features/properties/presentation/widgets/PropertyCard\\.tsx$',
 ];
 
 module.exports = {

@@ -96,7 +96,7 @@ const server = spawn(
   { stdio: ['ignore', 'ignore', 'inherit'], detached: true },
 );
 const base = `http://127.0.0.1:${PORT}`;
-const marks = { root: [], home: [] };
+const marks = { root: [], home: [], cards: [] };
 try {
   await waitForServer(base);
   const browser = await chromium.launch({
@@ -121,10 +121,12 @@ try {
     const again = await context.newPage();
     await again.goto(base);
     const home = await read(again, 'home-first-paint');
+    const cards = await read(again, 'home-first-cards');
     if (i > 0) {
       // The first run warms the preview server and the service-worker install.
       marks.root.push(root);
       marks.home.push(home);
+      marks.cards.push(cards);
     }
     await context.close();
   }
@@ -147,5 +149,8 @@ console.log(
 );
 console.log(
   `navigation to home first paint, returning visit, after the 3.4 s splash (median of ${RUNS}): ${ms(median(marks.home.filter((v) => !Number.isNaN(v))))}`,
+);
+console.log(
+  `navigation to home's first real listing cards ("home-first-cards"), returning visit (median of ${RUNS}): ${ms(median(marks.cards.filter((v) => !Number.isNaN(v))))}`,
 );
 console.log(`parseToMap, 64 KB of hostile loose text (median of 5): ${payloadMs.toFixed(1)} ms`);

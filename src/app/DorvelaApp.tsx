@@ -16,7 +16,9 @@ import { AuthSheets } from '@/features/account/presentation/widgets/AuthSheets';
 import { CityCubit } from '@/features/cities/presentation/bloc/CityCubit';
 import { ModalSheetHost, ModalSheets } from '@/features/cities/presentation/widgets/ModalSheets';
 import { SystemBars } from '@/platform/systembars/SystemBars';
+import { BlocProviders } from './BlocProviders';
 import { ErrorBoundary } from './ErrorScreen';
+import { createPropertiesBloc, createPropertyTypesCubit } from './listingHolders';
 import { OverlayHostBoundary } from './OverlayHostBoundary';
 import { interceptBack, pageOverlays } from './pageOverlays';
 import { SignInListener } from './SignInListener';
@@ -54,6 +56,8 @@ function createCityCubit(): CityCubit {
 export function DorvelaApp() {
   const [authBloc] = useState(() => DIConfig.instance.get(AuthBloc));
   const [cityCubit] = useState(createCityCubit);
+  const [propertiesBloc] = useState(() => createPropertiesBloc(authBloc));
+  const [propertyTypesCubit] = useState(createPropertyTypesCubit);
   const [observers] = useState(() => [new AnalyticsObserver()]);
 
   useEffect(() => {
@@ -71,7 +75,7 @@ export function DorvelaApp() {
       applySystemBars={(style) => void SystemBars.instance.setStyle(style)}
       builder={() => (
         <BlocProvider value={authBloc}>
-          <BlocProvider value={cityCubit}>
+          <BlocProviders values={[cityCubit, propertiesBloc, propertyTypesCubit]}>
             <SignInListener authBloc={authBloc} cityCubit={cityCubit} />
             <div className={styles.app} dir="rtl" lang="ar" data-app-root>
               <ErrorBoundary>
@@ -100,7 +104,7 @@ export function DorvelaApp() {
                 </Suspense>
               </OverlayHostBoundary>
             </div>
-          </BlocProvider>
+          </BlocProviders>
         </BlocProvider>
       )}
     />

@@ -14,12 +14,32 @@ const me = (token: string) =>
   fetch(`${base}/api/v1/auth/me/`, { headers: { Authorization: `Token ${token}` } });
 const settings = async () => (await fetch(`${base}/api/v1/settings/app-config/`)).json();
 
+/** A create form the stand-in accepts. */
+function listingForm(): FormData {
+  const form = new FormData();
+  for (const [key, value] of Object.entries({
+    title: 'شقة',
+    property_type: '1',
+    city: '1',
+    contact_phone: '+967771234567',
+  })) {
+    form.append(key, value);
+  }
+  return form;
+}
+
+const allOff = {
+  force401: false,
+  update: 'none',
+  failPropertiesList: false,
+  failPropertiesMap: false,
+  failFavoriteToggle: false,
+  failPublication: false,
+};
+
 describe('the stand-in switches', () => {
   it('start off', async () => {
-    expect(await (await fetch(`${base}/__standin/switches`)).json()).toEqual({
-      force401: false,
-      update: 'none',
-    });
+    expect(await (await fetch(`${base}/__standin/switches`)).json()).toEqual(allOff);
   });
 
   it('"force401" ends every session until it is turned off', async () => {
@@ -49,10 +69,22 @@ describe('the stand-in switches', () => {
     const answer = await post('/__standin/switch', body);
     expect(answer.status).toBe(400);
     expect((await answer.json()).fields).toEqual([{ field, message: expect.any(String) }]);
-    expect(await (await fetch(`${base}/__standin/switches`)).json()).toEqual({
-      force401: false,
-      update: 'none',
-    });
+    expect(await (await fetch(`${base}/__standin/switches`)).json()).toEqual(allOff);
+  });
+
+  it.each([
+    ['failPropertiesList', '/api/v1/properties/', 'GET', 500],
+    ['failPropertiesMap', '/api/v1/properties/map/?bbox=44,15,45,16', 'GET', 500],
+    ['failFavoriteToggle', '/api/v1/social/favorites/101/toggle/', 'POST', 500],
+    ['failPublication', '/api/v1/properties/create/', 'POST', 400],
+  ])('"%s" fails its listings call until it is turned off', async (name, path, method, status) => {
+    const headers = { Authorization: `Token ${tokenFor('ahmed@dorvela.test')}` };
+    const call = () =>
+      fetch(`${base}${path}`, { method, headers, body: method === 'POST' ? listingForm() : undefined });
+    await post('/__standin/switch', { name, value: true });
+    expect((await call()).status).toBe(status);
+    await post('/__standin/switch', { name, value: false });
+    expect((await call()).status).not.toBe(status);
   });
 
   it('refuse a body that is not JSON', async () => {
@@ -72,7 +104,7 @@ describe('the stand-in switches', () => {
     await post('/__standin/switch', { name: 'force401', value: true });
 
     const reset = await post('/__standin/reset');
-    expect(await reset.json()).toEqual({ force401: false, update: 'none' });
+    expect(await reset.json()).toEqual(allOff);
     // Sessions are gone with the rest, and the seeded name is back.
     expect((await me(token)).status).toBe(401);
     expect((await (await fetch(`${base}/api/v1/auth/users/2/`)).json()).full_name).toBe('نور الهدى سعيد');

@@ -1,5 +1,6 @@
 import { HttpResponse, http } from 'msw';
 import { forceUnauthorized, isUnauthorizedForced } from '../data/accounts';
+import { type PropertySwitch, propertySwitch, setPropertySwitch } from '../data/properties';
 import { isUpdatePolicy, setUpdatePolicy, updatePolicy } from '../data/settings';
 import { errorBody } from '../http';
 import { resetStandIn } from '../state';
@@ -11,6 +12,18 @@ import { resetStandIn } from '../state';
  */
 
 type Switch = { read: () => unknown; write: (value: unknown) => boolean };
+
+/** A listings-family switch: true makes its calls fail. */
+function listingSwitch(name: PropertySwitch): Switch {
+  return {
+    read: () => propertySwitch(name),
+    write: (value) => {
+      if (typeof value !== 'boolean') return false;
+      setPropertySwitch(name, value);
+      return true;
+    },
+  };
+}
 
 const switches: Readonly<Record<string, Switch>> = {
   /** true: every REST call answers 401, as if the server had ended every session. */
@@ -31,6 +44,14 @@ const switches: Readonly<Record<string, Switch>> = {
       return true;
     },
   },
+  /** true: the public list of listings answers 500. */
+  failPropertiesList: listingSwitch('failList'),
+  /** true: the map of listings answers 500. */
+  failPropertiesMap: listingSwitch('failMap'),
+  /** true: the favourite toggle answers 500. */
+  failFavoriteToggle: listingSwitch('failToggle'),
+  /** true: publishing a listing answers 400. */
+  failPublication: listingSwitch('failPublish'),
 };
 
 function state() {
