@@ -24,8 +24,23 @@ function standInWorker(enabled: boolean): Plugin {
   };
 }
 
-export default defineConfig(({ mode }) => ({
-  plugins: [react(), standInWorker(mode === 'demo')],
+// BUNDLE_REPORT=1 (or `npm run bench -- --report`) writes what each chunk holds, gzipped, next to
+// the build; BUNDLE_REPORT=json gives the raw figures instead of the page.
+async function bundleReport(): Promise<Plugin | null> {
+  const kind = process.env.BUNDLE_REPORT;
+  if (!kind) return null;
+  const { visualizer } = await import('rollup-plugin-visualizer');
+  const json = kind === 'json';
+  return visualizer({
+    filename: json ? 'bundle-report.json' : 'bundle-report.html',
+    template: json ? 'raw-data' : 'treemap',
+    gzipSize: true,
+    sourcemap: process.env.BUNDLE_REPORT_SOURCEMAP === '1',
+  }) as Plugin;
+}
+
+export default defineConfig(async ({ mode }) => ({
+  plugins: [react(), standInWorker(mode === 'demo'), await bundleReport()],
   // Only the environment file's own keys reach the bundle.
   envPrefix: [...environmentKeys],
   resolve: {
