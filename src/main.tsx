@@ -11,6 +11,7 @@ import { CountryService } from './core/services/country/CountryService';
 import { SessionExpiry } from './core/services/api/SessionExpiry';
 import { standardSystemBarStyle } from './core/themes/AppLightTheme';
 import { Orientation } from './platform/orientation/Orientation';
+import { NativeSplash } from './platform/splash/NativeSplash';
 import { SystemBars } from './platform/systembars/SystemBars';
 import { showAuthSheet } from './features/account/presentation/widgets/showAuthSheet';
 import { runWithSentry } from './config/runWithSentry';
@@ -56,6 +57,8 @@ async function _bootstrap(): Promise<void> {
 async function showGallery(): Promise<void> {
   const [{ default: Gallery }] = await Promise.all([import('@dev/gallery/Gallery')]);
   createRoot(document.getElementById('root')!).render(<Gallery />);
+  // No splash runs here to take the page's first frame away.
+  requestAnimationFrame(() => void NativeSplash.instance.hide());
 }
 
 async function main(): Promise<void> {
