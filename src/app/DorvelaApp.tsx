@@ -8,7 +8,6 @@ import { AnalyticsObserver } from '@/core/services/analytics/AnalyticsObserver';
 import { AppTheme } from '@/core/themes/AppTheme';
 import { AppOverlays } from '@/core/widgets/app_alert/AppOverlays';
 import { AuthBloc } from '@/features/account/presentation/bloc/AuthBloc';
-import { checkForAppUpdate, handleUpdateSheetBack } from '@/features/app_update/checkForAppUpdate';
 import { AuthSheets } from '@/features/account/presentation/widgets/AuthSheets';
 import { CityCubit } from '@/features/cities/presentation/bloc/CityCubit';
 import { ModalSheetHost, ModalSheets } from '@/features/cities/presentation/widgets/ModalSheets';
@@ -17,12 +16,16 @@ import { ErrorBoundary } from './ErrorScreen';
 import { SignInListener } from './SignInListener';
 import styles from './DorvelaApp.module.css';
 
+// The update check (and its store clients) loads after the first frame; the update sheet can only
+// be open once it has.
+let updates: typeof import('@/features/app_update/checkForAppUpdate') | null = null;
+
 // Back presses close what lies above the pages first: kit sheets, city sheets, sign-in sheets.
 const interceptBack = () =>
   AppOverlays.instance.handleBack() ||
   ModalSheets.instance.handleBack() ||
   AuthSheets.instance.handleBack() ||
-  handleUpdateSheetBack();
+  (updates?.handleUpdateSheetBack() ?? false);
 
 // The sheet and dialog hosts (and the accessible-dialog kit under them) load right after the
 // first screen; what is asked of them meanwhile waits in their stacks.
@@ -51,7 +54,13 @@ export function DorvelaApp() {
     performance.mark('root-first-render');
     let mounted = true;
     // After the first frame, once per process start.
-    void afterNextFrame().then(() => checkForAppUpdate(AppNavigation.navigationKey, () => mounted));
+    void afterNextFrame()
+      .then(() => import('@/features/app_update/checkForAppUpdate'))
+      .then((loaded) => {
+        updates = loaded;
+        return loaded.checkForAppUpdate(AppNavigation.navigationKey, () => mounted);
+      })
+      .catch((e: unknown) => console.warn(`DorvelaApp: update check not loaded (${String(e)})`));
     return () => {
       mounted = false;
     };

@@ -2,6 +2,8 @@ import { type ComponentType, lazy, type ReactNode } from 'react';
 import { BlocProvider } from '@/basekit/src/state';
 import type { RouteArguments } from './navigator/NavigatorState';
 import { boolArg, intArg, mapArg, textArg } from './routeArguments';
+import { SplashCubit } from '@/features/splash/presentation/bloc/SplashCubit';
+import { SplashScreen } from '@/features/splash/presentation/screens/SplashScreen';
 
 /** One route of the table: the screen it shows and how its arguments become the screen's props. */
 export interface RouteRow {
@@ -37,22 +39,14 @@ function propertyArg(args: RouteArguments): PropertyArg | undefined {
     : undefined;
 }
 
-// Screens are loaded on first use so that the first page does not carry the whole app.
-const SplashRoute = lazy(async () => {
-  const [{ SplashScreen }, { SplashCubit }] = await Promise.all([
-    import('@/features/splash/presentation/screens/SplashScreen'),
-    import('@/features/splash/presentation/bloc/SplashCubit'),
-  ]);
-  // Each splash gets its own decision holder, closed with the page. `lazy` loads once, so this
-  // component is made once.
-  // biome-ignore lint/correctness/noComponentHookFactories: built once, by the lazy loader
-  const Route = () => (
-    <BlocProvider create={() => new SplashCubit()}>
-      <SplashScreen />
-    </BlocProvider>
-  );
-  return { default: Route };
-});
+// The splash is the first screen: it is part of the first bundle, so that it paints in the root's
+// first frame. Other screens are loaded on first use so that the first page does not carry the
+// whole app. Each splash gets its own decision holder, closed with the page.
+const SplashRoute = () => (
+  <BlocProvider create={() => new SplashCubit()}>
+    <SplashScreen />
+  </BlocProvider>
+);
 const OnboardingScreen = lazy(() =>
   import('@/features/onboarding/presentation/screens/OnboardingScreen').then((m) => ({
     default: m.OnboardingScreen,
