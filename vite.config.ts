@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
+import { contentSecurityPolicyPlugin } from './src/config/contentSecurityPolicy';
 import { environmentKeys } from './src/platform/env/pickEnvironment';
 
 // The stand-in backend runs in the page through msw's service worker; only demo
@@ -40,7 +41,7 @@ async function bundleReport(): Promise<Plugin | null> {
 }
 
 export default defineConfig(async ({ mode }) => ({
-  plugins: [react(), standInWorker(mode === 'demo'), await bundleReport()],
+  plugins: [react(), standInWorker(mode === 'demo'), contentSecurityPolicyPlugin(), await bundleReport()],
   // Only the environment file's own keys reach the bundle.
   envPrefix: [...environmentKeys],
   resolve: {
