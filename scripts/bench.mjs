@@ -144,13 +144,12 @@ function watchSplash() {
   observer.observe(document, { childList: true, subtree: true });
 }
 
-/** First visits of the production build at each CPU rate: paint times and what loaded before. */
+/** First visits of the production build at each CPU rate: the paint times. */
 async function paintTimes(browser, base, backendHost) {
   const result = {};
   for (const rate of RATES) {
     const fcp = [];
     const splash = [];
-    const jsBefore = [];
     for (let i = 0; i < RUNS + 1; i++) {
       // A fresh context each run: no cache and no stored data, as on a first visit.
       const context = await browser.newContext({ viewport: VIEWPORT, locale: 'ar', isMobile: true });
@@ -167,23 +166,14 @@ async function paintTimes(browser, base, backendHost) {
       await page.goto(base);
       const paint = await read(page, 'first-contentful-paint');
       const frame = await read(page, 'bench:splash-first-frame');
-      const scripts = await page.evaluate(
-        (until) =>
-          performance
-            .getEntriesByType('resource')
-            .filter((e) => e.name.endsWith('.js') && e.startTime <= until)
-            .map((e) => new URL(e.name).pathname),
-        Number.isNaN(frame) ? 0 : frame,
-      );
       // The first run warms the preview server.
       if (i > 0) {
         fcp.push(paint);
         splash.push(frame);
-        jsBefore.push(scripts);
       }
       await context.close();
     }
-    result[rate] = { fcp: median(fcp), splash: median(splash), jsBefore: jsBefore.at(-1) ?? [] };
+    result[rate] = { fcp: median(fcp), splash: median(splash) };
   }
   return result;
 }
@@ -227,7 +217,7 @@ const demo = await withServer('dist-bench-demo', 'demo', demoTimes);
 const kib = (n) => `${(n / 1024).toFixed(1)} KiB`;
 const ms = (v) => (Number.isNaN(v) ? 'n/a' : `${v.toFixed(0)} ms`);
 const over = (value, budget) => (value > budget ? '  over budget' : '');
-const pad = (label) => label.padEnd(48);
+const pad = (label) => label.padEnd(44);
 
 console.log(`\nPerformance figures (median of ${RUNS}, phone viewport ${VIEWPORT.width}x${VIEWPORT.height})`);
 console.log('production build:');
@@ -241,10 +231,6 @@ for (const rate of RATES) {
   console.log(`${pad(`  first contentful paint, ${rate}x CPU`)}${ms(paints[rate].fcp)}`);
   console.log(`${pad(`  splash first frame (React), ${rate}x CPU`)}${ms(paints[rate].splash)}`);
 }
-const before = paints[1].jsBefore;
-console.log(
-  `${pad('  JavaScript fetched before that frame (gzip)')}${kib(gzipOf('dist-bench', before))} in ${before.length} file(s)`,
-);
 console.log('demo build on the stand-in, 1x CPU:');
 console.log(`${pad('  root first render, first visit')}${ms(demo.root)}`);
 console.log(`${pad('  home first paint, returning visit')}${ms(demo.home)}  (after the 3.4 s splash)`);
