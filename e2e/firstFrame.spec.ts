@@ -13,6 +13,8 @@ test("the page's first frame is the splash's own, so taking it away does not sho
     reducedMotion: 'reduce',
     viewport: page.viewportSize()!,
     deviceScaleFactor: 1,
+    isMobile: true,
+    hasTouch: true,
     locale: 'ar',
   });
   const still = await bare.newPage();

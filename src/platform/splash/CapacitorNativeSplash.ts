@@ -13,7 +13,7 @@ export class CapacitorNativeSplash implements NativeSplash {
     if (this.hidden) return;
     this.hidden = true;
     // The page's own first frame lies under the launch screen; the app's splash has replaced it.
-    removeFirstFrame();
+    void removeFirstFrame();
     try {
       await SplashScreen.hide({ fadeOutDuration: 200 });
     } catch (error) {

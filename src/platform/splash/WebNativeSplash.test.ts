@@ -11,9 +11,14 @@ describe('WebNativeSplash', () => {
   });
 
   it("takes away the page's own first frame and leaves the app's root", async () => {
-    expect(document.getElementById(FIRST_FRAME_ID)).not.toBeNull();
+    const frame = document.getElementById(FIRST_FRAME_ID)!;
     const splash = new WebNativeSplash();
-    await splash.hide();
+    const hidden = splash.hide();
+    // Still there for two more frames, a shade less than opaque, so the app's splash under it
+    // gets drawn before the swap.
+    expect(frame.isConnected).toBe(true);
+    expect(frame.style.opacity).toBe('0.99');
+    await hidden;
     expect(document.getElementById(FIRST_FRAME_ID)).toBeNull();
     expect(document.getElementById('root')).not.toBeNull();
     await expect(splash.hide()).resolves.toBeUndefined();

@@ -4,6 +4,6 @@ import { removeFirstFrame } from './removeFirstFrame';
 /** In a browser the kept splash is the first frame that the page itself paints. */
 export class WebNativeSplash implements NativeSplash {
   async hide(): Promise<void> {
-    removeFirstFrame();
+    await removeFirstFrame();
   }
 }
