@@ -25,8 +25,9 @@ function standInWorker(enabled: boolean): Plugin {
   };
 }
 
-// BUNDLE_REPORT=1 (or `npm run bench -- --report`) writes what each chunk holds, gzipped, next to
-// the build; BUNDLE_REPORT=json gives the raw figures instead of the page.
+// BUNDLE_REPORT=1 (or `npm run bench -- --report`) writes bundle-report.html into the project
+// folder: what each chunk holds, gzipped. BUNDLE_REPORT=json writes the raw figures instead; with
+// BUNDLE_REPORT_SOURCEMAP=1 and `vite build --sourcemap` they are the minified sizes.
 async function bundleReport(): Promise<Plugin | null> {
   const kind = process.env.BUNDLE_REPORT;
   if (!kind) return null;
