@@ -11,7 +11,6 @@ import { standardSystemBarStyle } from '@/core/themes/AppLightTheme';
 import { AppTheme } from '@/core/themes/AppTheme';
 import { AppOverlays } from '@/core/widgets/app_alert/AppOverlays';
 import { AuthBloc } from '@/features/account/presentation/bloc/AuthBloc';
-import { checkForAppUpdate } from '@/features/app_update/checkForAppUpdate';
 import { AuthSheets } from '@/features/account/presentation/widgets/AuthSheets';
 import { CityCubit } from '@/features/cities/presentation/bloc/CityCubit';
 import { ModalSheetHost, ModalSheets } from '@/features/cities/presentation/widgets/ModalSheets';
@@ -20,7 +19,7 @@ import { BlocProviders } from './BlocProviders';
 import { ErrorBoundary } from './ErrorScreen';
 import { createPropertiesBloc, createPropertyTypesCubit } from './listingHolders';
 import { OverlayHostBoundary } from './OverlayHostBoundary';
-import { interceptBack, pageOverlays } from './pageOverlays';
+import { interceptBack, pageOverlays, setUpdateSheetBack } from './pageOverlays';
 import { SignInListener } from './SignInListener';
 import styles from './DorvelaApp.module.css';
 
@@ -64,7 +63,13 @@ export function DorvelaApp() {
     performance.mark('root-first-render');
     let mounted = true;
     // After the first frame, once per process start.
-    void afterNextFrame().then(() => checkForAppUpdate(AppNavigation.navigationKey, () => mounted));
+    void afterNextFrame()
+      .then(() => import('@/features/app_update/checkForAppUpdate'))
+      .then((loaded) => {
+        setUpdateSheetBack(loaded.handleUpdateSheetBack);
+        return loaded.checkForAppUpdate(AppNavigation.navigationKey, () => mounted);
+      })
+      .catch((e: unknown) => console.warn(`DorvelaApp: update check not loaded (${String(e)})`));
     return () => {
       mounted = false;
     };
