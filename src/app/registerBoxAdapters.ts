@@ -7,7 +7,7 @@ import { registerHelpdeskHiveAdapter } from '@/features/helpdesk/registerHelpdes
 /**
  * Every record adapter of the box, registered before it opens: cities (2), property types (3),
  * the account (5), then the chat's (11, 8, 9, 10) and the helpdesk's (6, 7). Property types are
- * not stored by this build yet, nor are the chat's and the helpdesk's records.
+ * not stored by this build yet, nor are the helpdesk's records.
  */
 export function registerBoxAdapters(adapters: HiveAdapters): void {
   registerCityAdapter(adapters);
