@@ -34,7 +34,7 @@ describe('MessagingRepository', () => {
     expect((await repo().getUnreadCount())._unsafeUnwrap()).toBe(expected);
   });
 
-  it.each<[string, unknown]>([
+  it.each<[string, object]>([
     ['a conversation without "id"', { count: 1, results: [{ unread_count: 1 }] }],
     ['a last message without "id"', { count: 1, results: [{ id: 1, last_message: { body: 'x' } }] }],
     ['a text count', { count: 1, results: [{ id: 1, unread_count: '2' }] }],
