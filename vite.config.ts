@@ -1,31 +1,12 @@
 import { fileURLToPath } from 'node:url';
-import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig } from 'vite';
+import { standInServer } from './dev/backend/server/standInServer';
 import { environmentKeys } from './src/platform/env/pickEnvironment';
 
-// The stand-in backend runs in the page through msw's service worker; only demo
-// builds and the demo dev server carry that worker script.
-function standInWorker(enabled: boolean): Plugin {
-  const file = fileURLToPath(new URL('./node_modules/msw/lib/mockServiceWorker.js', import.meta.url));
-  return {
-    name: 'stand-in-worker',
-    configureServer(server) {
-      if (!enabled) return;
-      server.middlewares.use('/mockServiceWorker.js', (_req, res) => {
-        res.setHeader('Content-Type', 'text/javascript');
-        res.end(readFileSync(file));
-      });
-    },
-    generateBundle() {
-      if (!enabled) return;
-      this.emitFile({ type: 'asset', fileName: 'mockServiceWorker.js', source: readFileSync(file) });
-    },
-  };
-}
-
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), standInWorker(mode === 'demo')],
+  // Demo mode serves the stand-in backend from the dev and preview servers themselves.
+  plugins: [react(), standInServer(mode === 'demo')],
   // Only the environment file's own keys reach the bundle.
   envPrefix: [...environmentKeys],
   resolve: {

@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import {
   bottomBarItem,
   cityPill,
@@ -10,12 +10,11 @@ import {
   holdFor,
   pickCity,
   profileTab,
-  setLocalStorage,
   shots,
   signInSheet,
   signInWithGoogle,
-  standIn,
 } from './support/app';
+import { expect, test } from './support/test';
 
 const missingScreen = (route: string) => `لا توجد شاشة لهذا الرابط: ${route}`;
 const noor = { email: 'noor@dorvela.test', name: 'نور الهدى سعيد' };
@@ -72,7 +71,7 @@ test.describe('account', () => {
     await expect(page.getByRole('dialog')).toHaveCount(0);
   });
 
-  test('a forced 401 signs the user out and opens one sign-in sheet', async ({ page }) => {
+  test('a forced 401 signs the user out and opens one sign-in sheet', async ({ page, standIn }) => {
     await firstVisitToHome(page);
     await signInWithGoogle(page, ahmed.email);
     await expect(greeting(page, ahmed.name)).toBeVisible();
@@ -81,7 +80,7 @@ test.describe('account', () => {
     await expect(page.getByRole('dialog')).toHaveCount(0);
 
     // From now on the server has ended every session. Opening a screen reports the view: 401.
-    await setLocalStorage(page, { [standIn.force401]: '1' });
+    await standIn.force401(true);
     await bottomBarItem(page, 'العقارات').click();
     await expect(page.getByText(missingScreen('/properties'))).toBeVisible();
     const sheet = signInSheet(page);
@@ -104,16 +103,13 @@ test.describe('account', () => {
     await expectHome(page);
     await expect(greeting(page, 'زائر')).toBeVisible();
 
-    // A restart fires a burst of calls, all refused, up to the home screen: still one sheet.
+    // A restart fires a burst of calls, all refused; nobody is signed in, so they end no
+    // session and open no sheet.
     await page.reload();
-    await expect(sheet).toBeVisible();
-    await expect(page.getByText(/^مرحباً زائر 👋$/)).toBeVisible();
-    await holdFor(page, 1500);
-    await expect(page.getByRole('dialog')).toHaveCount(1);
-    await sheet.getByRole('button', { name: 'لاحقاً' }).click();
-    await expect(page.getByRole('dialog')).toHaveCount(0);
     await expectHome(page);
     await expect(greeting(page, 'زائر')).toBeVisible();
+    await holdFor(page, 1500);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(citySheet(page)).toHaveCount(0);
 
     // Signed out, the account tab asks for a sign-in again.

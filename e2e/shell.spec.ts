@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 import {
   cityPill,
   dialog,
@@ -11,11 +11,8 @@ import {
   holdFor,
   onboardingFirstSlide,
   pickCity,
-  seedLocalStorage,
-  setLocalStorage,
   shots,
   splashLogo,
-  standIn,
   waitForTextOnce,
   watchAppearances,
 } from './support/app';
@@ -116,8 +113,8 @@ test.describe('links that launch the app', () => {
 });
 
 test.describe('the update gate', () => {
-  test('a forced update shows the blocking screen, and back does not leave it', async ({ page }) => {
-    await seedLocalStorage(page, { [standIn.update]: 'forced' });
+  test('a forced update shows the blocking screen, and back does not leave it', async ({ page, standIn }) => {
+    await standIn.update('forced');
     await page.goto('/');
     const title = page.getByRole('heading', { name: 'تحديث مطلوب' });
     await expect(title).toBeVisible();
@@ -142,9 +139,9 @@ test.describe('the update gate', () => {
     await expect(title).toBeVisible();
   });
 
-  test('an optional update shows the sheet over home, and "later" closes it', async ({ page }) => {
+  test('an optional update shows the sheet over home, and "later" closes it', async ({ page, standIn }) => {
     await firstVisitToHome(page);
-    await setLocalStorage(page, { [standIn.update]: 'optional' });
+    await standIn.update('optional');
     await page.reload();
 
     const sheet = page.getByRole('dialog', { name: /تحديث جديد متوفّر/ });

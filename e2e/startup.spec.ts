@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 
 test('the built app starts in Arabic, right to left, in its own font', async ({ page }) => {
   await page.goto('/');

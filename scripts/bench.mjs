@@ -2,13 +2,15 @@
 // Performance figures: the gzipped JavaScript and CSS the first screen loads (production
 // build), and the time from navigation to the root's first render and to the home screen's
 // first paint in headless Chromium (demo build on the stand-in backend, median of 5 runs;
-// the root on a first visit, home on a returning one, since a first visit ends on onboarding).
+// the root on a first visit, home on a returning one, since a first visit ends on onboarding),
+// and the time the push payload reader takes on the worst text it still reads.
 import { spawn, spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { chromiumArgs, chromiumPath } from './chromium.mjs';
+import { hostilePayloadMs } from './payloadBench.mjs';
 
 const RUNS = 5;
 const PORT = Number(process.env.BENCH_PORT ?? 4185);
@@ -135,6 +137,7 @@ try {
   }
 }
 
+const payloadMs = await hostilePayloadMs();
 const ms = (v) => (Number.isNaN(v) ? 'n/a' : `${v.toFixed(0)} ms`);
 console.log('\nPerformance figures');
 console.log(`first screen JavaScript (gzip): ${kb(sizes.js)} in ${sizes.jsFiles} file(s)`);
@@ -145,3 +148,4 @@ console.log(
 console.log(
   `navigation to home first paint, returning visit, after the 3.4 s splash (median of ${RUNS}): ${ms(median(marks.home.filter((v) => !Number.isNaN(v))))}`,
 );
+console.log(`parseToMap, 64 KB of hostile loose text (median of 5): ${payloadMs.toFixed(1)} ms`);

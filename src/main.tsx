@@ -5,6 +5,7 @@ import { DorvelaApp } from './app/DorvelaApp';
 import { installAuthPrompt } from './app/installAuthPrompt';
 import { registerDependencies } from './app/registerDependencies';
 import { routeTable } from './app/routeTable';
+import { showStartupFailure } from './app/showStartupFailure';
 import { AppBlocObserver } from './config/AppBlocObserver';
 import { AppConfig } from './config/AppConfig';
 import { AppNavigation } from './core/routes/AppNavigation';
@@ -18,10 +19,10 @@ import { registerArabicRelativeTime } from './core/utils/relativeTime';
 
 /** The start-up sequence; the order is fixed, later steps rely on earlier ones. */
 async function _bootstrap(): Promise<void> {
-  // The stand-in backend must answer before the first call of the app.
+  // A demo build's backend is the stand-in, served by the dev or preview server on this
+  // page's own origin; point every address there before the first call of the app.
   if (import.meta.env.MODE === 'demo') {
-    const { startStandIn } = await import('@dev/backend/browser');
-    await startStandIn();
+    AppConfig.pointAtStandIn(location.origin);
     if (location.pathname.startsWith('/dev/gallery')) {
       await showGallery();
       return;
@@ -32,7 +33,8 @@ async function _bootstrap(): Promise<void> {
   // them the app cannot run, and start-up stops on the native splash.
   await AppConfig.load();
   await DeviceInfoManager.instance.initialize();
-  await registerDependencies();
+  // A local box that cannot be opened, not even afresh, ends on the error screen with a retry.
+  await registerDependencies().catch(showStartupFailure);
   // A failing country detection never keeps the app from starting.
   try {
     await CountryService.instance.init();

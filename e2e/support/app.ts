@@ -6,12 +6,6 @@ export const shots = 'test-results/screens';
 /** The splash holds the logo this long before it moves on. */
 export const SPLASH_MS = 3400;
 
-/** Keys the stand-in backend reads from the page's localStorage on every request. */
-export const standIn = {
-  update: 'standin:update',
-  force401: 'standin:force401',
-} as const;
-
 /**
  * Sets localStorage entries before any script of the page runs, on this navigation and every
  * later one (reloads included) in the page.

@@ -10,7 +10,10 @@ function without(...keys: string[]): Record<string, string> {
   return values;
 }
 
-afterEach(() => AppConfig.reset());
+afterEach(() => {
+  AppConfig.reset();
+  AppConfig.pointAtStandIn(null);
+});
 
 describe('AppConfig', () => {
   it('fails before the environment file is loaded', () => {
@@ -36,6 +39,20 @@ describe('AppConfig', () => {
       localEncryptionKey: demo.LOCAL_ENCRYPTION_KEY,
     });
     expect(AppConfig.instance).toBe(config);
+  });
+
+  it('points the backend of a demo build at the stand-in on the page origin', () => {
+    AppConfig.init({ ...demo, DOMAIN: 'api.x.test', WEB_DOMAIN: 'x.test' });
+    AppConfig.pointAtStandIn('http://127.0.0.1:5173');
+    expect(AppConfig.instance).toMatchObject({
+      domain: 'api.x.test',
+      baseUrl: 'http://127.0.0.1:5173',
+      webSocketUrl: 'ws://127.0.0.1:5173',
+      // The public web site is not the stand-in's: share links keep it.
+      webBaseUrl: 'https://x.test',
+    });
+    AppConfig.pointAtStandIn(null);
+    expect(AppConfig.instance.baseUrl).toBe('https://api.x.test');
   });
 
   it('rejects loading a missing environment file', async () => {

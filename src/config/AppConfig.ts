@@ -1,5 +1,6 @@
 import { EnvironmentFile } from '@/platform/env/EnvironmentFile';
 import { EnvironmentFileError } from '@/platform/env/EnvironmentFileError';
+import { StandInOrigin } from './StandInOrigin';
 
 type EnvironmentValues = Readonly<Record<string, string>>;
 
@@ -87,14 +88,23 @@ export class AppConfig {
     AppConfig.built = null;
   }
 
+  /**
+   * A demo build's start-up: the backend (REST and sockets) and the outside hosts the app draws
+   * from are the stand-in on `origin`, the page's own; null undoes it (tests).
+   */
+  static pointAtStandIn(origin: string | null): void {
+    StandInOrigin.set(origin);
+  }
+
   /** Forgets the loaded file; for tests. */
   static reset(): void {
     AppConfig.values = null;
     AppConfig.built = null;
   }
 
+  /** A demo build's backend is the stand-in on the page's own origin. */
   get baseUrl(): string {
-    return 'https://' + this.domain;
+    return StandInOrigin.http ?? 'https://' + this.domain;
   }
 
   get webBaseUrl(): string {
@@ -102,7 +112,7 @@ export class AppConfig {
   }
 
   get webSocketUrl(): string {
-    return 'wss://' + this.domain;
+    return StandInOrigin.ws ?? 'wss://' + this.domain;
   }
 
   /** The hexadecimal AES key of the local store. Fails when the file does not set it. */

@@ -148,11 +148,6 @@ let calls: AccountCall[] = [];
 let issued = 0;
 let forced = false;
 
-// In the browser the stand-in lives in the page: keep its users and sessions across
-// reloads, as a real server keeps them, so a stored session stays valid.
-const PAGE_KEY = 'standin:accounts';
-const keepsAcrossReloads = import.meta.env.MODE === 'demo' && typeof window !== 'undefined';
-
 onReset(() => {
   users = seedUsers.map((user) => ({ ...user }));
   verifications = seedVerifications.map((request) => ({ ...request }));
@@ -161,30 +156,7 @@ onReset(() => {
   calls = [];
   issued = 0;
   forced = false;
-  restoreFromPage();
 });
-
-type PageCopy = { users: StandInUser[]; sessions: [string, number][]; issued: number };
-
-function restoreFromPage(): void {
-  if (!keepsAcrossReloads) return;
-  try {
-    const copy = JSON.parse(window.localStorage.getItem(PAGE_KEY) ?? 'null') as PageCopy | null;
-    if (!copy) return;
-    users = copy.users;
-    sessions = new Map(copy.sessions);
-    issued = copy.issued;
-  } catch {
-    window.localStorage.removeItem(PAGE_KEY);
-  }
-}
-
-if (keepsAcrossReloads) {
-  window.addEventListener('pagehide', () => {
-    const copy: PageCopy = { users, sessions: [...sessions], issued };
-    window.localStorage.setItem(PAGE_KEY, JSON.stringify(copy));
-  });
-}
 
 export function userById(id: number): StandInUser | undefined {
   return users.find((user) => user.id === id);
@@ -271,28 +243,11 @@ export function accountCalls(): readonly AccountCall[] {
   return calls;
 }
 
-/** The browser flag an end-to-end test sets to make every call answer 401 ("1" or "true"). */
-export const FORCE_401_KEY = 'standin:force401';
-
 /** Makes every following call answer 401 until turned off, as if the server ended all sessions. */
 export function forceUnauthorized(on: boolean): void {
   forced = on;
-  if (!on) {
-    try {
-      globalThis.localStorage?.removeItem(FORCE_401_KEY);
-    } catch {
-      // no storage: only the flag above counts
-    }
-  }
 }
 
-/** Read on every request, so a test can flip it in the page at any moment. */
 export function isUnauthorizedForced(): boolean {
-  if (forced) return true;
-  try {
-    const flag = globalThis.localStorage?.getItem(FORCE_401_KEY);
-    return flag === '1' || flag === 'true';
-  } catch {
-    return false;
-  }
+  return forced;
 }

@@ -7,9 +7,6 @@ import { onReset } from '../state';
  */
 export type UpdatePolicy = 'none' | 'optional' | 'forced';
 
-/** The browser key that picks the policy in the demo build and the end-to-end runs; read on each request. */
-export const standInUpdateKey = 'standin:update';
-
 export const standInLatestVersion = '2.4.0';
 
 export const standInWhatsNew: readonly string[] = [
@@ -28,29 +25,22 @@ onReset(() => {
   overrideSettings = null;
 });
 
-function isPolicy(value: unknown): value is UpdatePolicy {
+export function isUpdatePolicy(value: unknown): value is UpdatePolicy {
   return value === 'none' || value === 'optional' || value === 'forced';
 }
 
 /**
- * Sets the policy for node tests (until the next reset). `settings` replaces the answered body
- * as it stands, for tests of odd or missing values.
+ * Sets the policy until the next reset (tests, and the "update" switch of the demo servers).
+ * `settings` replaces the answered body as it stands, for tests of odd or missing values.
  */
 export function setUpdatePolicy(policy: UpdatePolicy, settings?: Readonly<Record<string, unknown>>): void {
   override = policy;
   overrideSettings = settings ?? null;
 }
 
-/** The policy in force: the test's, else the browser key, else "none". */
+/** The policy in force: the one set, else "none". */
 export function updatePolicy(): UpdatePolicy {
-  if (override) return override;
-  try {
-    const stored = globalThis.localStorage?.getItem(standInUpdateKey);
-    if (isPolicy(stored)) return stored;
-  } catch {
-    // No storage: nothing was asked for.
-  }
-  return 'none';
+  return override ?? 'none';
 }
 
 /** The body of GET /api/v1/settings/app-config/. */

@@ -1,4 +1,4 @@
-import { FORCE_401_KEY, forceUnauthorized, tokenFor } from '../data/accounts';
+import { forceUnauthorized, tokenFor } from '../data/accounts';
 
 const base = 'https://api.dorvela.test/api/v1';
 
@@ -8,8 +8,6 @@ function call(path: string, init: RequestInit & { token?: string } = {}) {
   if (init.body) headers.set('Content-Type', 'application/json');
   return fetch(base + path, { ...init, headers });
 }
-
-afterEach(() => localStorage.removeItem(FORCE_401_KEY));
 
 describe('stand-in account family', () => {
   it('exchanges a fake Google id token of a seeded e-mail for a working token', async () => {
@@ -40,12 +38,19 @@ describe('stand-in account family', () => {
     expect((await call('/auth/me/', { token })).status).toBe(401);
   });
 
-  it.each<[string, () => void]>([
+  it.each<[string, () => unknown]>([
     ['the test control', () => forceUnauthorized(true)],
-    ['the browser flag', () => localStorage.setItem(FORCE_401_KEY, '1')],
+    [
+      'the "force401" switch',
+      () =>
+        fetch('https://api.dorvela.test/__standin/switch', {
+          method: 'POST',
+          body: JSON.stringify({ name: 'force401', value: true }),
+        }),
+    ],
   ])('%s makes every call answer 401 until turned off', async (_, force) => {
     const token = tokenFor('sara@dorvela.test');
-    force();
+    await force();
     expect((await call('/auth/me/', { token })).status).toBe(401);
     expect((await call('/cities/')).status).toBe(401);
     forceUnauthorized(false);

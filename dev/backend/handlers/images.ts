@@ -1,17 +1,24 @@
 import { HttpResponse, http } from 'msw';
 
-/** The stand-in's host for seeded pictures; anything under any host's /media/ is answered. */
+/**
+ * The stand-in's host for seeded pictures; anything under any host's /media/ is answered. A
+ * demo server answers with its own origin in place of this one (see serve.ts).
+ */
 export const MEDIA_ORIGIN = 'https://api.dorvela.test';
 
 export type MediaKind = 'avatars' | 'properties' | 'services' | 'reports' | 'portfolio' | 'attachments';
 
-/** A seeded picture address, e.g. `mediaUrl('properties', 'villa-3.jpg')`. */
-export function mediaUrl(kind: MediaKind, name: string): string {
-  return `${MEDIA_ORIGIN}/media/${kind}/${encodeURIComponent(name)}`;
+/** A seeded picture address, e.g. `mediaUrl('properties', 'villa-3.jpg')`; a page passes its own origin. */
+export function mediaUrl(kind: MediaKind, name: string, origin = MEDIA_ORIGIN): string {
+  return `${origin}/media/${kind}/${encodeURIComponent(name)}`;
 }
 
 /** Addresses under this folder answer 404, so screens can show their broken-image look. */
-export const MISSING_MEDIA = `${MEDIA_ORIGIN}/media/missing/photo.jpg`;
+export function missingMediaUrl(origin = MEDIA_ORIGIN): string {
+  return `${origin}/media/missing/photo.jpg`;
+}
+
+export const MISSING_MEDIA = missingMediaUrl();
 
 const PALETTES = [
   ['#171539', '#7E5BC9'],

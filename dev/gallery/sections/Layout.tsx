@@ -7,7 +7,11 @@ import { CustomCachedNetworkImage } from '@/core/widgets/layout/CustomCachedNetw
 import { FooterWidget } from '@/core/widgets/layout/FooterWidget';
 import { UserAvatarWidget } from '@/core/widgets/layout/UserAvatarWidget';
 import { useMaybeNavigator } from '@/core/routes/navigator/Navigator';
-import { MISSING_MEDIA, mediaUrl } from '@dev/backend/handlers/images';
+import { type MediaKind, mediaUrl, missingMediaUrl } from '@dev/backend/handlers/images';
+
+// The stand-in draws the pictures on this page's own origin.
+const media = (kind: MediaKind, name: string) => mediaUrl(kind, name, location.origin);
+const missing = missingMediaUrl(location.origin);
 
 export const title = 'الصور والزجاج والأشرطة';
 
@@ -37,7 +41,7 @@ export default function Section() {
       <div style={row}>
         <div>
           <CustomCachedNetworkImage
-            imageUrl={mediaUrl('properties', 'villa-1.jpg')}
+            imageUrl={media('properties', 'villa-1.jpg')}
             width={180}
             height={130}
             previewOnTap
@@ -47,7 +51,7 @@ export default function Section() {
         </div>
         <div>
           <CustomCachedNetworkImage
-            imageUrl={mediaUrl('properties', 'flat-2.jpg')}
+            imageUrl={media('properties', 'flat-2.jpg')}
             width={120}
             height={130}
             radius={20}
@@ -59,24 +63,24 @@ export default function Section() {
           <Caption>بلا عنوان: عنصر نائب</Caption>
         </div>
         <div>
-          <CustomCachedNetworkImage imageUrl={MISSING_MEDIA} width={120} height={90} previewOnTap />
+          <CustomCachedNetworkImage imageUrl={missing} width={120} height={90} previewOnTap />
           <Caption>تعذّر التحميل</Caption>
         </div>
       </div>
 
       <p style={label}>UserAvatarWidget</p>
       <div style={row}>
-        <UserAvatarWidget imageUrl={mediaUrl('avatars', 'amal.png')} size={64} semanticLabel="أمل" />
-        <UserAvatarWidget imageUrl={mediaUrl('avatars', 'khaled.png')} size={48} />
-        <UserAvatarWidget imageUrl={mediaUrl('avatars', 'sara.png')} size={32} />
+        <UserAvatarWidget imageUrl={media('avatars', 'amal.png')} size={64} semanticLabel="أمل" />
+        <UserAvatarWidget imageUrl={media('avatars', 'khaled.png')} size={48} />
+        <UserAvatarWidget imageUrl={media('avatars', 'sara.png')} size={32} />
         <UserAvatarWidget imageUrl="" size={48} />
-        <UserAvatarWidget imageUrl={MISSING_MEDIA} size={48} />
+        <UserAvatarWidget imageUrl={missing} size={48} />
       </div>
 
       <p style={label}>AppGlass فوق صورة</p>
       <div style={{ position: 'relative', borderRadius: 16, overflow: 'hidden' }}>
         <CustomCachedNetworkImage
-          imageUrl={mediaUrl('properties', 'glass-backdrop.jpg')}
+          imageUrl={media('properties', 'glass-backdrop.jpg')}
           height={520}
           radius={0}
         />

@@ -61,7 +61,10 @@ function Row({ item, onTap }: { item: Item; onTap?: () => void }) {
         borderBlockEnd: '1px solid #EEE',
       }}
     >
-      <UserAvatarWidget imageUrl={item.id ? mediaUrl('avatars', `owner-${item.id}.png`) : ''} size={40} />
+      <UserAvatarWidget
+        imageUrl={item.id ? mediaUrl('avatars', `owner-${item.id}.png`, location.origin) : ''}
+        size={40}
+      />
       <div style={{ display: 'flex', flexDirection: 'column', flex: 1 }}>
         <span style={typography.textSmSemiBold}>{item.title}</span>
         <span style={typography.textXsRegular}>{item.city}</span>

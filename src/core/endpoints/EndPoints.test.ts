@@ -1,6 +1,8 @@
 import { AppConfig } from '@/config/AppConfig';
 import { FakeEnvironmentFile } from '@/platform/env/FakeEnvironmentFile';
+import { ErrorHandler } from '@/core/services/api/ErrorHandler';
 import { EndPoints } from './EndPoints';
+import { PathSegmentError } from './pathSegment';
 import { WsEndPoints } from './WsEndPoints';
 
 beforeEach(() => AppConfig.init({ ...FakeEnvironmentFile.demo, DOMAIN: 'api.x.test', WEB_DOMAIN: 'x.test' }));
@@ -42,6 +44,38 @@ describe('EndPoints', () => {
     expect(EndPoints.property(id)).toBe(expected);
   });
 
+  it.each([
+    ['..', () => EndPoints.property('..')],
+    ['.', () => EndPoints.property('.')],
+    ['empty', () => EndPoints.property('')],
+    ['".." as the second id', () => EndPoints.deletePropertyImage(42, '..')],
+    ['".." as a room', () => EndPoints.conversationMessages('..')],
+    ['"." on the web page', () => EndPoints.propertyWebUrl('.')],
+    ['".." as a helpdesk session', () => WsEndPoints.helpdeskWs('..')],
+    ['".." as a chat socket', () => WsEndPoints.conversationChatWs('..')],
+  ])('refuses the id %s, which would climb out of its path', (_label, build) => {
+    expect(build).toThrow(PathSegmentError);
+  });
+
+  it.each([
+    ['...', '/api/v1/properties/.../'],
+    ['.x', '/api/v1/properties/.x/'],
+    ['%2e%2e', '/api/v1/properties/%252e%252e/'],
+    [' .. ', '/api/v1/properties/%20..%20/'],
+  ])('keeps %j, which is no step up, in its one segment', (id, expected) => {
+    expect(EndPoints.property(id)).toBe(expected);
+  });
+
+  it('turns a refused id into a clear failure, as repositories report it', () => {
+    let thrown: unknown;
+    try {
+      EndPoints.user('..');
+    } catch (e) {
+      thrown = e;
+    }
+    expect(ErrorHandler.handle(thrown).failure.message).toBe('عذراً، المعرّف المطلوب غير صالح.');
+  });
+
   it('encodes every id of a two-id path and a room', () => {
     expect(EndPoints.acceptJobOffer('1/2', '3?x=1')).toBe('/api/v1/jobs/1%2F2/offers/3%3Fx%3D1/accept/');
     expect(EndPoints.conversationMessages('a/../b')).toBe('/api/v1/chat/conversations/a%2F..%2Fb/messages/');
@@ -61,8 +95,11 @@ describe('EndPoints', () => {
   it.each([
     ['+967 777-123 456', 'https://wa.me/967777123456'],
     ['(00966) 55 000 1111', 'https://wa.me/00966550001111'],
-    ['٧٧٧١٢٣', 'https://wa.me/'],
-    ['+967 ٧٧7', 'https://wa.me/9677'],
+    // Arabic-Indic and extended Arabic-Indic digits are digits too.
+    ['٧٧٧١٢٣', 'https://wa.me/777123'],
+    ['+967 ٧٧7', 'https://wa.me/967777'],
+    ['+۹۶۷ ۷۷۷-۱۲۳', 'https://wa.me/967777123'],
+    ['٠٠٩٦٧٫٧٧٧,١', 'https://wa.me/009677771'],
   ])('links WhatsApp with the digits of %j only', (phone, expected) => {
     expect(EndPoints.whatsAppUrl(phone)).toBe(expected);
   });

@@ -1,10 +1,8 @@
 import { AppConfig } from '@/config/AppConfig';
+import { convertArabicToEnglishNumbers } from '@/core/utils/ConvertArabicToEnglishNumbersFormatter';
+import { type PathId, pathSegment as seg } from './pathSegment';
 
-/** An id placed in a path: a number, or a text the server gave. */
-export type PathId = number | string;
-
-/** One path segment, encoded so no id can add segments or a query. */
-const seg = (id: PathId): string => encodeURIComponent(String(id));
+export type { PathId } from './pathSegment';
 
 /** WhatsApp's click-to-chat link form: the prefix followed directly by the digits. */
 const whatsAppPrefix = 'https://wa.me/';
@@ -246,8 +244,11 @@ export class EndPoints {
     return `${EndPoints.webBaseUrl}/properties/${seg(id)}`;
   }
 
-  /** A WhatsApp chat with the number: only its ASCII digits are kept, in order. */
+  /**
+   * A WhatsApp chat with the number: Arabic-Indic digits are read as digits, then only the
+   * digits are kept, in order.
+   */
   static whatsAppUrl(phone: string): string {
-    return whatsAppPrefix + phone.replace(/[^0-9]/g, '');
+    return whatsAppPrefix + convertArabicToEnglishNumbers(phone).replace(/[^0-9]/g, '');
   }
 }

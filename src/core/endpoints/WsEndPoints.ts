@@ -1,7 +1,5 @@
 import { AppConfig } from '@/config/AppConfig';
-import type { PathId } from './EndPoints';
-
-const seg = (id: PathId): string => encodeURIComponent(String(id));
+import { type PathId, pathSegment as seg } from './pathSegment';
 
 /**
  * The WebSocket addresses. The socket layer adds the token as a query parameter, so an

@@ -35,6 +35,7 @@ beforeEach(() => {
   DIConfig.instance.reset();
   DIConfig.instance.registerSingleton(AccountEntity, new AccountEntity());
   links = new FakeAppLinks();
+  links.ownOrigin = 'http://localhost:5173'; // the web app's own address
   AppLinks.instance = links;
   vi.spyOn(console, 'info').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
@@ -58,9 +59,16 @@ describe('handleDeepLink', () => {
     ['/requests/12/', '/request', { id: 12 }],
     ['/jobs/4', '/job', { id: 4 }],
     ['/users/3', '/user-profile', { id: 3 }],
-    // A link on another host (the public web site, the web app's own address) is read by its path.
+    // The public web site and the web app's own address are read by their path too.
     ['https://dorvela.test/properties/5/', '/property', { id: 5 }],
     ['http://localhost:5173/users/9/', '/user-profile', { id: 9 }],
+    [`https://${domain.toUpperCase()}:443/jobs/2/`, '/job', { id: 2 }],
+    // The app's own scheme, with the first segment where a host would stand, or after ":/".
+    ['io.qelto.dorvela://properties/7/', '/property', { id: 7 }],
+    ['io.qelto.dorvela:/users/3', '/user-profile', { id: 3 }],
+    ['io.qelto.dorvela:///services/4/', '/service', { id: 4 }],
+    ['io.qelto.dorvela://favorites/', '/favorites', {}],
+    ['/properties/007/', '/property', { id: 7 }],
     ['', '/home', {}],
     ['/', '/home', {}],
     ['/home', '/home', {}],
@@ -87,15 +95,117 @@ describe('handleDeepLink', () => {
     ['/properties/5.0/', {}],
     ['/properties/1e3/', {}],
     ['/properties/99999999999999999999/', {}],
+    // Link ids are positive whole numbers written in digits alone.
+    ['/properties/0/', {}],
+    ['/properties/-3/', {}],
+    ['/properties/+5/', {}],
     // Fixed paths are compared exactly.
     ['/favorites', {}],
     ['/accounts/profile', {}],
     ['/cities/4/', {}],
-    ['/search/?q=villa&city=1', { q: 'villa', city: '1' }],
   ])('keeps %j as the route name', (link, args) => {
     const route = HandlingDeepLinkRoutes.handleDeepLink(link);
     expect(route.url).toBe(link);
     expect(route.args).toEqual(args);
+  });
+
+  it.each([
+    ['/search/?q=villa&city=1', '/search/', { q: 'villa', city: '1' }],
+    ['/cities/4/?code=C0DE#token=T0K', '/cities/4/', { code: 'C0DE' }],
+    ['https://dorvela.test/oauth/done/?token=T0K&code=C0DE', '/oauth/done/', { token: 'T0K', code: 'C0DE' }],
+    ['io.qelto.dorvela://reset/?token=T0K', '/reset/', { token: 'T0K' }],
+    ['/properties/7/?token=T0K', '/property', { id: 7 }],
+  ])('names %j by its path only; the query goes to the arguments', (link, url, args) => {
+    const route = HandlingDeepLinkRoutes.handleDeepLink(link);
+    expect(route.url).toBe(url);
+    expect(route.args).toEqual(args);
+  });
+});
+
+/** Links that are not addressed to the app: other hosts, plain http, other schemes and look-alikes. */
+const foreignLinks = [
+  'https://evil.example/properties/7/',
+  'http://dorvela.test/properties/7/',
+  `http://${domain}/properties/7/`,
+  `https://${domain}.evil.example/properties/7/`,
+  `https://evil.example/https://${domain}/properties/7/`,
+  `https://evil.example/?next=https://${domain}/properties/7/`,
+  `https://${domain}@evil.example/properties/7/`,
+  `https://${domain}:8443/properties/7/`,
+  `https://${domain}./properties/7/`,
+  'https://аpi.dorvela.test/properties/7/', // a Cyrillic "а"
+  'https:evil.example/properties/7/',
+  'https:\\evil.example\\properties\\7\\',
+  'http://localhost:5174/properties/7/',
+  'javascript:alert(1)//properties/7/',
+  'data:text/html,<a href="/properties/7/">',
+  'file:///properties/7/',
+  `blob:https://${domain}/properties/7/`,
+  'intent://properties/7/#Intent;scheme=io.qelto.dorvela;end',
+  'evil://properties/7/',
+  'io.qelto.dorvela.evil://properties/7/',
+  'com.googleusercontent.apps.987-xyz:/oauth2redirect?code=4/C0DE',
+  'https://[::1/properties/7/',
+];
+
+describe('links not addressed to the app', () => {
+  it.each(foreignLinks)('maps %j to no screen', (link) => {
+    expect(HandlingDeepLinkRoutes.isAppLink(link)).toBe(false);
+    expect(HandlingDeepLinkRoutes.handleDeepLink(link).url).toBe('');
+  });
+
+  it.each(foreignLinks)('opens nothing for %j, from a link, a tap or the dialog', async (link) => {
+    vi.useFakeTimers();
+    const nav = mountNavigator();
+    HandlingDeepLinkRoutes.routeDeepLink(link);
+    HandlingDeepLinkRoutes.openLink(link);
+    const tap = HandlingDeepLinkRoutes.handleNotificationTap(JSON.stringify({ url: link }));
+    await vi.advanceTimersToNextFrame();
+    await tap;
+    expect(pushed(nav)).toEqual([]);
+    expect(vi.mocked(console.info).mock.calls.flat().join('\n')).not.toContain('C0DE');
+  });
+
+  it('does not count a refused link as the last routed one', () => {
+    vi.useFakeTimers();
+    const nav = mountNavigator();
+    HandlingDeepLinkRoutes.routeDeepLink('/jobs/4/');
+    HandlingDeepLinkRoutes.routeDeepLink('https://evil.example/jobs/4/');
+    vi.advanceTimersByTime(1000);
+    HandlingDeepLinkRoutes.routeDeepLink('/jobs/4/'); // still within 2 s of the routed one
+    expect(pushed(nav)).toHaveLength(1);
+  });
+});
+
+describe('logs', () => {
+  const logged = () =>
+    [vi.mocked(console.info), vi.mocked(console.warn)].flatMap((spy) => spy.mock.calls.flat()).join('\n');
+
+  it('name the route of a link, never its query', () => {
+    vi.useFakeTimers();
+    const nav = mountNavigator();
+    const link = 'https://dorvela.test/search/?token=T0K&code=C0DE';
+    HandlingDeepLinkRoutes.routeDeepLink(link);
+    HandlingDeepLinkRoutes.routeDeepLink(link); // the repeat is logged too
+    expect(pushed(nav)).toEqual([{ name: '/search/', args: { token: 'T0K', code: 'C0DE' } }]);
+    expect(logged()).toContain('/search/');
+    expect(logged()).not.toMatch(/T0K|C0DE|token|code/);
+  });
+
+  it.each([
+    ['a typed tap', { type: 'property', id: 5, promo_code: 'PROMO-4411', body: 'خصم' }, '/property'],
+    ['an untyped tap with a link', { url: '/search/?code=PROMO-4411', title: 'خصم' }, '/search/'],
+    ['an in-app dialog', { in_app: true, code: 'PROMO-4411' }, 'in-app dialog'],
+    ['a tap that opens nothing', { promo_code: 'PROMO-4411' }, 'nothing to open'],
+  ])('name the route of %s, never the payload', async (_label, payload, route) => {
+    vi.useFakeTimers();
+    vi.spyOn(AppAlert, 'showNotificationDilog').mockImplementation(() => {});
+    mountNavigator();
+    const done = HandlingDeepLinkRoutes.handleNotificationTap(JSON.stringify(payload));
+    await vi.advanceTimersToNextFrame();
+    await done;
+    expect(logged()).toContain('handleNotificationTap → ' + route);
+    expect(logged()).not.toMatch(/PROMO|4411|خصم|promo_code/);
   });
 });
 

@@ -2,12 +2,13 @@ import { DIConfig } from '@/config/DIConfig';
 import { AppConfig } from '@/config/AppConfig';
 import { AppAlert } from '@/core/widgets/app_alert/AppAlert';
 import { AccountEntity } from '@/core/entities/AccountEntity';
-import { AppLinks } from '@/platform/links/AppLinks';
+import { AppLinks, isAppSchemeLink } from '@/platform/links/AppLinks';
 import { appNavigatorKey } from './appNavigatorKey';
 import { afterNextFrame } from './afterNextFrame';
 import { DeepLinkRoute } from './DeepLinkRoute';
 import type { RouteArguments } from './navigator/NavigatorState';
 import { parseToMap } from './parseToMap';
+import { routePath } from './routePath';
 
 /** Links with a listing-like path ("/properties/5/"): the first segment names the route. */
 const idRoutes: Readonly<Record<string, string>> = {
@@ -55,7 +56,27 @@ const typeRoutes: Readonly<Record<string, string>> = {
 const LAUNCH_DELAY_MS = 1500;
 const REPEAT_WINDOW_MS = 2000;
 const wholeNumber = /^[+-]?\d+$/;
+const digitsOnly = /^\d+$/;
 const hasScheme = /^[A-Za-z][A-Za-z0-9+.-]*:/;
+
+/** The route of a link that is not addressed to the app: it names no screen. */
+const refusedRoute = new DeepLinkRoute('');
+
+/** The host (and port) of an https address on the domain, as URLs write it; none when it has no form. */
+function httpsHost(domain: string): string | undefined {
+  try {
+    return new URL('https://' + domain).host || undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** A link id: a positive whole number in digits only ("+5", "-3", "0" and "5.0" are none). */
+function positiveId(segment: string): number | undefined {
+  if (!digitsOnly.test(segment)) return undefined;
+  const n = Number(segment);
+  return n > 0 && Number.isSafeInteger(n) ? n : undefined;
+}
 
 function own(table: Readonly<Record<string, string>>, key: string): string | undefined {
   return Object.hasOwn(table, key) ? table[key] : undefined;
@@ -108,6 +129,10 @@ export class HandlingDeepLinkRoutes {
 
   /** Routes one link that reached the app. */
   static routeDeepLink(link: string): void {
+    if (!HandlingDeepLinkRoutes.isAppLink(link)) {
+      console.info('HandlingDeepLinkRoutes: DeepLink refused (not an app link)');
+      return;
+    }
     const route = HandlingDeepLinkRoutes.handleDeepLink(link);
     if (route.url === '/home' || route.url === '/') {
       console.info('HandlingDeepLinkRoutes: DeepLink ignored (already on home): ' + route.url);
@@ -118,7 +143,7 @@ export class HandlingDeepLinkRoutes {
       link === HandlingDeepLinkRoutes.lastLink &&
       now - HandlingDeepLinkRoutes.lastLinkAt < REPEAT_WINDOW_MS
     ) {
-      console.info('HandlingDeepLinkRoutes: DeepLink deduped (repeat <2s): ' + link);
+      console.info('HandlingDeepLinkRoutes: DeepLink deduped (repeat <2s): ' + route.url);
       return;
     }
     HandlingDeepLinkRoutes.lastLink = link;
@@ -128,44 +153,64 @@ export class HandlingDeepLinkRoutes {
     push(name, route.args);
   }
 
-  /** Maps a link, or a path on the backend's domain, to a route of the table. */
+  /**
+   * Maps a link, or a path on the backend's domain, to a route of the table. The route name
+   * carries the path only: a query (which may hold a token or a code) goes to the arguments,
+   * never into the name, so it reaches neither the logs nor analytics nor the screen. A link
+   * that is not addressed to the app maps to a route that names no screen.
+   */
   static handleDeepLink(link: string): DeepLinkRoute {
-    const absolute = HandlingDeepLinkRoutes.absoluteLink(link);
-    let parsed: URL;
-    try {
-      parsed = new URL(absolute);
-    } catch {
-      return new DeepLinkRoute(link);
-    }
+    const parsed = HandlingDeepLinkRoutes.appLinkUrl(link);
+    if (!parsed) return refusedRoute;
     const segments = parsed.pathname.split('/').slice(1).map(decodeSegment);
     if (segments.length >= 2) {
-      const id = HandlingDeepLinkRoutes._asInt(segments[1]);
+      const id = positiveId(segments[1]);
       const name = own(idRoutes, segments[0]);
       if (id !== undefined && name) return new DeepLinkRoute(name, { id });
     }
     const fixed = own(pathRoutes, parsed.pathname);
     if (fixed) return new DeepLinkRoute(fixed);
-    return new DeepLinkRoute(link, Object.fromEntries(parsed.searchParams));
+    const name = hasScheme.test(link) ? parsed.pathname : routePath(link);
+    return new DeepLinkRoute(name, Object.fromEntries(parsed.searchParams));
   }
 
   /**
-   * A link as a whole address: a path is taken on the backend's domain; a link that already
-   * has a scheme (the public web domain, the web app's own address) is kept as it is, so it is
-   * read by its own path.
+   * True for a link addressed to the app: a path, a link over https on the backend's or the
+   * public web site's domain, or one in the app's own scheme (in a browser, also on the page's
+   * own address). Any other host or scheme opens nothing.
    */
-  private static absoluteLink(link: string): string {
-    const base = AppConfig.instance.baseUrl;
-    if (link === '') return base + '/';
-    if (hasScheme.test(link)) return link;
-    return base + (link.startsWith('/') ? link : '/' + link);
+  static isAppLink(link: string): boolean {
+    return HandlingDeepLinkRoutes.appLinkUrl(link) !== undefined;
+  }
+
+  /** The link as an address to read the path of; none for a link that is not addressed to the app. */
+  private static appLinkUrl(link: string): URL | undefined {
+    const config = AppConfig.instance; // an unreadable configuration is raised, not taken as a refusal
+    const base = config.baseUrl;
+    try {
+      if (!hasScheme.test(link)) return new URL(base + (link.startsWith('/') ? link : '/' + link));
+      const url = new URL(link);
+      if (url.protocol === 'https:') {
+        const hosts = [httpsHost(config.domain), httpsHost(config.webDomain)];
+        if (url.host !== '' && hosts.includes(url.host)) return url;
+      }
+      if (!AppLinks.instance.isOwnLink(url)) return undefined;
+      if (!isAppSchemeLink(url)) return url;
+      // "io.qelto.dorvela://properties/7/": the first segment stands where a host would.
+      const rest = url.pathname === '' || url.pathname.startsWith('/') ? url.pathname : '/' + url.pathname;
+      return new URL(base + (url.host ? '/' + url.host : '') + rest + url.search);
+    } catch {
+      return undefined;
+    }
   }
 
   /** Opens what a tapped push or local notification points at; `payload` is its JSON text. */
   static async handleNotificationTap(payload: string | null | undefined): Promise<void> {
     const data = parseToMap(payload ?? '');
-    console.info('HandlingDeepLinkRoutes: handleNotificationTap data: ' + JSON.stringify(data));
     await afterNextFrame();
+    // The payload's values (promo codes, links with tokens) never reach the log: only the route.
     if (data.in_app === true && !Object.hasOwn(data, 'type')) {
+      console.info('HandlingDeepLinkRoutes: handleNotificationTap → in-app dialog');
       AppAlert.showNotificationDilog(data);
       return;
     }
@@ -173,17 +218,30 @@ export class HandlingDeepLinkRoutes {
     const id = HandlingDeepLinkRoutes._asInt(data.id ?? data.object_id);
     const typed = HandlingDeepLinkRoutes._routeForType(type);
     if (typed) {
+      console.info('HandlingDeepLinkRoutes: handleNotificationTap → ' + typed);
       push(typed, idArguments(id));
       return;
     }
     const url = typeof data.url === 'string' ? data.url : '';
-    if (url === '' || url === '#') return;
+    if (url === '' || url === '#') {
+      console.info('HandlingDeepLinkRoutes: handleNotificationTap → nothing to open');
+      return;
+    }
+    if (!HandlingDeepLinkRoutes.isAppLink(url)) {
+      console.info('HandlingDeepLinkRoutes: handleNotificationTap → link refused (not an app link)');
+      return;
+    }
     const route = HandlingDeepLinkRoutes.handleDeepLink(url);
+    console.info('HandlingDeepLinkRoutes: handleNotificationTap → ' + route.url);
     push(route.url, route.args);
   }
 
-  /** Opens a link of an in-app notification dialog. */
+  /** Opens a link of an in-app notification dialog; a link not addressed to the app opens nothing. */
   static openLink(url: string): void {
+    if (!HandlingDeepLinkRoutes.isAppLink(url)) {
+      console.info('HandlingDeepLinkRoutes: link refused (not an app link)');
+      return;
+    }
     const route = HandlingDeepLinkRoutes.handleDeepLink(url);
     push(route.url, route.args);
   }

@@ -1,3 +1,5 @@
+import { StandInOrigin } from '@/config/StandInOrigin';
+
 /**
  * The video site's hosts. They are settings of the build, kept here so the link shapes,
  * the rebuilt watch link and the thumbnail address all agree.
@@ -44,5 +46,5 @@ export function youtubeWatchUrl(id: string): string {
 /** The thumbnail of a video id on the site's image host. */
 export function youtubeThumbnailUrl(id: string): string {
   if (!idShape.test(id)) throw new RangeError(`youtubeThumbnailUrl: not a video id: ${id}`);
-  return `https://${videoSite.imageHost}/vi/${id}/hqdefault.jpg`;
+  return StandInOrigin.outside(`https://${videoSite.imageHost}/vi/${id}/hqdefault.jpg`);
 }

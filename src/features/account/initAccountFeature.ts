@@ -1,4 +1,8 @@
 import { ConnectionStatus } from '@/basekit/src/network/ConnectionStatus';
+import {
+  InternetConnectionState,
+  InternetConnectionStatus,
+} from '@/basekit/src/network/InternetConnectionStatus';
 import { DIConfig } from '@/config/DIConfig';
 import { ApiConsumer } from '@/core/services/api/ApiConsumer';
 import { HiveStorage } from '@/core/services/storage/HiveStorage';
@@ -78,6 +82,14 @@ export function initAccountFeature(): void {
       getProfile: sl.get(GetProfileUseCase),
       updateProfile: sl.get(UpdateProfileUseCase),
       logout: new LogoutUseCase(sl.get(AccountRepository)),
+      account,
+      onReconnect: (listener) => {
+        const status = sl.get(ConnectionStatus);
+        if (!(status instanceof InternetConnectionStatus)) return () => {};
+        return status.onStateChange((state) => {
+          if (state === InternetConnectionState.connected) listener();
+        });
+      },
     });
     bloc.add(new AuthCheckEvent());
     return bloc;

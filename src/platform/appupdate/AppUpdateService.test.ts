@@ -1,6 +1,8 @@
 import { AppUpdateService } from './AppUpdateService';
 import { CapacitorAppUpdateService } from './CapacitorAppUpdateService';
-import { StandInAppUpdateService, standInUpdateKey } from './StandInAppUpdateService';
+import { HttpResponse, http } from 'msw';
+import { server } from '@dev/backend/node';
+import { StandInAppUpdateService } from './StandInAppUpdateService';
 import { WebAppUpdateService } from './WebAppUpdateService';
 
 const platform = vi.hoisted(() => ({ name: 'android', native: false }));
@@ -40,24 +42,41 @@ describe('WebAppUpdateService', () => {
 });
 
 describe('StandInAppUpdateService', () => {
+  async function switchUpdate(value: string): Promise<void> {
+    const answer = await fetch(new URL('/__standin/switch', location.origin), {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ name: 'update', value }),
+    });
+    expect(answer.status).toBe(200);
+  }
+
   it.each([
     [null, false],
     ['none', false],
     ['optional', true],
     ['forced', true],
-    ['FORCED', false],
-  ])('with "standin:update" = %j reports an update: %s', async (value, expected) => {
-    if (value !== null) localStorage.setItem(standInUpdateKey, value);
+  ])('with the stand-in\'s "update" switch at %j reports an update: %s', async (value, expected) => {
+    if (value !== null) await switchUpdate(value);
     const store = new StandInAppUpdateService();
     await expect(store.getUpdateInfo()).resolves.toEqual({ updateAvailable: expected });
     await expect(store.performImmediateUpdate()).resolves.toBe(false);
   });
 
-  it('reads the key on every check', async () => {
+  it('asks on every check', async () => {
     const store = new StandInAppUpdateService();
     expect((await store.getUpdateInfo()).updateAvailable).toBe(false);
-    localStorage.setItem(standInUpdateKey, 'optional');
+    await switchUpdate('optional');
     expect((await store.getUpdateInfo()).updateAvailable).toBe(true);
+  });
+
+  it.each([
+    ['an error status', () => HttpResponse.json({ update: 'forced' }, { status: 500 })],
+    ['a network failure', () => HttpResponse.error()],
+    ['a body that is not JSON', () => HttpResponse.text('forced')],
+  ])('reports no update on %s', async (_label, answer) => {
+    server.use(http.get('*/__standin/switches', answer));
+    await expect(new StandInAppUpdateService().getUpdateInfo()).resolves.toEqual({ updateAvailable: false });
   });
 });
 

@@ -19,7 +19,7 @@ export class FakeAppUpdateService implements AppUpdateService {
   async getUpdateInfo(): Promise<StoreUpdateInfo> {
     this.checks++;
     if (this.checkFailure) throw this.checkFailure;
-    return { updateAvailable: this.isUpdateAvailable() };
+    return { updateAvailable: await this.isUpdateAvailable() };
   }
 
   async performImmediateUpdate(): Promise<boolean> {
@@ -32,7 +32,7 @@ export class FakeAppUpdateService implements AppUpdateService {
     return this.storePage ?? pages.googlePlayUrl;
   }
 
-  protected isUpdateAvailable(): boolean {
+  protected isUpdateAvailable(): boolean | Promise<boolean> {
     return this.updateAvailable;
   }
 }

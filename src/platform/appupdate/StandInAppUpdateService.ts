@@ -1,23 +1,24 @@
 import { FakeAppUpdateService } from './FakeAppUpdateService';
 
-/** The key an end-to-end test (or a developer) sets to "none", "optional" or "forced". */
-export const standInUpdateKey = 'standin:update';
+/** The stand-in backend's switches, on the page's own origin. */
+const standInSwitchesPath = '/__standin/switches';
 
 /**
- * The store of the demo build (`npm start`, end-to-end runs). A browser has no store, so the
- * answer comes from `localStorage["standin:update"]`, read on every check: "optional" and
- * "forced" report an update, anything else none. Whether the update is forced is the stand-in
- * backend's app settings' decision, driven by the same key. The immediate update never
- * succeeds, so the store page opens.
+ * The store of the demo build (`npm start`, end-to-end runs). A browser has no store, so each
+ * check asks the stand-in backend's "update" switch: "optional" and "forced" report an
+ * update, anything else (or no answer) none. Whether the update is forced is the stand-in's
+ * app settings' decision, driven by the same switch. The immediate update never succeeds, so
+ * the store page opens.
  */
 export class StandInAppUpdateService extends FakeAppUpdateService {
-  protected override isUpdateAvailable(): boolean {
-    let policy: string | null = null;
+  protected override async isUpdateAvailable(): Promise<boolean> {
     try {
-      policy = globalThis.localStorage?.getItem(standInUpdateKey) ?? null;
+      const answer = await fetch(new URL(standInSwitchesPath, location.origin), { cache: 'no-store' });
+      if (!answer.ok) return false;
+      const { update } = (await answer.json()) as { update?: unknown };
+      return update === 'optional' || update === 'forced';
     } catch {
-      // Storage may be blocked; then there is no update.
+      return false;
     }
-    return policy === 'optional' || policy === 'forced';
   }
 }

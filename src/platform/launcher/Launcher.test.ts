@@ -10,6 +10,7 @@ describe('safeOutboundUrl', () => {
     ['mailto:help@example.com?subject=hi', 'mailto:help@example.com?subject=hi'],
     ['tel:+967 777-123-456', 'tel:+967777123456'],
     ['tel:777123456;ext=2', 'tel:7771234562'],
+    ['tel:%2B967%20777', 'tel:+967777'],
   ])('lets %s through as %s', (url, expected) => {
     expect(safeOutboundUrl(url)).toBe(expected);
   });
@@ -24,6 +25,11 @@ describe('safeOutboundUrl', () => {
     ['sms:777123456'],
     ['/relative/page'],
     ['tel:abc'],
+    // broken escapes: unreadable, so refused rather than thrown
+    ['tel:%'],
+    ['tel:%E0%A4%A'],
+    ['tel:777%ZZ123'],
+    ['tel:%C0%AF777'],
     ['mailto:'],
     [''],
     [null],

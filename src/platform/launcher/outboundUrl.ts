@@ -22,6 +22,15 @@ export function telUrl(phone: string): string | null {
   return 'tel:' + (text.startsWith('+') ? '+' : '') + digits;
 }
 
+/** A broken escape ("%E0%A4", a lone "%") makes the link unreadable, so nothing opens. */
+function decodedOrNull(text: string): string | null {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return null;
+  }
+}
+
 /**
  * The link to open, or null when it must not open: only https, tel, mailto and WhatsApp
  * links pass, and a tel link is rebuilt from its digits.
@@ -37,7 +46,7 @@ export function safeOutboundUrl(text: string | null | undefined): string | null 
   if (!allowedSchemes.has(url.protocol)) return null;
   switch (url.protocol) {
     case 'tel:':
-      return telUrl(decodeURIComponent(url.pathname));
+      return telUrl(decodedOrNull(url.pathname) ?? '');
     case 'https:':
       return url.hostname ? url.href : null;
     case 'mailto:':

@@ -2,6 +2,8 @@ import { Capacitor } from '@capacitor/core';
 import { CapacitorAppLinks } from './CapacitorAppLinks';
 import { WebAppLinks } from './WebAppLinks';
 
+export { appLinkScheme, isAppSchemeLink } from './appLinkScheme';
+
 export type AppLinkListener = (url: string) => void;
 export type AppLinkErrorListener = (error: unknown) => void;
 
@@ -14,6 +16,12 @@ export abstract class AppLinks {
 
   /** Calls `listener` with every link that reaches the running app; returns the function that stops it. */
   abstract onUrl(listener: AppLinkListener, onError?: AppLinkErrorListener): () => void;
+
+  /**
+   * True for a link addressed to this app itself, apart from the backend and web domains: one in
+   * its own scheme and, in a browser, one on the page's own address.
+   */
+  abstract isOwnLink(url: URL): boolean;
 
   /** The implementation for this platform, built on first use; tests may replace it. */
   static get instance(): AppLinks {

@@ -1,5 +1,6 @@
 import { App } from '@capacitor/app';
 import type { AppLinkErrorListener, AppLinkListener, AppLinks } from './AppLinks';
+import { isAppSchemeLink } from './appLinkScheme';
 
 /** App links and universal links through the app plugin. */
 export class CapacitorAppLinks implements AppLinks {
@@ -27,5 +28,9 @@ export class CapacitorAppLinks implements AppLinks {
       stopped = true;
       remove?.();
     };
+  }
+
+  isOwnLink(url: URL): boolean {
+    return isAppSchemeLink(url);
   }
 }

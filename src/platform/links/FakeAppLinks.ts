@@ -1,10 +1,17 @@
-import type { AppLinkErrorListener, AppLinkListener, AppLinks } from './AppLinks';
+import { type AppLinkErrorListener, type AppLinkListener, type AppLinks, isAppSchemeLink } from './AppLinks';
 
 /** Links driven by the test: a launch link to hand out, and `open`/`fail` for the running app. */
 export class FakeAppLinks implements AppLinks {
   private readonly listeners = new Set<{ url: AppLinkListener; error?: AppLinkErrorListener }>();
 
+  /** The web app's own address that `isOwnLink` accepts besides the app's scheme; none by default. */
+  ownOrigin: string | undefined;
+
   constructor(public launchUrl: string | undefined = undefined) {}
+
+  isOwnLink(url: URL): boolean {
+    return isAppSchemeLink(url) || (this.ownOrigin !== undefined && url.origin === this.ownOrigin);
+  }
 
   get listenerCount(): number {
     return this.listeners.size;

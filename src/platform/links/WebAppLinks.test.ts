@@ -23,4 +23,15 @@ describe('WebAppLinks', () => {
     await expect(new WebAppLinks(window, '/').getLaunchUrl()).resolves.toBeUndefined();
     expect(window.location.pathname + window.location.search).toBe(path);
   });
+
+  it.each([
+    ["the page's own address", 'http://localhost:3000/properties/5/', true],
+    ["the app's own scheme", 'io.qelto.dorvela://properties/5/', true],
+    ['another port', 'http://localhost:3001/properties/5/', false],
+    ['https on the same host', 'https://localhost:3000/properties/5/', false],
+    ['another host', 'https://evil.example/properties/5/', false],
+    ["a scheme that only starts like the app's", 'io.qelto.dorvela.x://properties/5/', false],
+  ])('takes %s as its own: %s', (_label, link, own) => {
+    expect(new WebAppLinks(window, '/').isOwnLink(new URL(link))).toBe(own);
+  });
 });

@@ -1,4 +1,5 @@
 import type { AppLinks } from './AppLinks';
+import { isAppSchemeLink } from './appLinkScheme';
 
 /**
  * In the browser the launch link is the page's own address, when it points somewhere inside
@@ -21,5 +22,11 @@ export class WebAppLinks implements AppLinks {
 
   onUrl(): () => void {
     return () => {};
+  }
+
+  /** The launch link is the page's own address, so that origin is the app's own. */
+  isOwnLink(url: URL): boolean {
+    const own = this.win.location.origin;
+    return isAppSchemeLink(url) || (own !== 'null' && url.origin === own);
   }
 }

@@ -1,7 +1,12 @@
 import { FakeAppLifecycle } from '@/platform/lifecycle/FakeAppLifecycle';
 import { FakeWebSocket } from './FakeWebSocket';
 import { SocketConnectionState } from './SocketConnectionState';
-import { SocketManager, type SocketManagerOptions } from './SocketManager';
+import {
+  HANDSHAKE_TIMEOUT_MS,
+  STABLE_CONNECTION_MS,
+  SocketManager,
+  type SocketManagerOptions,
+} from './SocketManager';
 import { SocketRegistry } from './SocketRegistry';
 
 const ADDRESS = 'wss://example.test/ws/helpdesk/42/';
@@ -122,7 +127,7 @@ describe('SocketManager', () => {
     expect(FakeWebSocket.instances.length).toBe(total);
   });
 
-  it('reads the token afresh, resets the count and calls onReconnected after a reconnection', async () => {
+  it('reads the token afresh and calls onReconnected after a reconnection', async () => {
     const manager = await connected();
     const onReconnected = vi.fn();
     manager.onReconnected = onReconnected;
@@ -135,8 +140,62 @@ describe('SocketManager', () => {
     await flush();
     expect(onReconnected).toHaveBeenCalledTimes(1);
     expect(count('reconnected successfully')).toBe(1);
+  });
+
+  it('starts the back-off over only once a connection has stayed up 30 s', async () => {
+    await connected();
+    FakeWebSocket.last.serverClose(1006);
+    await vi.advanceTimersByTimeAsync(2000);
+    FakeWebSocket.last.open();
+    await vi.advanceTimersByTimeAsync(STABLE_CONNECTION_MS - 1);
+    FakeWebSocket.last.serverClose(1006); // dropped just before it counted as up
+    expect(lines.at(-1)).toContain('reconnecting attempt 2 in 4s');
+    await vi.advanceTimersByTimeAsync(4000);
+    FakeWebSocket.last.open();
+    await vi.advanceTimersByTimeAsync(STABLE_CONNECTION_MS);
     FakeWebSocket.last.serverClose(1006);
     expect(lines.at(-1)).toContain('reconnecting attempt 1 in 2s');
+  });
+
+  it('gives up on a server that accepts every connection and drops it at once', async () => {
+    class AcceptAndDrop extends FakeWebSocket {
+      constructor(url: string) {
+        super(url);
+        queueMicrotask(() => {
+          this.open();
+          queueMicrotask(() => this.serverClose(1006));
+        });
+      }
+    }
+    await makeManager({ webSocket: AcceptAndDrop }).connect();
+    await vi.advanceTimersByTimeAsync(15 * 60_000);
+    // The first connection and ten retries, 2 s to 120 s apart (606 s in all); not one every 2 s.
+    expect(FakeWebSocket.instances).toHaveLength(11);
+    expect(count('max reconnect attempts reached')).toBe(1);
+  });
+
+  it('gives up a handshake after 15 s and retries it', async () => {
+    const manager = makeManager();
+    let settled = false;
+    const done = manager.connect().then(() => {
+      settled = true;
+    });
+    const hanging = FakeWebSocket.last;
+    await vi.advanceTimersByTimeAsync(HANDSHAKE_TIMEOUT_MS - 1);
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    await done;
+    expect(hanging.closedWith).toBe(3000);
+    expect(manager.state).toBe(SocketConnectionState.disconnected);
+    expect(count('handshake timed out')).toBe(1);
+    expect(lines.at(-1)).toContain('reconnecting attempt 1 in 2s');
+    hanging.open(); // too late: ignored
+    expect(manager.state).toBe(SocketConnectionState.disconnected);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(FakeWebSocket.instances).toHaveLength(2);
+    FakeWebSocket.last.open();
+    await flush();
+    expect(manager.state).toBe(SocketConnectionState.connected);
   });
 
   it.each<[string, number | undefined, boolean]>([
@@ -152,6 +211,26 @@ describe('SocketManager', () => {
     await vi.advanceTimersByTimeAsync(2000);
     expect(FakeWebSocket.instances.length).toBe(reconnects ? 2 : 1);
   });
+
+  it.each([1000, 4000, 4403])(
+    'a server close with %i stays final across pause and resume, until connect',
+    async (code) => {
+      const manager = await connected();
+      FakeWebSocket.last.serverClose(code);
+      lifecycle.change('paused');
+      lifecycle.change('resumed');
+      await vi.advanceTimersByTimeAsync(600_000);
+      expect(FakeWebSocket.instances).toHaveLength(1);
+      expect(manager.state).toBe(SocketConnectionState.disconnected);
+      const again = manager.connect();
+      FakeWebSocket.last.open();
+      await again;
+      expect(FakeWebSocket.instances).toHaveLength(2);
+      FakeWebSocket.last.serverClose(1006);
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(FakeWebSocket.instances).toHaveLength(3);
+    },
+  );
 
   it('schedules one reconnection for an error followed by the end of the stream', async () => {
     await connected();
@@ -217,7 +296,7 @@ describe('SocketManager', () => {
     const manager = await connected();
     manager.sendMessage({ type: 'message', text: 'مرحبا' });
     expect(FakeWebSocket.last.sent).toEqual(['{"type":"message","text":"مرحبا"}']);
-    expect(lines.at(-1)).toBe(`[SocketManager] wss: ${ADDRESS} sent: {"type":"message","text":"مرحبا"}`);
+    expect(lines.at(-1)).toBe(`[SocketManager] wss: ${ADDRESS} sent: type=message, 38 bytes`);
     FakeWebSocket.last.isOpen = false;
     expect(() => manager.sendMessage({ type: 'x' })).not.toThrow();
     expect(lines.at(-1)).toContain('Error sending message: ');
@@ -230,6 +309,30 @@ describe('SocketManager', () => {
     manager.onMessage = onMessage;
     FakeWebSocket.last.receive('{"a":1}');
     expect(onMessage.mock.calls).toEqual([['{"a":1}']]);
+  });
+
+  it.each([
+    ['a chat frame', '{"type":"message","text":"secret chat","token":"T0K"}', 'type=message, 53 bytes'],
+    ['"action" before "type"', '{"action":"typing","type":"x","code":"C0DE"}', 'type=typing, 44 bytes'],
+    ['a type that is no plain word', '{"type":"code=C0DE T0K"}', 'type=unreadable, 24 bytes'],
+    ['a type with digits, which may be a code', '{"type":"S3CR3T"}', 'type=unreadable, 17 bytes'],
+    ['a frame that is no JSON', 'T0K C0DE', 'type=none, 8 bytes'],
+    ['a JSON list', '["T0K"]', 'type=none, 7 bytes'],
+  ])('logs %s by its type and size only', async (_label, frame, summary) => {
+    const manager = await connected();
+    manager.onMessage = vi.fn();
+    FakeWebSocket.last.receive(frame);
+    expect(lines.at(-1)).toBe(`[SocketManager] wss: ${ADDRESS} received: ${summary}`);
+    expect(manager.onMessage).toHaveBeenCalledWith(frame);
+  });
+
+  it('never writes a frame into the log, sent, received or failing in the owner', async () => {
+    const manager = await connected();
+    manager.onMessage = (text) => JSON.parse(text);
+    FakeWebSocket.last.receive('{"type":"message","text":"secret chat T0K"'); // cut short
+    manager.sendMessage({ type: 'message', text: 'secret chat', code: 'C0DE' });
+    expect(lines.join('\n')).not.toMatch(/secret|T0K|C0DE/);
+    expect(lines.at(-2)).toContain('onMessage failed: SyntaxError');
   });
 
   it('is registered once in the registry and the lifecycle however often it connects', async () => {

@@ -39,12 +39,20 @@ export interface SocketManagerOptions {
 const CLIENT_CLOSE = 3000;
 const MAX_ATTEMPTS = 10;
 const MAX_DELAY_SECONDS = 120;
+/** A connection counts as up, and the back-off starts over, only once it has lasted this long. */
+export const STABLE_CONNECTION_MS = 30_000;
+/** An opening handshake that has not finished by then is given up and retried. */
+export const HANDSHAKE_TIMEOUT_MS = 15_000;
 
 /**
  * One live WebSocket connection kept up for a screen: it rebuilds the address and
  * headers at each attempt, reconnects with exponential back-off after a drop, stops
  * for good on a normal (1000) or application (4000 and above) close, and follows the
  * app's life (detached disconnects, resumed reconnects, paused holds the retry).
+ *
+ * The back-off starts over only after a connection has stayed up 30 s, so a server that
+ * accepts and drops at once is retried ever more slowly and then given up. Frames are
+ * logged by their type and size, never their content.
  */
 export class SocketManager {
   onMessage: ((text: string) => void) | undefined;
@@ -58,6 +66,7 @@ export class SocketManager {
   private pendingAttempt: Promise<void> | undefined;
   private attempts = 0;
   private timer: ReturnType<typeof setTimeout> | undefined;
+  private stableTimer: ReturnType<typeof setTimeout> | undefined;
   private generation = 0;
   private stopObserving: (() => void) | undefined;
   private readonly logAddress: string;
@@ -118,7 +127,7 @@ export class SocketManager {
     try {
       const json = JSON.stringify(map);
       channel.send(json);
-      this.logLive('sent: ' + json);
+      this.logLive('sent: ' + frameSummary(json));
     } catch (error) {
       this.log('Error sending message: ' + this.describe(error));
     }
@@ -180,8 +189,11 @@ export class SocketManager {
     this.connecting = false;
     this.pendingAttempt = undefined;
     this.listen(socket, generation);
+    this.stableTimer = setTimeout(() => {
+      this.stableTimer = undefined;
+      if (generation === this.generation && this.channel === socket) this.attempts = 0;
+    }, STABLE_CONNECTION_MS);
     if (isReconnect) {
-      this.attempts = 0;
       this.logLive('reconnected successfully');
       try {
         this.onReconnected?.();
@@ -203,10 +215,19 @@ export class SocketManager {
       : new WebSocketClass(url);
     socket.binaryType = 'arraybuffer';
     return new Promise<WebSocketLike>((resolve, reject) => {
-      socket.onopen = () => resolve(socket);
-      socket.onerror = () => reject(new Error('connection failed'));
+      const timeout = setTimeout(() => {
+        socket.onopen = socket.onerror = socket.onclose = null;
+        closeQuietly(socket);
+        reject(new Error(`handshake timed out after ${HANDSHAKE_TIMEOUT_MS / 1000}s`));
+      }, HANDSHAKE_TIMEOUT_MS);
+      const settle = (outcome: () => void) => {
+        clearTimeout(timeout);
+        outcome();
+      };
+      socket.onopen = () => settle(() => resolve(socket));
+      socket.onerror = () => settle(() => reject(new Error('connection failed')));
       socket.onclose = (event) =>
-        reject(new Error('closed during the handshake, code=' + closeCodeText(event)));
+        settle(() => reject(new Error('closed during the handshake, code=' + closeCodeText(event))));
     });
   }
 
@@ -232,13 +253,14 @@ export class SocketManager {
     socket.onmessage = (event) => {
       if (!isCurrent()) return;
       const text = frameText(event.data);
-      this.logLive('received: ' + text);
+      this.logLive('received: ' + frameSummary(text));
       this._state = SocketConnectionState.connected;
       if (!this.onMessage) return;
       try {
         this.onMessage(text);
       } catch (error) {
-        this.log('onMessage failed: ' + this.describe(error));
+        // The owner's parse error would quote the frame: its kind only.
+        this.log('onMessage failed: ' + (error instanceof Error ? error.name : typeof error));
       }
     };
 
@@ -254,8 +276,14 @@ export class SocketManager {
       this.log('onDone code=' + closeCodeText(event));
       this.closeChannel();
       const code = hasCode(event) ? event.code : undefined;
-      const final = code !== undefined && (code === 1000 || code >= 4000);
-      if (!this.manualClose && this.reconnectAllowed && !final) this.scheduleReconnect();
+      if (code !== undefined && (code === 1000 || code >= 4000)) {
+        // Meant to be final: no retry, and no resume brings it back; only `connect` does.
+        this.reconnectAllowed = false;
+        this.cancelTimer();
+        this.log('closed for good');
+        return;
+      }
+      if (!this.manualClose && this.reconnectAllowed) this.scheduleReconnect();
     };
   }
 
@@ -271,11 +299,8 @@ export class SocketManager {
     this.cancelTimer();
     this.timer = setTimeout(() => {
       this.timer = undefined;
-      if (this.manualClose) return;
-      if (this._state === SocketConnectionState.connected) {
-        this.attempts = 0;
-        return;
-      }
+      if (this.manualClose || !this.reconnectAllowed) return;
+      if (this._state === SocketConnectionState.connected) return;
       void this.attempt(true);
     }, seconds * 1000);
   }
@@ -286,6 +311,8 @@ export class SocketManager {
   }
 
   private closeChannel(): void {
+    if (this.stableTimer !== undefined) clearTimeout(this.stableTimer);
+    this.stableTimer = undefined;
     const channel = this.channel;
     this.channel = undefined;
     if (channel) closeQuietly(channel);
@@ -325,6 +352,28 @@ function hasCode(event: CloseEvent | undefined): event is CloseEvent {
 
 function closeCodeText(event: CloseEvent | undefined): string {
   return hasCode(event) ? String(event.code) : 'none';
+}
+
+// Frame types are words ("message", "typing", "chat.read"); a value with digits may be a code.
+const frameType = /^[A-Za-z][A-Za-z_.:-]{0,39}$/;
+
+/**
+ * What a log may say of a frame: its "action" or "type" when it is a JSON object with a plain
+ * word there, and its size. Its content (chat text, codes, a token) is never written.
+ */
+function frameSummary(text: string): string {
+  let type = 'none';
+  try {
+    const decoded: unknown = JSON.parse(text);
+    if (typeof decoded === 'object' && decoded !== null && !Array.isArray(decoded)) {
+      const map = decoded as Record<string, unknown>;
+      const named = typeof map.action === 'string' ? map.action : map.type;
+      if (typeof named === 'string') type = frameType.test(named) ? named : 'unreadable';
+    }
+  } catch {
+    // not JSON: no type to tell
+  }
+  return `type=${type}, ${new TextEncoder().encode(text).byteLength} bytes`;
 }
 
 function frameText(data: unknown): string {

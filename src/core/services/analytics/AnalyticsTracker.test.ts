@@ -115,7 +115,19 @@ describe('AnalyticsTracker', () => {
   });
 
   it.each([
+    ['/search/?token=T0K&code=C0DE', '/search/'],
+    ['/property#code=C0DE', '/property'],
+    ['https://dorvela.test/oauth/done/?token=T0K', '/oauth/done/'],
+    ['io.qelto.dorvela:/reset/?token=T0K', '/reset/'],
+  ])('reports %j by its path only', async (name, path) => {
+    await AnalyticsTracker.instance.track(name);
+    expect(bodies()[0].path).toBe(path);
+    expect(JSON.stringify(bodies())).not.toMatch(/T0K|C0DE/);
+  });
+
+  it.each([
     ['a route without a name', () => AnalyticsTracker.instance.track(undefined)],
+    ['a name that is only a query', () => AnalyticsTracker.instance.track('?token=T0K')],
     ['an empty route name', () => AnalyticsTracker.instance.track('')],
     ['an event without a name', () => AnalyticsTracker.instance.trackEvent('', 1, 'service')],
   ])('sends nothing for %s', async (_label, call) => {

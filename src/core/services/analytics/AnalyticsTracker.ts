@@ -1,6 +1,7 @@
 import { DeviceInfoManager } from '@/basekit/src/device/DeviceInfoManager';
 import { DIConfig } from '@/config/DIConfig';
 import { EndPoints } from '@/core/endpoints/EndPoints';
+import { routePath } from '@/core/routes/routePath';
 import { ApiConsumer } from '@/core/services/api/ApiConsumer';
 import { handleResponse } from '@/core/services/api/handleResponse';
 import { HiveConfig } from '@/core/services/storage/HiveConfig';
@@ -31,10 +32,14 @@ export class AnalyticsTracker {
 
   private visitorId: string | undefined;
 
-  /** A screen view of the route. A route without a name is not reported. */
+  /**
+   * A screen view of the route, reported by its path alone: a name's query (a link's token or
+   * code) never leaves the app. A route without a name is not reported.
+   */
   track(routeName: string | null | undefined): Promise<void> {
-    if (!routeName) return Promise.resolve();
-    return this._post({ path: routeName });
+    const path = routeName ? routePath(routeName) : '';
+    if (!path) return Promise.resolve();
+    return this._post({ path });
   }
 
   /** A contact action ("call_click", "whatsapp_click", "chat_started") on a listing or a service. */

@@ -1,4 +1,4 @@
-import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import { AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { DeviceInfoManager } from '@/basekit/src/device/DeviceInfoManager';
 import { DIConfig } from '@/config/DIConfig';
 import { StorageRepository } from '@/core/services/storage/StorageRepository';
@@ -7,7 +7,7 @@ import { SessionExpiry } from './SessionExpiry';
 
 /**
  * Adds the common headers and the session token to every request, and signs the user out
- * locally on every 401 answer. Token and device id are read afresh per request, so a sign-in
+ * locally on a 401 answer to a request of the current session. Token and device id are read afresh per request, so a sign-in
  * or sign-out counts from the next request on.
  */
 export class AppInterceptors {
@@ -37,12 +37,22 @@ export class AppInterceptors {
     console.info(
       'AppInterceptors: RESPONSE[' + response.status + '] => PATH: ' + (response.config?.url ?? ''),
     );
-    if (response.status === 401) {
+    // A 401 ends the session that the request carried, and only while it is still the current
+    // one: a late answer for an older session (or for none) leaves a newer one alone, and with
+    // nobody signed in there is nothing to end and nobody to ask.
+    if (response.status === 401 && carriesCurrentSession(response)) {
       signOutLocally();
       SessionExpiry.notify();
     }
     return response;
   }
+}
+
+function carriesCurrentSession(response: AxiosResponse): boolean {
+  const token = sessionToken();
+  if (!token) return false;
+  const sent = AxiosHeaders.from(response.config?.headers ?? {}).get(AppInterceptors.authorization);
+  return sent === 'Token ' + token;
 }
 
 function sessionToken(): string | undefined {

@@ -266,13 +266,21 @@ describe('401 answers', () => {
     return { promise, resolve };
   }
 
+  let seenAuthorization: (string | undefined)[];
+
   beforeEach(() => {
     server.use(http.get('*/api/v1/secret/', () => HttpResponse.json({ detail: 'expired' }, { status: 401 })));
     account.token = 'old';
     account.id = 7;
+    seenAuthorization = [];
+    server.events.on('request:start', ({ request }) => {
+      seenAuthorization.push(request.headers.get('Authorization') ?? undefined);
+    });
   });
 
-  it('sign out on every answer and prompt once while the prompt shows', async () => {
+  afterEach(() => server.events.removeAllListeners());
+
+  it('end the session once and prompt once for a burst of answers to the same session', async () => {
     const storage = new StubStorage();
     DIConfig.instance.registerSingleton(StorageRepository, storage);
     const sheet = deferred();
@@ -283,15 +291,50 @@ describe('401 answers', () => {
     const results = await Promise.all([1, 2, 3].map(() => outcome(() => api.get('/api/v1/secret/'))));
 
     expect(results.map((r) => r.failure?.code)).toEqual([401, 401, 401]);
-    expect(storage.logout).toHaveBeenCalledTimes(3);
+    expect(storage.logout).toHaveBeenCalledTimes(1);
     expect(account.token).toBeUndefined();
     expect(handler).toHaveBeenCalledTimes(1);
 
+    // Once the sheet has closed, the next session that the server refuses prompts again.
     sheet.resolve();
     await sheet.promise;
     await Promise.resolve();
+    account.token = 'next';
     await outcome(() => api.get('/api/v1/secret/'));
     expect(handler).toHaveBeenCalledTimes(2);
+    expect(storage.logout).toHaveBeenCalledTimes(2);
+  });
+
+  it.each<[string, string | undefined, string | undefined]>([
+    ['sent with an older token', 'old', 'new'],
+    ['sent with no token', undefined, 'new'],
+    ['while nobody is signed in', undefined, undefined],
+    ['for a session that has already ended', 'old', undefined],
+  ])('leave the session alone and prompt nothing for an answer %s', async (_, sentWith, current) => {
+    const storage = new StubStorage();
+    DIConfig.instance.registerSingleton(StorageRepository, storage);
+    const handler = vi.fn(() => Promise.resolve());
+    SessionExpiry.setHandler(handler);
+    const answered = deferred();
+    server.use(
+      http.get('*/api/v1/late/', async () => {
+        await answered.promise;
+        return HttpResponse.json({ detail: 'expired' }, { status: 401 });
+      }),
+    );
+    account.token = sentWith;
+    const pending = outcome(() => consumer().get('/api/v1/late/'));
+    // The request is on its way with the token of its time; then the session changes.
+    await vi.waitFor(() => expect(seenAuthorization).toHaveLength(1));
+    account.token = current;
+    answered.resolve();
+
+    expect((await pending).failure?.code).toBe(401);
+    expect(seenAuthorization).toEqual([sentWith && `Token ${sentWith}`]);
+    expect(account.token).toBe(current);
+    expect(account.id).toBe(7);
+    expect(storage.logout).not.toHaveBeenCalled();
+    expect(handler).not.toHaveBeenCalled();
   });
 
   it('clear the session when no storage is registered', async () => {
@@ -305,6 +348,7 @@ describe('401 answers', () => {
     SessionExpiry.setHandler(handler);
     const api = consumer();
     await outcome(() => api.get('/api/v1/secret/'));
+    account.token = 'next';
     await outcome(() => api.get('/api/v1/secret/'));
     expect(handler).toHaveBeenCalledTimes(2);
   });

@@ -9,10 +9,20 @@ import { CountryService } from './CountryService';
 
 let storage: MemoryStorage;
 let detections: number;
+let release: () => void;
+/** An answer that never comes while the test runs (it fails once the test is over). */
+let hang: Promise<void>;
+const hanging = async () => {
+  await hang;
+  return HttpResponse.error();
+};
 
 beforeEach(() => {
   ({ storage } = registerPlacesTestServices());
   detections = 0;
+  hang = new Promise((resolve) => {
+    release = resolve;
+  });
   server.events.on('request:start', ({ request }) => {
     if (request.url.includes('/cities/detect-country/')) detections += 1;
   });
@@ -21,6 +31,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  release();
   server.events.removeAllListeners();
   DIConfig.instance.reset();
 });
@@ -50,10 +61,35 @@ describe('CountryService.init', () => {
     storage.values.set('selected_country', { id: 3, code: 'OM', name_ar: 'عُمان' });
     storage.values.set('selected_city_id', 201);
     await service().init();
-    expect(service().country).toMatchObject({ id: 3, code: 'OM', nameAr: 'عُمان', defaultCurrency: 'USD' });
+    expect(service().country?.code).toBe('OM');
     expect(detections).toBe(0);
     expect(storage.values.get('selected_city_id')).toBe(201);
-    expect(service().results).toHaveLength(3);
+    await vi.waitFor(() => expect(service().results).toHaveLength(3));
+    // The catalogue's details of the same country replace the stored ones; the city stays.
+    expect(service().country).toMatchObject({ id: 3, code: 'OM', nameAr: 'عُمان', defaultCurrency: 'OMR' });
+    expect(storage.values.get('selected_country')).toMatchObject({ id: 3, default_currency: 'OMR' });
+    expect(storage.values.get('selected_city_id')).toBe(201);
+  });
+
+  it('starts a returning user on the stored country at once while the catalogue hangs', async () => {
+    server.use(http.get(`${API}/cities/countries/`, hanging));
+    storage.values.set('selected_country', { id: 3, code: 'OM', name_ar: 'عُمان' });
+    await service().init();
+    expect(service().country).toMatchObject({ id: 3, code: 'OM', nameAr: 'عُمان' });
+    expect(service().results).toEqual([]);
+    expect(detections).toBe(0);
+    expect(storage.saved).toEqual([]);
+  });
+
+  it.each([
+    ['detection hangs', ['detect-country/'], 'YE'],
+    ['detection and the catalogue hang', ['detect-country/', 'countries/'], undefined],
+  ])('on a first start goes on after the wait when %s', async (_, paths, code) => {
+    CountryService.instance = new CountryService({ firstStartWaitMs: 50 });
+    server.use(...paths.map((path) => http.get(`${API}/cities/${path}`, hanging)));
+    await service().init();
+    expect(service().country?.code).toBe(code);
+    expect(storage.values.get('selected_country')).toEqual(code && expect.objectContaining({ code }));
   });
 
   it.each([

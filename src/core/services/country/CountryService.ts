@@ -1,3 +1,4 @@
+import { dequal } from 'dequal';
 import { DIConfig } from '@/config/DIConfig';
 import { EndPoints } from '@/core/endpoints/EndPoints';
 import { ApiConsumer } from '@/core/services/api/ApiConsumer';
@@ -9,6 +10,8 @@ import { CountryModel } from './CountryModel';
 export type CountryServiceDeps = {
   api?: () => ApiConsumer;
   storage?: () => StorageRepository;
+  /** How long a first start waits for detection and the catalogue; 5 s by default. */
+  firstStartWaitMs?: number;
 };
 
 /**
@@ -35,17 +38,44 @@ export class CountryService {
 
   private readonly api: () => ApiConsumer;
   private readonly storage: () => StorageRepository;
+  private readonly firstStartWaitMs: number;
 
   constructor(deps: CountryServiceDeps = {}) {
     this.api = deps.api ?? (() => DIConfig.instance.get(ApiConsumer));
     this.storage = deps.storage ?? (() => DIConfig.instance.get(StorageRepository));
+    this.firstStartWaitMs = deps.firstStartWaitMs ?? 5000;
   }
 
-  /** Restores the stored choice, loads the catalogue and detects a country when none is chosen. */
+  /**
+   * Restores the stored choice, loads the catalogue and detects a country when none is chosen.
+   * Start-up waits for this, so it never waits on the network for long: with a stored country
+   * it returns at once and the catalogue (with that country's details) comes in the background;
+   * a first start waits for detection at most `firstStartWaitMs`, then takes the catalogue's
+   * first country if the catalogue is there by then. Answers that come later only fill the
+   * catalogue; they never change the country under a running app.
+   */
   async init(): Promise<void> {
     this.restore();
-    await this.loadCountries();
-    if (!this.country) await this.detect();
+    const catalogue = this.loadCountries();
+    if (this.country) {
+      void catalogue.then(() => this.refreshSelected());
+      return;
+    }
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const deadline = new Promise<typeof timedOut>((resolve) => {
+      timer = setTimeout(() => resolve(timedOut), this.firstStartWaitMs);
+    });
+    try {
+      const detected = await Promise.race([this.detect(), deadline]);
+      if (detected instanceof CountryModel) {
+        await this.select(detected);
+        return;
+      }
+      if (detected !== timedOut) await Promise.race([catalogue, deadline]);
+      if (!this.country && this.results.length > 0) await this.select(this.results[0]);
+    } finally {
+      clearTimeout(timer);
+    }
   }
 
   /** Makes the country the selected one and stores it; the chosen city belonged to the old country. */
@@ -85,19 +115,35 @@ export class CountryService {
     }
   }
 
-  private async detect(): Promise<void> {
+  /** The detected country, or nothing when the call fails or names none. */
+  private async detect(): Promise<CountryModel | undefined> {
     try {
       const body = handleResponse(await this.api().get(EndPoints.detectCountry));
-      if (isMap(body) && isMap(body.country)) {
-        await this.select(CountryModel.fromJson(body.country));
-        return;
-      }
+      if (isMap(body) && isMap(body.country)) return CountryModel.fromJson(body.country);
     } catch (e) {
       console.info(`CountryService: detection failed (${errorName(e)})`);
     }
-    if (!this.country && this.results.length > 0) await this.select(this.results[0]);
+    return undefined;
+  }
+
+  /**
+   * The stored country takes the catalogue's current details (name, flag, currency). Only
+   * while its code is the same: the lists of the running app are asked for by that code, and
+   * the chosen city belongs to it.
+   */
+  private refreshSelected(): void {
+    const current = this.country;
+    if (!current) return;
+    const fresh = this.results.find((c) => c.id === current.id);
+    if (!fresh || fresh.code !== current.code || dequal(fresh.toJson(), current.toJson())) return;
+    this.country = fresh;
+    this.storage()
+      .saveData(HiveConfig.instance.selectedCountryKey, fresh.toJson())
+      .catch((e: unknown) => logFailure('saving', e));
   }
 }
+
+const timedOut = Symbol('timedOut');
 
 function isMap(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);

@@ -3,6 +3,7 @@ import { AppConfig } from '@/config/AppConfig';
 import { LocalEncryptor } from '@/core/services/encryption/LocalEncryptor';
 import { FakeKeyStore } from '@/platform/keystore/FakeKeyStore';
 import { KeyStore } from '@/platform/keystore/KeyStore';
+import { BoxUnavailableError } from './BoxUnavailableError';
 import { HiveAdapters, type RecordAdapter } from './HiveAdapters';
 import { HiveBox } from './HiveBox';
 
@@ -265,6 +266,91 @@ describe('HiveBox', () => {
     expect(() => b.get('k')).toThrow(/closed/);
     expect(() => b.put('k', 1)).toThrow(/closed/);
     expect(b.isOpen).toBe(false);
+  });
+});
+
+describe('a box that cannot be opened', () => {
+  const internalError = () =>
+    new DOMException('Internal error opening backing store for indexedDB.open.', 'UnknownError');
+
+  /** An earlier run left this behind; the box is then opened by this build. */
+  async function leaveBehind(version: number, store: string): Promise<void> {
+    const db = await openDB(NAME, version, {
+      upgrade: (d) => {
+        d.createObjectStore(store);
+      },
+    });
+    await db.put(store, { t: 0, d: 'old' }, 'onBoardingViewed');
+    db.close();
+  }
+
+  it.each<[string, () => Promise<void>]>([
+    ['is of a newer version', () => leaveBehind(3, 'entries')],
+    ['lacks its store', () => leaveBehind(1, 'other')],
+    [
+      'has a broken backing store',
+      async () => {
+        await leaveBehind(1, 'entries');
+        vi.spyOn(indexedDB, 'open').mockImplementationOnce(() => {
+          throw internalError();
+        });
+      },
+    ],
+  ])('is created anew, empty, when it %s', async (_, spoil) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    await spoil();
+
+    const b = await reopen();
+    expect(b.containsKey('onBoardingViewed')).toBe(false);
+    await b.put('k', 'kept');
+    expect((await reopen()).get('k')).toBe('kept');
+    expect(console.warn).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, () => void]>([
+    [
+      'opening fails again after the deletion',
+      () =>
+        vi.spyOn(indexedDB, 'open').mockImplementation(() => {
+          throw internalError();
+        }),
+    ],
+    ['IndexedDB is not there', () => vi.stubGlobal('indexedDB', undefined)],
+  ])('gives up with BoxUnavailableError when %s', async (_, spoil) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    spoil();
+    try {
+      const opening = HiveBox.open(NAME, registry());
+      await expect(opening).rejects.toBeInstanceOf(BoxUnavailableError);
+      await expect(opening).rejects.toMatchObject({ boxName: NAME });
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it('keeps a write the disk refuses in memory and tells the listener', async () => {
+    const b = await reopen();
+    const failures: unknown[] = [];
+    b.onDiskFailure = (e) => failures.push(e);
+    vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(() => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    });
+
+    await expect(b.put('onBoardingViewed', true)).rejects.toMatchObject({ name: 'QuotaExceededError' });
+    expect(b.get('onBoardingViewed')).toBe(true);
+    expect(failures).toHaveLength(1);
+    vi.mocked(IDBObjectStore.prototype.put).mockRestore();
+    // The queue goes on after the refusal.
+    await b.put('later', 1);
+    expect((await reopen()).get('later')).toBe(1);
+  });
+
+  it('does not count a value it refuses to encode as a disk failure', async () => {
+    const b = await reopen();
+    const listener = vi.fn();
+    b.onDiskFailure = listener;
+    await expect(b.put('k', new Date(0))).rejects.toThrow(TypeError);
+    expect(listener).not.toHaveBeenCalled();
   });
 });
 

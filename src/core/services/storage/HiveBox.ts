@@ -1,4 +1,5 @@
-import { type IDBPDatabase, openDB } from 'idb';
+import { deleteDB, type IDBPDatabase, openDB } from 'idb';
+import { BoxUnavailableError } from './BoxUnavailableError';
 import type { HiveAdapters } from './HiveAdapters';
 import { decodeValue, encodeValue, type StoredNode } from './recordCodec';
 
@@ -15,6 +16,11 @@ export class HiveBox {
   private readonly unreadable = new Set<string>();
   private tail: Promise<void> = Promise.resolve();
   private closed = false;
+  /**
+   * Told of each write the disk refused (storage full, the database taken away). The value
+   * stays in memory for the rest of the run either way.
+   */
+  onDiskFailure: ((error: unknown) => void) | undefined;
 
   private constructor(
     readonly name: string,
@@ -26,8 +32,27 @@ export class HiveBox {
    * Opens (creating if needed) the box. An entry that cannot be read (unknown type id,
    * malformed data, a reader that throws) does not stop the opening: it reads as absent
    * and is listed by `unreadableKeys` until it is overwritten or deleted.
+   *
+   * A box that cannot be opened at all (a database of a newer version, a missing store, a
+   * broken backing store) would stop every start: it is deleted and created anew. Everything
+   * in it is a copy or the session, so the worst loss is a sign-out. When even that fails,
+   * or IndexedDB is not there, this rejects with `BoxUnavailableError`.
    */
   static async open(name: string, adapters: HiveAdapters): Promise<HiveBox> {
+    try {
+      return await HiveBox.openExisting(name, adapters);
+    } catch (first) {
+      console.warn(`HiveBox: box "${name}" could not be opened (${errorName(first)}); creating it anew`);
+      try {
+        await deleteDatabase(name);
+        return await HiveBox.openExisting(name, adapters);
+      } catch (second) {
+        throw new BoxUnavailableError(name, second);
+      }
+    }
+  }
+
+  private static async openExisting(name: string, adapters: HiveAdapters): Promise<HiveBox> {
     const db = await openDB(name, 1, {
       upgrade(database) {
         database.createObjectStore(STORE);
@@ -105,7 +130,8 @@ export class HiveBox {
     this.values.set(key, value);
     this.unreadable.delete(key);
     return this.enqueue(async () => {
-      await this.db.put(STORE, await encoded, key);
+      const node = await encoded;
+      await this.onDisk(() => this.db.put(STORE, node, key));
     });
   }
 
@@ -114,7 +140,7 @@ export class HiveBox {
     this.ensureOpen();
     this.values.delete(key);
     this.unreadable.delete(key);
-    return this.enqueue(() => this.db.delete(STORE, key));
+    return this.enqueue(() => this.onDisk(() => this.db.delete(STORE, key)));
   }
 
   /**
@@ -145,9 +171,31 @@ export class HiveBox {
     return run;
   }
 
+  private async onDisk(write: () => Promise<unknown>): Promise<void> {
+    try {
+      await write();
+    } catch (e) {
+      try {
+        this.onDiskFailure?.(e);
+      } catch (inner) {
+        console.warn(`HiveBox: the write-failure listener failed (${errorName(inner)})`);
+      }
+      throw e;
+    }
+  }
+
   private ensureOpen(): void {
     if (this.closed) throw new Error(`HiveBox: box "${this.name}" is closed`);
   }
+}
+
+/** Deletes the database; another tab holding it open would make this wait without end, so that fails. */
+function deleteDatabase(name: string): Promise<void> {
+  return new Promise<void>((resolve, reject) => {
+    deleteDB(name, {
+      blocked: () => reject(new Error('the box is held open elsewhere')),
+    }).then(resolve, reject);
+  });
 }
 
 function errorName(e: unknown): string {

@@ -82,4 +82,28 @@ describe('HiveStorage', () => {
   it('logout works before any session is registered', () => {
     expect(() => storage.logout()).not.toThrow();
   });
+
+  it('tells the user once when the device refuses writes, and keeps the values for the run', async () => {
+    const notify = vi.fn();
+    await storage.box.close();
+    storage = new HiveStorage(await HiveBox.open(NAME, new HiveAdapters()), notify);
+    vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(() => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    });
+    vi.spyOn(IDBObjectStore.prototype, 'delete').mockImplementation(() => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    });
+
+    const { onBoardingViewedKey, selectedCityIdKey } = HiveConfig.instance;
+    const writes = [
+      storage.saveData(onBoardingViewedKey, true),
+      storage.saveData(selectedCityIdKey, 4),
+      storage.deleteData('cities'),
+    ];
+    await Promise.allSettled(writes);
+
+    expect(notify).toHaveBeenCalledExactlyOnceWith('تعذّر حفظ البيانات على الجهاز');
+    expect(storage.getData(onBoardingViewedKey)).toBe(true);
+    expect(storage.getData(selectedCityIdKey)).toBe(4);
+  });
 });

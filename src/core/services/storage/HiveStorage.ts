@@ -4,6 +4,16 @@ import type { HiveBox } from './HiveBox';
 import { HiveConfig } from './HiveConfig';
 import { StorageRepository } from './StorageRepository';
 
+/** Told once per run, when the device first refuses to store what the app saves. */
+export const storageWriteFailedText = 'تعذّر حفظ البيانات على الجهاز';
+
+/** The kit's error toast, loaded only when there is something to say. */
+function showErrorToast(message: string): void {
+  import('@/core/widgets/app_alert/AppToast')
+    .then(({ AppToast }) => AppToast.error(message))
+    .catch((e: unknown) => logFailure('the write-failure toast', e));
+}
+
 /** The storage repository over the app's opened box. */
 export class HiveStorage extends StorageRepository {
   /**
@@ -12,8 +22,23 @@ export class HiveStorage extends StorageRepository {
    */
   sessionClearer: (() => void) | undefined;
 
-  constructor(readonly box: HiveBox) {
+  private toldWriteFailure = false;
+
+  /**
+   * @param notify shows the user one message: the first write the disk refuses is told,
+   *   later ones are not. What was saved stays in memory for the run.
+   */
+  constructor(
+    readonly box: HiveBox,
+    private readonly notify: (message: string) => void = showErrorToast,
+  ) {
     super();
+    // Each caller logs its own failed write; the user hears of the first one.
+    box.onDiskFailure = () => {
+      if (this.toldWriteFailure) return;
+      this.toldWriteFailure = true;
+      this.notify(storageWriteFailedText);
+    };
   }
 
   getData(key: string): unknown {

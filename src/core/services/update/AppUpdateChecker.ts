@@ -1,5 +1,6 @@
 import axios, { type AxiosInstance } from 'axios';
 import { DeviceInfoManager } from '@/basekit/src/device/DeviceInfoManager';
+import { StandInOrigin } from '@/config/StandInOrigin';
 import { AppUpdateService } from '@/platform/appupdate/AppUpdateService';
 import { AppReleaseInfo } from './AppReleaseInfo';
 
@@ -85,7 +86,7 @@ export class AppUpdateChecker {
   /** The latest release as the App Store lookup describes it, or null when it cannot tell. */
   async fetchReleaseInfo(storeId: string): Promise<AppReleaseInfo | null> {
     try {
-      const response = await this.http.get<unknown>(appStoreLookupUrl, {
+      const response = await this.http.get<unknown>(StandInOrigin.outside(appStoreLookupUrl), {
         params: { id: storeId, t: this.now() },
         headers: { 'Cache-Control': 'no-cache, no-store, must-revalidate', Pragma: 'no-cache' },
       });

@@ -125,8 +125,12 @@ describe('AppUpdateGate.fetchConfig', () => {
   it.each([
     ['forced', 1],
     ['optional', 5],
-  ])('follows the browser key "standin:update" = %s', async (policy, threshold) => {
-    localStorage.setItem('standin:update', policy);
+  ])('follows the stand-in\'s "update" switch at %s', async (policy, threshold) => {
+    await fetch('https://api.dorvela.test/__standin/switch', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ name: 'update', value: policy }),
+    });
     const gate = world.restart();
     await gate.fetchConfig();
     expect(gate.mandatoryUpdateAfterOpens).toBe(threshold);

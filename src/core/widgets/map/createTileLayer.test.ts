@@ -1,5 +1,6 @@
 import { HttpResponse, http } from 'msw';
 import { server } from '@dev/backend/node';
+import { StandInOrigin } from '@/config/StandInOrigin';
 import { createTileLayer } from './createTileLayer';
 import { loadLeaflet } from './loadLeaflet';
 
@@ -52,5 +53,18 @@ describe('the tile layer', () => {
     await vi.waitFor(() => expect(errors).toHaveBeenCalledTimes(1));
     expect(asked).toHaveLength(1);
     remove();
+  });
+
+  it("draws a demo build's tiles from the stand-in on the page's origin", async () => {
+    StandInOrigin.set('http://127.0.0.1:5173');
+    try {
+      const { tile, remove } = await oneTile(200);
+      expect(tile.src).toMatch(
+        /^http:\/\/127\.0\.0\.1:5173\/__standin\/hosts\/[abcd]\.basemaps\.cartocdn\.com\/rastertiles\/voyager\/0\/0\/0\.png$/,
+      );
+      remove();
+    } finally {
+      StandInOrigin.set(null);
+    }
   });
 });

@@ -1,4 +1,5 @@
 import type * as Leaflet from 'leaflet';
+import { StandInOrigin } from '@/config/StandInOrigin';
 import type { LeafletModule } from './loadLeaflet';
 import styles from './mapSurface.module.css';
 import { mapTiles } from './mapTiles';
@@ -57,7 +58,7 @@ export function createTileLayer(L: LeafletModule): Leaflet.TileLayer {
     url: string,
     options: Leaflet.TileLayerOptions,
   ) => Leaflet.TileLayer;
-  return new RetryingTileLayer(mapTiles.urlTemplate, {
+  return new RetryingTileLayer(StandInOrigin.outside(mapTiles.urlTemplate), {
     subdomains: [...mapTiles.subdomains],
     tileSize: mapTiles.tileSize,
     minNativeZoom: mapTiles.minNativeZoom,

@@ -1,6 +1,7 @@
 import axios from 'axios';
 import { deleteDB, openDB } from 'idb';
 import { ConnectionStatus } from '@/basekit/src/network/ConnectionStatus';
+import { InternetConnectionStatus } from '@/basekit/src/network/InternetConnectionStatus';
 import { AppConfig } from '@/config/AppConfig';
 import { DIConfig } from '@/config/DIConfig';
 import { ApiConsumer } from '@/core/services/api/ApiConsumer';
@@ -14,6 +15,7 @@ import { HiveStorage } from '@/core/services/storage/HiveStorage';
 import { StorageRepository } from '@/core/services/storage/StorageRepository';
 import { KeyStore } from '@/platform/keystore/KeyStore';
 import { WebKeyStore } from '@/platform/keystore/WebKeyStore';
+import { FakeConnectivity } from '@/platform/network/FakeConnectivity';
 import { GoogleSignInCancelled, GoogleSignInService } from '../data/datasources/google/GoogleSignInService';
 import { PushTokenSource } from '../data/datasources/PushTokenSource';
 import { AccountModel } from '../data/models/AccountModel';
@@ -112,11 +114,17 @@ export async function tamperStoredAccount(): Promise<void> {
   db.close();
 }
 
-export class FakeConnection extends ConnectionStatus {
-  connected = true;
+/** The device's connection, switched by the test; listeners hear it go and come back. */
+export class FakeConnection extends InternetConnectionStatus {
+  private readonly links: FakeConnectivity;
 
-  async isConnected(): Promise<boolean> {
-    return this.connected;
+  constructor(links = new FakeConnectivity(['wifi'])) {
+    super(links);
+    this.links = links;
+  }
+
+  set connected(value: boolean) {
+    this.links.set(value ? ['wifi'] : ['none']);
   }
 }
 
@@ -191,6 +199,7 @@ export async function setUpAccountFeature(): Promise<AccountBed> {
 /** Undoes everything the bed and the test did. */
 export async function tearDownAccountFeature(bed?: AccountBed): Promise<void> {
   await bed?.box.close();
+  bed?.connection.dispose();
   DIConfig.instance.reset();
   SessionExpiry.reset();
   SessionResets.clear();

@@ -24,9 +24,9 @@ export abstract class AccountRemoteDataSource {
   abstract loadPersistedSession(): Promise<boolean>;
 
   /**
-   * Gets a Google id token on the device and exchanges it for the backend's token, which is
-   * stored before this returns. The exchange answer, with "id_token" added when the backend
-   * asks for completion instead.
+   * Gets a Google id token on the device and exchanges it for the backend's token, which the
+   * session holds (in memory only) when this returns. The exchange answer, with "id_token"
+   * added when the backend asks for completion instead.
    */
   abstract googleSignIn(): Promise<Record<string, unknown>>;
 

@@ -5,7 +5,6 @@ import { handleResponse } from '@/core/services/api/handleResponse';
 import { ImageCompressor } from '@/core/utils/files/ImageCompressor';
 import type { LocalFile } from '@/platform/files/LocalFile';
 import type { AccountEntity } from '@/core/entities/AccountEntity';
-import { AccountModel } from '../models/AccountModel';
 import { ModelReadError } from '../models/JsonFields';
 import { UserModel } from '../models/UserModel';
 import { VerificationRequestModel } from '../models/VerificationRequestModel';
@@ -79,7 +78,7 @@ export class AccountRemoteDataSourceImpl extends AccountRemoteDataSource {
     }
     const token = map.token;
     if (typeof token !== 'string' || token === '') throw new ModelReadError('GoogleSignIn', 'token');
-    this._saveToken(token);
+    this._useToken(token);
     return map;
   }
 
@@ -101,11 +100,13 @@ export class AccountRemoteDataSourceImpl extends AccountRemoteDataSource {
     return idToken;
   }
 
-  /** The record keeps the new token with whatever the session held before. */
-  private _saveToken(token: string): void {
-    const account = this.account();
-    account.token = token;
-    this.local.saveAccount(AccountModel.fromEntity(account));
+  /**
+   * The session takes the new token, so the profile read that follows carries it. It is not
+   * stored here: the record is written with the account once the profile has been read, so a
+   * failed read leaves no half session for the next start.
+   */
+  private _useToken(token: string): void {
+    this.account().token = token;
   }
 
   async getProfile(): Promise<UserModel> {

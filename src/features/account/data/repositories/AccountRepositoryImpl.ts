@@ -50,6 +50,7 @@ export class AccountRepositoryImpl extends AccountRepository {
 
   signInWithGoogle(): Promise<Result<GoogleSignInResult, Failure>> {
     return this.guarded(async () => {
+      const before = this.account().token;
       const answer = await this.remote.googleSignIn();
       if (answer.needs_completion === true) {
         const { id_token: idToken, email, full_name: fullName } = answer;
@@ -60,7 +61,17 @@ export class AccountRepositoryImpl extends AccountRepository {
           typeof fullName === 'string' ? fullName : '',
         );
       }
-      const user = await this.remote.getProfile();
+      let user: UserModel;
+      try {
+        user = await this.remote.getProfile();
+      } catch (e) {
+        // The new token was only lent to the profile read; without the account it is dropped
+        // again, so nothing of this sign-in is kept (a 401 has already cleared everything).
+        const account = this.account();
+        if (account.token === answer.token) account.token = before;
+        throw e;
+      }
+      // The token is stored here for the first time, together with the account.
       this._cacheUser(user);
       return new GoogleSignInAuthenticated(user);
     });

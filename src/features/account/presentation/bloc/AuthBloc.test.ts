@@ -15,6 +15,8 @@ import type { LogoutUseCase } from '../../domain/usecases/LogoutUseCase';
 import type { UpdateProfileUseCase } from '../../domain/usecases/UpdateProfileUseCase';
 import {
   type AccountBed,
+  openBox,
+  settle,
   setUpAccountFeature,
   storeAccount,
   tearDownAccountFeature,
@@ -108,21 +110,92 @@ describe('AuthBloc with the stand-in backend', () => {
       expect(registeredDevices()).toEqual([]);
     });
 
-    it.each<[string, (bed: AccountBed) => void]>([
+    const failures: [string, (bed: AccountBed) => void][] = [
       ['no connection', (b) => (b.connection.connected = false)],
       [
         'a server error',
         () => server.use(http.get(api('/auth/me/'), () => new HttpResponse(null, { status: 500 }))),
       ],
-    ])('with %s signs out but keeps the token for the next start', async (_, spoil) => {
-      const token = tokenFor('ahmed@dorvela.test');
-      await storeAccount({ token });
-      // The check starts on the first lookup: spoil the network before it.
+      ['a dropped connection', () => server.use(http.get(api('/auth/me/'), () => HttpResponse.error()))],
+      [
+        'an unreadable answer',
+        () => server.use(http.get(api('/auth/me/'), () => HttpResponse.text('{"id": 1,'))),
+      ],
+    ];
+
+    /** The stored session of an earlier run, with the account it was saved with. */
+    const ahmedsSession = () => ({
+      token: tokenFor('ahmed@dorvela.test'),
+      id: 1,
+      fullName: 'أحمد علي الحارثي',
+      phone: '+967771234567',
+      city: 1,
+      cityName: 'صنعاء',
+    });
+
+    /** The check starts on the first lookup: the network is spoiled before it. */
+    async function startWith(spoil: (bed: AccountBed) => void): Promise<void> {
       bed = await setUpAccountFeature();
       spoil(bed);
       bloc = DIConfig.instance.get(AuthBloc);
       states = record(bloc);
       await until(bloc);
+    }
+
+    it.each(failures)('with %s stays signed in on the stored account', async (_, spoil) => {
+      const stored = ahmedsSession();
+      await storeAccount(stored);
+      await startWith(spoil);
+      expect(states).toEqual(['AuthLoadingState', 'AuthAuthenticatedState']);
+      expect((bloc.state as AuthAuthenticatedState).user).toMatchObject({
+        id: 1,
+        fullName: 'أحمد علي الحارثي',
+        phone: '+967771234567',
+        city: 1,
+        cityName: 'صنعاء',
+      });
+      expect(bed.account.token).toBe(stored.token);
+      await bed.storage.flush();
+      expect(bed.storage.getData(key)).toMatchObject({ token: stored.token, id: 1 });
+      expect(registeredDevices()).toEqual([]);
+    });
+
+    it('reads the profile again when the connection returns, and registers the device then', async () => {
+      await storeAccount({ ...ahmedsSession(), fullName: 'اسم قديم' });
+      await startWith((b) => (b.connection.connected = false));
+      expect((bloc.state as AuthAuthenticatedState).user.fullName).toBe('اسم قديم');
+
+      bed.connection.connected = true;
+      await until(bloc, (s) => s instanceof AuthAuthenticatedState && s.user.fullName === 'أحمد علي الحارثي');
+      // Quietly: no loading state between the stored account and the fresh one.
+      expect(states).toEqual(['AuthLoadingState', 'AuthAuthenticatedState', 'AuthAuthenticatedState']);
+      await vi.waitFor(() => expect(registeredDevices()).toHaveLength(1));
+      await bed.storage.flush();
+      expect(bed.storage.getData(key)).toMatchObject({ fullName: 'أحمد علي الحارثي' });
+
+      // Confirmed once, the session is not read again at every return of the connection.
+      const reads = paths().filter((p) => p === '/api/v1/auth/me/').length;
+      bed.connection.connected = false;
+      bed.connection.connected = true;
+      await settle();
+      expect(paths().filter((p) => p === '/api/v1/auth/me/')).toHaveLength(reads);
+    });
+
+    it('does not sign a user back in who signed out before the connection returned', async () => {
+      await storeAccount(ahmedsSession());
+      await startWith((b) => (b.connection.connected = false));
+      bloc.add(new AuthLogoutEvent());
+      await until(bloc, (s) => s instanceof AuthUnauthenticatedState);
+      bed.connection.connected = true;
+      await settle();
+      expect(bloc.state).toBeInstanceOf(AuthUnauthenticatedState);
+      expect(paths()).not.toContain('/api/v1/auth/me/');
+    });
+
+    it('with a stored token but no account signs out and keeps the token for the next start', async () => {
+      const token = tokenFor('ahmed@dorvela.test');
+      await storeAccount({ token });
+      await startWith(failures[1][1]);
       expect(states).toEqual(['AuthLoadingState', 'AuthUnauthenticatedState']);
       expect(bed.account.token).toBe(token);
       expect(bed.storage.getData(key)).toMatchObject({ token });
@@ -188,6 +261,31 @@ describe('AuthBloc with the stand-in backend', () => {
       expect(bloc.state).toEqual(new AuthErrorState(message));
       expect(bed.account.token).toBeUndefined();
       expect(bed.storage.containsKey(key)).toBe(false);
+    });
+
+    it.each<[string, () => HttpResponse<null> | HttpResponse<string>, string]>([
+      [
+        'fails',
+        () => new HttpResponse(null, { status: 500 }),
+        'حدث خطأ داخلي في الخادم. يُرجى المحاولة لاحقاً.',
+      ],
+      ['cannot be read', () => HttpResponse.text('<p>'), malformedAnswerText],
+    ])('keeps no token when the profile read after the exchange %s', async (_, answer, message) => {
+      await start();
+      server.use(http.get(api('/auth/me/'), answer));
+      bloc.add(new AuthGoogleSignInEvent());
+      await until(bloc, (s) => s instanceof AuthErrorState);
+      expect(bloc.state).toEqual(new AuthErrorState(message));
+      expect(bed.account.token).toBeUndefined();
+      await bed.storage.flush();
+      expect(bed.storage.containsKey(key)).toBe(false);
+
+      // The next start finds no session.
+      await bed.box.close();
+      const again = await openBox();
+      expect(again.containsKey(key)).toBe(false);
+      await again.close();
+      bed.box = await openBox();
     });
 
     it('needs completion: no token stored and no profile read', async () => {

@@ -1,6 +1,9 @@
 import { Bloc, type Emitter } from '@/basekit/src/state';
+import { ErrorType } from '@/core/services/api/ErrorType';
+import type { Failure } from '@/core/services/api/Failure';
 import type { AccountRemoteDataSource } from '../../data/datasources/AccountRemoteDataSource';
-import type { UserModel } from '../../data/models/UserModel';
+import { UserModel } from '../../data/models/UserModel';
+import type { AccountEntity } from '@/core/entities/AccountEntity';
 import { GoogleSignInAuthenticated, signInCancelledCode } from '../../domain/entities/GoogleSignInResult';
 import type { GetProfileUseCase } from '../../domain/usecases/GetProfileUseCase';
 import type { GoogleSignInUseCase } from '../../domain/usecases/GoogleSignInUseCase';
@@ -13,6 +16,7 @@ import {
   AuthGoogleSignInEvent,
   AuthLogoutEvent,
   AuthSessionExpiredEvent,
+  AuthSessionRefreshEvent,
 } from './AuthEvent';
 import {
   AuthAuthenticatedState,
@@ -38,6 +42,10 @@ export interface AuthBlocDependencies {
   updateProfile: UpdateProfileUseCase;
   logout: LogoutUseCase;
   resets?: { runAll(): void };
+  /** The shared session, which the session check reads the stored account into. */
+  account?: () => AccountEntity;
+  /** Calls the listener each time the device gets its connection back; gives the unsubscribe. */
+  onReconnect?: (listener: () => void) => () => void;
 }
 
 type Emit = Emitter<AuthState>;
@@ -51,6 +59,8 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
   private readonly resets: { runAll(): void };
   /** The user of the last sign-in, until a sign-out; tells a different user signing in. */
   private lastUserId: number | undefined;
+  /** While set, a returning connection reads the profile of the held session again. */
+  private stopWaitingForConnection: (() => void) | undefined;
 
   constructor(deps: AuthBlocDependencies) {
     super(new AuthInitialState());
@@ -60,6 +70,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     this.on(AuthGoogleSignInEvent, (_, emit) => this.onGoogleSignIn(emit));
     this.on(AuthCompleteProfileEvent, (event, emit) => this.onCompleteProfile(event, emit));
     this.on(AuthLogoutEvent, (_, emit) => this.onLogout(emit));
+    this.on(AuthSessionRefreshEvent, (_, emit) => this.onRefresh(emit));
     this.on(AuthSessionExpiredEvent, (_, emit) => {
       this.endSession();
       emit(new AuthUnauthenticatedState());
@@ -80,12 +91,58 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     emit(new AuthLoadingState());
     const result = await this.deps.getProfile.execute();
     if (result.isErr()) {
-      // The token stays (only a 401 has cleared it): the next start tries again.
-      emit(new AuthUnauthenticatedState());
+      this.checkFailed(result.error, emit);
       return;
     }
+    this.sessionConfirmed(result.value, emit);
+  }
+
+  /**
+   * The server did not confirm the held session. Only a 401 ends it (its handling has already
+   * cleared the token). Any other failure (no connection, a server error, a dropped or
+   * unreadable answer) keeps the user signed in on the stored account, and the profile is read
+   * again when the connection returns.
+   */
+  private checkFailed(failure: Failure, emit: Emit): void {
+    const account = this.deps.account?.();
+    const held = account?.isAuthenticated === true && failure.code !== ErrorType.unauthorized.code;
+    if (held) this.waitForConnection();
+    const stored = held && account ? storedUser(account) : undefined;
+    if (stored) this.signedIn(stored, emit);
+    else emit(new AuthUnauthenticatedState());
+  }
+
+  private async onRefresh(emit: Emit): Promise<void> {
+    if (!this.deps.account?.().isAuthenticated) {
+      this.stopWaiting();
+      return;
+    }
+    const token = this.deps.account?.().token;
+    const result = await this.deps.getProfile.execute();
+    // A sign-out or another sign-in while the answer was on its way has the last word.
+    if (!this.stopWaitingForConnection || this.deps.account?.().token !== token) return;
+    if (result.isErr()) {
+      // A 401 has ended the session through its own handling; otherwise wait for the next return.
+      if (result.error.code === ErrorType.unauthorized.code) this.stopWaiting();
+      return;
+    }
+    this.sessionConfirmed(result.value, emit);
+  }
+
+  private sessionConfirmed(user: UserModel, emit: Emit): void {
+    this.stopWaiting();
     void this.deps.remote.registerDeviceInfo();
-    this.signedIn(result.value, emit);
+    this.signedIn(user, emit);
+  }
+
+  private waitForConnection(): void {
+    if (this.stopWaitingForConnection || !this.deps.onReconnect) return;
+    this.stopWaitingForConnection = this.deps.onReconnect(() => this.add(new AuthSessionRefreshEvent()));
+  }
+
+  private stopWaiting(): void {
+    this.stopWaitingForConnection?.();
+    this.stopWaitingForConnection = undefined;
   }
 
   private async onGoogleSignIn(emit: Emit): Promise<void> {
@@ -102,8 +159,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     }
     const outcome = result.value;
     if (outcome instanceof GoogleSignInAuthenticated) {
-      void this.deps.remote.registerDeviceInfo();
-      this.signedIn(outcome.user, emit);
+      this.sessionConfirmed(outcome.user, emit);
       return;
     }
     emit(new AuthGoogleNeedsCompletionState(outcome.idToken, outcome.email, outcome.fullName));
@@ -139,9 +195,27 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
   }
 
   private endSession(): void {
+    this.stopWaiting();
     this.lastUserId = undefined;
     this.resets.runAll();
   }
+}
+
+/** The user of the stored account, when it names one (an id at least). */
+function storedUser(account: AccountEntity): UserModel | undefined {
+  if (account.id === undefined) return undefined;
+  return new UserModel({
+    id: account.id,
+    fullName: account.fullName ?? '',
+    phone: account.phone,
+    email: account.email,
+    role: account.role,
+    isServiceProvider: account.isServiceProvider,
+    avatar: account.avatar,
+    isVerified: account.isVerified,
+    city: account.city,
+    cityName: account.cityName,
+  });
 }
 
 /** Waits for the work, but no longer than `ms`; the work itself never fails. */

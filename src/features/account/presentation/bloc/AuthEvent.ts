@@ -19,5 +19,11 @@ export class AuthCompleteProfileEvent extends AuthEvent {
 
 export class AuthLogoutEvent extends AuthEvent {}
 
+/**
+ * The connection is back after a session check that the server could not answer: the profile
+ * is read again, quietly (no loading state), with the session held.
+ */
+export class AuthSessionRefreshEvent extends AuthEvent {}
+
 /** The server answered 401: the local session is already gone. */
 export class AuthSessionExpiredEvent extends AuthEvent {}

@@ -76,12 +76,67 @@ describe('CityCubit.init', () => {
     expect(storage.values.get('selected_city_id')).toBe(expected);
   });
 
-  it('keeps list and choice on a failure and only ends the loading', async () => {
+  it('keeps list and choice on a failure, ends the loading and holds the message', async () => {
     storage.values.set('selected_city_id', 1);
-    const cubit = cubitWith(citiesOnce([sanaa, aden], err(ErrorType.noInternetConnection.toFailure())));
+    const offline = ErrorType.noInternetConnection.toFailure();
+    const cubit = cubitWith(citiesOnce([sanaa, aden], err(offline)));
     await cubit.init();
-    expect(cubit.state).toEqual(new CityState(sanaa, false));
+    expect(cubit.state).toEqual(new CityState(sanaa, false, offline.message));
     expect(cubit.cities).toEqual([sanaa, aden]);
+  });
+
+  describe('a failed load with no cities held', () => {
+    const serverError = () => err(ErrorType.internalServerError.toFailure());
+
+    it('on a first start asks for the compulsory picker with the message; a retry loads again', async () => {
+      const stream = new ControlledCities();
+      const cubit = cubitWith(stream.useCase);
+      const first = cubit.init();
+      stream.push(serverError());
+      stream.end();
+      await first;
+      expect(cubit.state).toEqual(new CityState(undefined, false, serverError().error.message));
+      expect(cubit.shouldAutoPromptCity).toBe(true);
+
+      const again = cubit.retry();
+      expect(cubit.state).toEqual(new CityState(undefined, true));
+      expect(cubit.shouldAutoPromptCity).toBe(false);
+      stream.push([sanaa, aden]);
+      stream.end();
+      await again;
+      expect(cubit.state).toEqual(new CityState(undefined, false));
+      expect(cubit.cities).toEqual([sanaa, aden]);
+      expect(stream.streams).toBe(2);
+    });
+
+    it('does not push the compulsory picker on a device that has chosen a city before', async () => {
+      storage.values.set('selected_city_id', 1);
+      const cubit = cubitWith(citiesOnce(serverError()));
+      await cubit.init();
+      expect(cubit.state.error).toBe(serverError().error.message);
+      expect(cubit.shouldAutoPromptCity).toBe(false);
+    });
+
+    it('is asked for again when a picker opens, but not while a load runs or a list is held', async () => {
+      const stream = new ControlledCities();
+      const cubit = cubitWith(stream.useCase);
+      const first = cubit.init({ autoSelectFirst: true });
+      cubit.reloadIfEmpty();
+      expect(stream.streams).toBe(1);
+      stream.push(serverError());
+      stream.end();
+      await first;
+
+      cubit.reloadIfEmpty();
+      expect(stream.streams).toBe(2);
+      // The retry repeats the options of the failed load.
+      stream.push([taiz, aden]);
+      stream.end();
+      await vi.waitFor(() => expect(cubit.state.loading).toBe(false));
+      expect(cubit.state.selectedCity).toBe(taiz);
+      cubit.reloadIfEmpty();
+      expect(stream.streams).toBe(2);
+    });
   });
 
   it('tells the city listeners about a new list even when the state stays the same', async () => {

@@ -38,6 +38,8 @@ export class CityCubit extends Cubit<CityState> {
   private lastSentCityId: number | undefined;
   /** Each `init` is a new run; an earlier run still reading its stream stops applying results. */
   private run = 0;
+  /** The options of the last `init`, which `retry` repeats. */
+  private lastAutoSelectFirst = false;
 
   private readonly deps: Required<CityCubitDeps>;
 
@@ -64,9 +66,15 @@ export class CityCubit extends Cubit<CityState> {
     };
   }
 
-  /** True when the list is loaded and not empty but no city is chosen. */
+  /**
+   * True when no city is chosen and loading has ended with a list to choose from, or with a
+   * failure on a device that has never chosen one (the sheet then offers a retry).
+   */
   get shouldAutoPromptCity(): boolean {
-    return !this.state.loading && this.state.selectedCity === undefined && this._cities.length > 0;
+    const { loading, selectedCity, error } = this.state;
+    if (loading || selectedCity !== undefined) return false;
+    if (this._cities.length > 0) return true;
+    return error !== undefined && !this.deps.storage().containsKey(selectedCityIdKey);
   }
 
   /**
@@ -77,20 +85,34 @@ export class CityCubit extends Cubit<CityState> {
   async init({ autoSelectFirst = false }: { autoSelectFirst?: boolean } = {}): Promise<void> {
     if (this.isClosed) return;
     const run = ++this.run;
-    this.emit(this.state.copyWith({ loading: true }));
+    this.lastAutoSelectFirst = autoSelectFirst;
+    this.emit(this.state.copyWith({ loading: true, error: null }));
     try {
       for await (const result of this.deps.getCities().stream()) {
         if (this.isClosed || run !== this.run) return;
         if (result.isErr()) {
-          this.emit(this.state.copyWith({ loading: false }));
+          this.emit(this.state.copyWith({ loading: false, error: result.error.message || failedText }));
           continue;
         }
         this.applyList(result.value, autoSelectFirst);
       }
     } catch (e) {
       console.warn(`CityCubit: city stream failed (${e instanceof Error ? e.name : typeof e})`);
-      if (run === this.run) this.emit(this.state.copyWith({ loading: false }));
+      if (run === this.run && !this.isClosed) {
+        this.emit(this.state.copyWith({ loading: false, error: failedText }));
+      }
     }
+  }
+
+  /** Loads the list again as the last `init` did (the retry of a failed load). */
+  retry(): Promise<void> {
+    return this.init({ autoSelectFirst: this.lastAutoSelectFirst });
+  }
+
+  /** Asks for the list again when none is held and none is on its way (a picker is opening). */
+  reloadIfEmpty(): void {
+    if (this._cities.length > 0 || this.state.loading || this.isClosed) return;
+    void this.retry();
   }
 
   /** Sets or clears the chosen city; a signed-in user without a city gets it on the account. */
@@ -162,6 +184,9 @@ export class CityCubit extends Cubit<CityState> {
     if (failed && this.lastSentCityId === cityId) this.lastSentCityId = undefined;
   }
 }
+
+/** For a failure that carries no message of its own. */
+const failedText = 'حدث خطأ غير متوقع';
 
 function logWriteFailure(e: unknown): void {
   console.warn(`CityCubit: box write failed (${e instanceof Error ? e.name : typeof e})`);

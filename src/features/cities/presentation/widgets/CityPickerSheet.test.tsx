@@ -1,5 +1,7 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { err } from 'neverthrow';
+import { ErrorType } from '@/core/services/api/ErrorType';
 import { city, ControlledCities, MemoryStorage } from '../../test/placesTestKit';
 import { CityCubit } from '../bloc/CityCubit';
 import { showCityPicker, showLocalCityPicker, showMandatoryCityPicker } from './CityPickerSheet';
@@ -167,5 +169,57 @@ describe('showLocalCityPicker', () => {
     await userEvent.keyboard('{Escape}');
     await waitFor(() => expect(closed()).toBe(true));
     expect(onSelected).not.toHaveBeenCalled();
+  });
+});
+
+describe('after a failed first load', () => {
+  const offline = ErrorType.noInternetConnection.toFailure();
+
+  /** A holder whose first load failed, so it holds no cities; `stream` serves what comes next. */
+  async function failedCubit(): Promise<CityCubit> {
+    const failing = new ControlledCities();
+    stream = failing;
+    const c = new CityCubit({ getCities: () => stream.useCase, storage: () => storage });
+    const done = c.init();
+    failing.push(err(offline));
+    failing.end();
+    await done;
+    stream = new ControlledCities();
+    return c;
+  }
+
+  it('the compulsory sheet shows the failure and a retry that brings the list', async () => {
+    cubit = await failedCubit();
+    expect(cubit.shouldAutoPromptCity).toBe(true);
+    open(() => showMandatoryCityPicker(cubit));
+    expect(within(sheet()).getByRole('alert')).toHaveTextContent(
+      'لا يوجد اتصال بالإنترنت. يُرجى التحقق من الشبكة.',
+    );
+
+    await userEvent.click(within(sheet()).getByRole('button', { name: 'إعادة المحاولة' }));
+    expect(within(sheet()).getByRole('progressbar', { name: 'جارٍ تحميل المدن' })).toBeInTheDocument();
+    await act(async () => {
+      stream.push(cities);
+      stream.end();
+    });
+    expect(rowNames()).toEqual(['صنعاء', 'عدن', 'تعز', 'المكلا']);
+    await userEvent.click(rowOf('عدن'));
+    expect(storage.values.get('selected_city_id')).toBe(2);
+  });
+
+  it.each([
+    ['the city picker', (c: CityCubit) => showCityPicker(c)],
+    ['a form city picker', (c: CityCubit) => showLocalCityPicker(c, () => {})],
+  ])('%s asks for the cities again as it opens', async (_, show) => {
+    cubit = await failedCubit();
+    const next = stream as ControlledCities;
+    open(() => show(cubit));
+    expect(next.streams).toBe(1);
+    expect(within(sheet()).getByRole('progressbar', { name: 'جارٍ تحميل المدن' })).toBeInTheDocument();
+    await act(async () => {
+      next.push(cities);
+      next.end();
+    });
+    expect(rowNames()).toHaveLength(4);
   });
 });

@@ -5,6 +5,7 @@ import { AppIcon } from '@/core/themes/AppIcon';
 import { AppBottomSheet, SheetHandle } from '@/core/widgets/app_alert/AppBottomSheet';
 import { ActivityIndicator } from '@/core/widgets/feedback/ActivityIndicator';
 import { CustomTextFormField } from '@/core/widgets/forms/CustomTextFormField';
+import { AppErrorState } from '@/core/widgets/states/AppErrorState';
 import type { CityModel } from '../../data/models/CityModel';
 import type { CityCubit } from '../bloc/CityCubit';
 import styles from './CityPickerSheet.module.css';
@@ -36,6 +37,7 @@ export function CityPickerSheet({
 }: CityPickerSheetProps) {
   const [text, setText] = useState('');
   const loading = useBlocSelector(cubit, (s) => s.loading);
+  const error = useBlocSelector(cubit, (s) => s.error);
   // Rebuilt on every state too, so a ticked city follows the app-wide choice.
   useBlocSelector(cubit, (s) => s, Object.is);
   const cities = useSyncExternalStore(
@@ -88,6 +90,8 @@ export function CityPickerSheet({
         <div className={styles.loading}>
           <ActivityIndicator size={28} label="جارٍ تحميل المدن" />
         </div>
+      ) : error !== undefined && cities.length === 0 ? (
+        <AppErrorState message={error} onRetry={() => void cubit.retry()} />
       ) : (
         <ul className={styles.list}>
           {rows.map((city) => (
@@ -154,8 +158,12 @@ function openCitySheet(
   );
 }
 
-/** The city sheet; a pick becomes the app-wide city. Completes when the sheet closes. */
+/**
+ * The city sheet; a pick becomes the app-wide city. Completes when the sheet closes. With no
+ * cities held (an earlier load failed) it asks for them again.
+ */
 export function showCityPicker(cubit: CityCubit): Promise<void> {
+  cubit.reloadIfEmpty();
   return openCitySheet(
     cubit,
     true,
@@ -164,7 +172,10 @@ export function showCityPicker(cubit: CityCubit): Promise<void> {
   );
 }
 
-/** The compulsory city sheet: only a pick closes it, and the pick becomes the app-wide city. */
+/**
+ * The compulsory city sheet: only a pick closes it, and the pick becomes the app-wide city.
+ * Opened after a failed load, it shows the failure and its retry.
+ */
 export function showMandatoryCityPicker(cubit: CityCubit): Promise<void> {
   return openCitySheet(
     cubit,
@@ -176,12 +187,14 @@ export function showMandatoryCityPicker(cubit: CityCubit): Promise<void> {
 
 /**
  * The city sheet for a form: a pick goes to `onSelected` only, the app-wide city stays.
- * Completes when the sheet closes; closing without a pick calls nothing.
+ * Completes when the sheet closes; closing without a pick calls nothing. With no cities held
+ * it asks for them again.
  */
 export function showLocalCityPicker(
   cubit: CityCubit,
   onSelected: (city: CityModel) => void,
   selectedCityId?: number,
 ): Promise<void> {
+  cubit.reloadIfEmpty();
   return openCitySheet(cubit, true, selectedCityId, onSelected);
 }

@@ -1,0 +1,80 @@
+import { tokenFor } from '../data/accounts';
+
+const base = 'https://api.dorvela.test';
+
+function post(path: string, body?: unknown) {
+  return fetch(base + path, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+}
+
+const me = (token: string) =>
+  fetch(`${base}/api/v1/auth/me/`, { headers: { Authorization: `Token ${token}` } });
+const settings = async () => (await fetch(`${base}/api/v1/settings/app-config/`)).json();
+
+describe('the stand-in switches', () => {
+  it('start off', async () => {
+    expect(await (await fetch(`${base}/__standin/switches`)).json()).toEqual({
+      force401: false,
+      update: 'none',
+    });
+  });
+
+  it('"force401" ends every session until it is turned off', async () => {
+    const token = tokenFor('ahmed@dorvela.test');
+    expect(await (await post('/__standin/switch', { name: 'force401', value: true })).json()).toMatchObject({
+      force401: true,
+    });
+    expect((await me(token)).status).toBe(401);
+    await post('/__standin/switch', { name: 'force401', value: false });
+    expect((await me(token)).status).toBe(200);
+  });
+
+  it('"update" drives the app settings', async () => {
+    await post('/__standin/switch', { name: 'update', value: 'forced' });
+    expect(await settings()).toMatchObject({ mandatory_update_after_opens: 1, latest_version: '2.4.0' });
+    await post('/__standin/switch', { name: 'update', value: 'optional' });
+    expect(await settings()).toMatchObject({ mandatory_update_after_opens: 5, latest_version: '2.4.0' });
+  });
+
+  it.each([
+    ['an unknown switch', { name: 'force500', value: true }, 'name'],
+    ['a name that is not a text', { name: 1, value: true }, 'name'],
+    ['an inherited name', { name: 'toString', value: true }, 'name'],
+    ['a 401 switch that is not a boolean', { name: 'force401', value: '1' }, 'value'],
+    ['an update policy it does not know', { name: 'update', value: 'FORCED' }, 'value'],
+  ])('refuse %s and keep their state', async (_label, body, field) => {
+    const answer = await post('/__standin/switch', body);
+    expect(answer.status).toBe(400);
+    expect((await answer.json()).fields).toEqual([{ field, message: expect.any(String) }]);
+    expect(await (await fetch(`${base}/__standin/switches`)).json()).toEqual({
+      force401: false,
+      update: 'none',
+    });
+  });
+
+  it('refuse a body that is not JSON', async () => {
+    const answer = await fetch(`${base}/__standin/switch`, { method: 'POST', body: 'force401=1' });
+    expect(answer.status).toBe(400);
+  });
+
+  it('reset reseeds every family and turns every switch off', async () => {
+    const token = tokenFor('noor@dorvela.test');
+    const patched = await fetch(`${base}/api/v1/auth/me/`, {
+      method: 'PATCH',
+      headers: { Authorization: `Token ${token}`, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ full_name: 'نور الجديدة' }),
+    });
+    expect(patched.status).toBe(200);
+    await post('/__standin/switch', { name: 'update', value: 'forced' });
+    await post('/__standin/switch', { name: 'force401', value: true });
+
+    const reset = await post('/__standin/reset');
+    expect(await reset.json()).toEqual({ force401: false, update: 'none' });
+    // Sessions are gone with the rest, and the seeded name is back.
+    expect((await me(token)).status).toBe(401);
+    expect((await (await fetch(`${base}/api/v1/auth/users/2/`)).json()).full_name).toBe('نور الهدى سعيد');
+  });
+});

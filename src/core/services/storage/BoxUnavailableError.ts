@@ -1,0 +1,11 @@
+/** The local box could not be opened, not even after being created anew. */
+export class BoxUnavailableError extends Error {
+  override readonly name = 'BoxUnavailableError';
+
+  constructor(
+    readonly boxName: string,
+    override readonly cause: unknown,
+  ) {
+    super(`the box "${boxName}" cannot be opened (${cause instanceof Error ? cause.name : typeof cause})`);
+  }
+}
