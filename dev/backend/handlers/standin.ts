@@ -1,5 +1,17 @@
 import { HttpResponse, http } from 'msw';
 import { forceUnauthorized, isUnauthorizedForced } from '../data/accounts';
+import {
+  chatHistoryFailure,
+  chatLargeRoom,
+  chatSocketsRefused,
+  chatUploadFailure,
+  isChatFailure,
+  setChatHistoryFailure,
+  setChatLargeRoom,
+  setChatSocketsRefused,
+  setChatUploadFailure,
+} from '../data/chat';
+import { dropChatSockets } from '../data/chatRooms';
 import { isUpdatePolicy, setUpdatePolicy, updatePolicy } from '../data/settings';
 import { errorBody } from '../http';
 import { resetStandIn } from '../state';
@@ -30,6 +42,31 @@ const switches: Readonly<Record<string, Switch>> = {
       setUpdatePolicy(value);
       return true;
     },
+  },
+  /** "none", "500", "html" or "shape": how a room's history answers. */
+  chatHistory: {
+    read: chatHistoryFailure,
+    write: (value) => isChatFailure(value) && (setChatHistoryFailure(value), true),
+  },
+  /** "none", "500", "html" or "shape": how an attachment upload answers. */
+  chatUpload: {
+    read: chatUploadFailure,
+    write: (value) => isChatFailure(value) && (setChatUploadFailure(value), true),
+  },
+  /** true: every chat room socket is closed as soon as it opens; the app keeps retrying. */
+  chatRefuseSockets: {
+    read: chatSocketsRefused,
+    write: (value) => typeof value === 'boolean' && (setChatSocketsRefused(value), true),
+  },
+  /** true, once: closes every open chat room socket as a dropped connection. Reads false. */
+  chatDropSockets: {
+    read: () => false,
+    write: (value) => value === true && (dropChatSockets(), true),
+  },
+  /** true: Ahmed and Sara's room holds 2,000 messages; the chat rooms are seeded again. */
+  chatLargeRoom: {
+    read: chatLargeRoom,
+    write: (value) => typeof value === 'boolean' && (setChatLargeRoom(value), true),
   },
 };
 
