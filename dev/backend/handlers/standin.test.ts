@@ -12,14 +12,22 @@ function post(path: string, body?: unknown) {
 
 const me = (token: string) =>
   fetch(`${base}/api/v1/auth/me/`, { headers: { Authorization: `Token ${token}` } });
+/** Every switch as it starts, and as a reset leaves it. */
+const allOff = {
+  force401: false,
+  update: 'none',
+  chatHistory: 'none',
+  chatUpload: 'none',
+  chatRefuseSockets: false,
+  chatDropSockets: false,
+  chatLargeRoom: false,
+};
+
 const settings = async () => (await fetch(`${base}/api/v1/settings/app-config/`)).json();
 
 describe('the stand-in switches', () => {
   it('start off', async () => {
-    expect(await (await fetch(`${base}/__standin/switches`)).json()).toEqual({
-      force401: false,
-      update: 'none',
-    });
+    expect(await (await fetch(`${base}/__standin/switches`)).json()).toEqual(allOff);
   });
 
   it('"force401" ends every session until it is turned off', async () => {
@@ -45,14 +53,12 @@ describe('the stand-in switches', () => {
     ['an inherited name', { name: 'toString', value: true }, 'name'],
     ['a 401 switch that is not a boolean', { name: 'force401', value: '1' }, 'value'],
     ['an update policy it does not know', { name: 'update', value: 'FORCED' }, 'value'],
+    ['a chat failure it does not know', { name: 'chatUpload', value: '404' }, 'value'],
   ])('refuse %s and keep their state', async (_label, body, field) => {
     const answer = await post('/__standin/switch', body);
     expect(answer.status).toBe(400);
     expect((await answer.json()).fields).toEqual([{ field, message: expect.any(String) }]);
-    expect(await (await fetch(`${base}/__standin/switches`)).json()).toEqual({
-      force401: false,
-      update: 'none',
-    });
+    expect(await (await fetch(`${base}/__standin/switches`)).json()).toEqual(allOff);
   });
 
   it('refuse a body that is not JSON', async () => {
@@ -70,9 +76,11 @@ describe('the stand-in switches', () => {
     expect(patched.status).toBe(200);
     await post('/__standin/switch', { name: 'update', value: 'forced' });
     await post('/__standin/switch', { name: 'force401', value: true });
+    await post('/__standin/switch', { name: 'chatHistory', value: 'html' });
+    await post('/__standin/switch', { name: 'chatRefuseSockets', value: true });
 
     const reset = await post('/__standin/reset');
-    expect(await reset.json()).toEqual({ force401: false, update: 'none' });
+    expect(await reset.json()).toEqual(allOff);
     // Sessions are gone with the rest, and the seeded name is back.
     expect((await me(token)).status).toBe(401);
     expect((await (await fetch(`${base}/api/v1/auth/users/2/`)).json()).full_name).toBe('نور الهدى سعيد');

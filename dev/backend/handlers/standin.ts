@@ -46,27 +46,47 @@ const switches: Readonly<Record<string, Switch>> = {
   /** "none", "500", "html" or "shape": how a room's history answers. */
   chatHistory: {
     read: chatHistoryFailure,
-    write: (value) => isChatFailure(value) && (setChatHistoryFailure(value), true),
+    write: (value) => {
+      if (!isChatFailure(value)) return false;
+      setChatHistoryFailure(value);
+      return true;
+    },
   },
   /** "none", "500", "html" or "shape": how an attachment upload answers. */
   chatUpload: {
     read: chatUploadFailure,
-    write: (value) => isChatFailure(value) && (setChatUploadFailure(value), true),
+    write: (value) => {
+      if (!isChatFailure(value)) return false;
+      setChatUploadFailure(value);
+      return true;
+    },
   },
   /** true: every chat room socket is closed as soon as it opens; the app keeps retrying. */
   chatRefuseSockets: {
     read: chatSocketsRefused,
-    write: (value) => typeof value === 'boolean' && (setChatSocketsRefused(value), true),
+    write: (value) => {
+      if (typeof value !== 'boolean') return false;
+      setChatSocketsRefused(value);
+      return true;
+    },
   },
   /** true, once: closes every open chat room socket as a dropped connection. Reads false. */
   chatDropSockets: {
     read: () => false,
-    write: (value) => value === true && (dropChatSockets(), true),
+    write: (value) => {
+      if (value !== true) return false;
+      dropChatSockets();
+      return true;
+    },
   },
   /** true: Ahmed and Sara's room holds 2,000 messages; the chat rooms are seeded again. */
   chatLargeRoom: {
     read: chatLargeRoom,
-    write: (value) => typeof value === 'boolean' && (setChatLargeRoom(value), true),
+    write: (value) => {
+      if (typeof value !== 'boolean') return false;
+      setChatLargeRoom(value);
+      return true;
+    },
   },
 };
 
