@@ -41,6 +41,10 @@ const ENTRY_POINTS = [
   '^src/features/cities/presentation/widgets/CityPickerSheet\\.tsx$',
   '^src/features/cities/presentation/widgets/CountryPickerSheet\\.tsx$',
   '^src/features/cities/presentation/widgets/CustomCityField\\.tsx$',
+  // The app-wide conversations holder (the home chat badge) and the conversation launcher.
+  '^src/features/chat/presentation/bloc/ChatCubit\\.ts$',
+  '^src/features/chat/presentation/bloc/MessagingState\\.ts$',
+  '^src/features/chat/presentation/widgets/startConversationAndOpen\\.ts$',
 ];
 
 module.exports = {

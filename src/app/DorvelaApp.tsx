@@ -12,6 +12,9 @@ import { checkForAppUpdate, handleUpdateSheetBack } from '@/features/app_update/
 import { AuthSheets } from '@/features/account/presentation/widgets/AuthSheets';
 import { CityCubit } from '@/features/cities/presentation/bloc/CityCubit';
 import { ModalSheetHost, ModalSheets } from '@/features/cities/presentation/widgets/ModalSheets';
+import { ChatCubit } from '@/features/chat/presentation/bloc/ChatCubit';
+import { endChatSession } from '@/features/chat/presentation/bloc/endChatSession';
+import { SessionResets } from '@/features/account/presentation/bloc/SessionResets';
 import { SystemBars } from '@/platform/systembars/SystemBars';
 import { ErrorBoundary } from './ErrorScreen';
 import { SignInListener } from './SignInListener';
@@ -45,7 +48,11 @@ function createCityCubit(): CityCubit {
 export function DorvelaApp() {
   const [authBloc] = useState(() => DIConfig.instance.get(AuthBloc));
   const [cityCubit] = useState(createCityCubit);
+  const [chatCubit] = useState(() => new ChatCubit());
   const [observers] = useState(() => [new AnalyticsObserver()]);
+
+  // Sign-out, expiry and another user's sign-in empty the chat list, the badge and the rooms.
+  useEffect(() => SessionResets.register(() => void endChatSession(chatCubit)), [chatCubit]);
 
   useEffect(() => {
     performance.mark('root-first-render');
@@ -63,23 +70,25 @@ export function DorvelaApp() {
       builder={() => (
         <BlocProvider value={authBloc}>
           <BlocProvider value={cityCubit}>
-            <SignInListener authBloc={authBloc} cityCubit={cityCubit} />
-            <div className={styles.app} dir="rtl" lang="ar" data-app-root>
-              <ErrorBoundary>
-                <Navigator
-                  navigatorKey={AppNavigation.navigationKey}
-                  generate={AppNavigation.generate}
-                  initialRoute="/"
-                  observers={observers}
-                  interceptBack={interceptBack}
-                />
-              </ErrorBoundary>
-              <ModalSheetHost />
-              <Suspense fallback={null}>
-                <SignInSheetHost />
-                <AppOverlayHost />
-              </Suspense>
-            </div>
+            <BlocProvider value={chatCubit}>
+              <SignInListener authBloc={authBloc} cityCubit={cityCubit} chatCubit={chatCubit} />
+              <div className={styles.app} dir="rtl" lang="ar" data-app-root>
+                <ErrorBoundary>
+                  <Navigator
+                    navigatorKey={AppNavigation.navigationKey}
+                    generate={AppNavigation.generate}
+                    initialRoute="/"
+                    observers={observers}
+                    interceptBack={interceptBack}
+                  />
+                </ErrorBoundary>
+                <ModalSheetHost />
+                <Suspense fallback={null}>
+                  <SignInSheetHost />
+                  <AppOverlayHost />
+                </Suspense>
+              </div>
+            </BlocProvider>
           </BlocProvider>
         </BlocProvider>
       )}

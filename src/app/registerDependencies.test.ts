@@ -111,9 +111,9 @@ describe('registerDependencies', () => {
     await registerDependencies();
     expect(open).toHaveBeenCalledTimes(1);
     expect(open.mock.calls[0][0]).toBe('dorvelaBox');
-    // Cities and the account are stored today; property types, the chat's and the helpdesk's
-    // records (3, 6-11) are not stored by this build yet.
-    expect(openedAdapterIds(open)).toEqual([2, 5]);
+    // Cities, the account and the chat's records are stored today; property types and the
+    // helpdesk's records (3, 6, 7) are not stored by this build yet.
+    expect(openedAdapterIds(open)).toEqual([2, 5, 8, 9, 10, 11]);
     const adapters = open.mock.calls[0][1];
     expect(adapters.adapterOf(2)).toBeInstanceOf(CityAdapter);
     expect(adapters.adapterOf(5)).toBeInstanceOf(AccountAdapter);
