@@ -48,6 +48,10 @@ const ENTRY_POINTS = [
   '^src/features/properties/presentation/bloc/PropertyTypesCubit\\.ts$',
   '^src/features/properties/presentation/bloc/PropertyTypesState\\.ts$',
   '^src/features/properties/presentation/widgets/PropertyCard\\.tsx$',
+  // The app-wide conversations holder (the home chat badge) and the conversation launcher.
+  '^src/features/chat/presentation/bloc/ChatCubit\\.ts$',
+  '^src/features/chat/presentation/bloc/MessagingState\\.ts$',
+  '^src/features/chat/presentation/widgets/startConversationAndOpen\\.ts$',
 ];
 
 module.exports = {

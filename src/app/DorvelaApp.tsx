@@ -14,6 +14,9 @@ import { AuthBloc } from '@/features/account/presentation/bloc/AuthBloc';
 import { AuthSheets } from '@/features/account/presentation/widgets/AuthSheets';
 import { CityCubit } from '@/features/cities/presentation/bloc/CityCubit';
 import { ModalSheetHost, ModalSheets } from '@/features/cities/presentation/widgets/ModalSheets';
+import { ChatCubit } from '@/features/chat/presentation/bloc/ChatCubit';
+import { endChatSession } from '@/features/chat/presentation/bloc/endChatSession';
+import { SessionResets } from '@/features/account/presentation/bloc/SessionResets';
 import { SystemBars } from '@/platform/systembars/SystemBars';
 import { BlocProviders } from './BlocProviders';
 import { ErrorBoundary } from './ErrorScreen';
@@ -57,7 +60,11 @@ export function DorvelaApp() {
   const [cityCubit] = useState(createCityCubit);
   const [propertiesBloc] = useState(() => createPropertiesBloc(authBloc));
   const [propertyTypesCubit] = useState(createPropertyTypesCubit);
+  const [chatCubit] = useState(() => new ChatCubit());
   const [observers] = useState(() => [new AnalyticsObserver()]);
+
+  // Sign-out, expiry and another user's sign-in empty the chat list, the badge and the rooms.
+  useEffect(() => SessionResets.register(() => void endChatSession(chatCubit)), [chatCubit]);
 
   useEffect(() => {
     performance.mark('root-first-render');
@@ -80,8 +87,8 @@ export function DorvelaApp() {
       applySystemBars={(style) => void SystemBars.instance.setStyle(style)}
       builder={() => (
         <BlocProvider value={authBloc}>
-          <BlocProviders values={[cityCubit, propertiesBloc, propertyTypesCubit]}>
-            <SignInListener authBloc={authBloc} cityCubit={cityCubit} />
+          <BlocProviders values={[cityCubit, propertiesBloc, propertyTypesCubit, chatCubit]}>
+            <SignInListener authBloc={authBloc} cityCubit={cityCubit} chatCubit={chatCubit} />
             <div className={styles.app} dir="rtl" lang="ar" data-app-root>
               <ErrorBoundary>
                 <Navigator

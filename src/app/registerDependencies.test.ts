@@ -112,9 +112,9 @@ describe('registerDependencies', () => {
     await registerDependencies();
     expect(open).toHaveBeenCalledTimes(1);
     expect(open.mock.calls[0][0]).toBe('dorvelaBox');
-    // Cities, property types and the account are stored today; the chat's and the helpdesk's
-    // records (6-11) are not stored by this build yet.
-    expect(openedAdapterIds(open)).toEqual([2, 3, 5]);
+    // Cities, property types, the account and the chat's records are stored today; the
+    // helpdesk's records (6, 7) are not stored by this build yet.
+    expect(openedAdapterIds(open)).toEqual([2, 3, 5, 8, 9, 10, 11]);
     const adapters = open.mock.calls[0][1];
     expect(adapters.adapterOf(2)).toBeInstanceOf(CityAdapter);
     expect(adapters.adapterOf(3)).toBeInstanceOf(PropertyTypeAdapter);

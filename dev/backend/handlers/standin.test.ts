@@ -28,9 +28,15 @@ function listingForm(): FormData {
   return form;
 }
 
+/** Every switch as it starts, and as a reset leaves it. */
 const allOff = {
   force401: false,
   update: 'none',
+  chatHistory: 'none',
+  chatUpload: 'none',
+  chatRefuseSockets: false,
+  chatDropSockets: false,
+  chatLargeRoom: false,
   failPropertiesList: false,
   failPropertiesMap: false,
   failFavoriteToggle: false,
@@ -65,6 +71,7 @@ describe('the stand-in switches', () => {
     ['an inherited name', { name: 'toString', value: true }, 'name'],
     ['a 401 switch that is not a boolean', { name: 'force401', value: '1' }, 'value'],
     ['an update policy it does not know', { name: 'update', value: 'FORCED' }, 'value'],
+    ['a chat failure it does not know', { name: 'chatUpload', value: '404' }, 'value'],
   ])('refuse %s and keep their state', async (_label, body, field) => {
     const answer = await post('/__standin/switch', body);
     expect(answer.status).toBe(400);
@@ -102,6 +109,8 @@ describe('the stand-in switches', () => {
     expect(patched.status).toBe(200);
     await post('/__standin/switch', { name: 'update', value: 'forced' });
     await post('/__standin/switch', { name: 'force401', value: true });
+    await post('/__standin/switch', { name: 'chatHistory', value: 'html' });
+    await post('/__standin/switch', { name: 'chatRefuseSockets', value: true });
 
     const reset = await post('/__standin/reset');
     expect(await reset.json()).toEqual(allOff);

@@ -1,6 +1,18 @@
 import { HttpResponse, http } from 'msw';
 import { forceUnauthorized, isUnauthorizedForced } from '../data/accounts';
 import { type PropertySwitch, propertySwitch, setPropertySwitch } from '../data/properties';
+import {
+  chatHistoryFailure,
+  chatLargeRoom,
+  chatSocketsRefused,
+  chatUploadFailure,
+  isChatFailure,
+  setChatHistoryFailure,
+  setChatLargeRoom,
+  setChatSocketsRefused,
+  setChatUploadFailure,
+} from '../data/chat';
+import { dropChatSockets } from '../data/chatRooms';
 import { isUpdatePolicy, setUpdatePolicy, updatePolicy } from '../data/settings';
 import { errorBody } from '../http';
 import { resetStandIn } from '../state';
@@ -52,6 +64,51 @@ const switches: Readonly<Record<string, Switch>> = {
   failFavoriteToggle: listingSwitch('failToggle'),
   /** true: publishing a listing answers 400. */
   failPublication: listingSwitch('failPublish'),
+  /** "none", "500", "html" or "shape": how a room's history answers. */
+  chatHistory: {
+    read: chatHistoryFailure,
+    write: (value) => {
+      if (!isChatFailure(value)) return false;
+      setChatHistoryFailure(value);
+      return true;
+    },
+  },
+  /** "none", "500", "html" or "shape": how an attachment upload answers. */
+  chatUpload: {
+    read: chatUploadFailure,
+    write: (value) => {
+      if (!isChatFailure(value)) return false;
+      setChatUploadFailure(value);
+      return true;
+    },
+  },
+  /** true: every chat room socket is closed as soon as it opens; the app keeps retrying. */
+  chatRefuseSockets: {
+    read: chatSocketsRefused,
+    write: (value) => {
+      if (typeof value !== 'boolean') return false;
+      setChatSocketsRefused(value);
+      return true;
+    },
+  },
+  /** true, once: closes every open chat room socket as a dropped connection. Reads false. */
+  chatDropSockets: {
+    read: () => false,
+    write: (value) => {
+      if (value !== true) return false;
+      dropChatSockets();
+      return true;
+    },
+  },
+  /** true: Ahmed and Sara's room holds 2,000 messages; the chat rooms are seeded again. */
+  chatLargeRoom: {
+    read: chatLargeRoom,
+    write: (value) => {
+      if (typeof value !== 'boolean') return false;
+      setChatLargeRoom(value);
+      return true;
+    },
+  },
 };
 
 function state() {
