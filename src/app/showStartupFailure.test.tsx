@@ -19,7 +19,7 @@ describe('showStartupFailure', () => {
     await act(async () => {
       expect(() => showStartupFailure(error, reload)).toThrow(error);
     });
-    expect(screen.getByRole('alert')).toHaveTextContent('حدث خطأ غير متوقع');
+    expect(await screen.findByRole('alert')).toHaveTextContent('حدث خطأ غير متوقع');
     await userEvent.click(screen.getByRole('button', { name: 'إعادة المحاولة' }));
     expect(reload).toHaveBeenCalledOnce();
   });

@@ -8,7 +8,6 @@ import {
 } from '@/core/services/api/ApiConsumer';
 import { handleResponse } from '@/core/services/api/handleResponse';
 import { withCountry } from '@/core/services/country/withCountry';
-import { ImageCompressor } from '@/core/utils/files/ImageCompressor';
 import type { LocalFile } from '@/platform/files/LocalFile';
 import { BasePropertyModel } from '../models/BasePropertyModel';
 import { ModelReadError } from '@/features/account/data/models/JsonFields';
@@ -103,6 +102,8 @@ export class PropertiesRemoteDataSourceImpl extends PropertiesRemoteDataSource {
   }
 
   async addPropertyImage(id: number, photo: LocalFile): Promise<void> {
+    // The compressor (and its canvas encoder) loads with the first upload, not with the app.
+    const { ImageCompressor } = await import('@/core/utils/files/ImageCompressor');
     const compressed = await ImageCompressor.compress(photo);
     const part = new UploadFile(compressed.blob, compressed.name || 'photo.jpg');
     expectSuccess(await this.api.upload(EndPoints.addPropertyImage(id), { image: part }));

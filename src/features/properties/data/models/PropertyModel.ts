@@ -1,6 +1,5 @@
 import { Currency } from '@/core/entities/Currency';
 import { UploadFile } from '@/core/services/api/ApiConsumer';
-import { ImageCompressor } from '@/core/utils/files/ImageCompressor';
 import type { LocalFile } from '@/platform/files/LocalFile';
 import { OfferType } from '../../domain/entities/OfferType';
 import { PropertyEntity, type PropertyFields } from '../../domain/entities/PropertyEntity';
@@ -133,6 +132,8 @@ export class PropertyModel extends PropertyEntity {
    * copies are named by the time) get a number so no two parts share a name.
    */
   static async pathsToMultipart(files: readonly LocalFile[]): Promise<UploadFile[]> {
+    // The compressor (and its canvas encoder) loads with the first upload, not with the app.
+    const { ImageCompressor } = await import('@/core/utils/files/ImageCompressor');
     const compressed = await Promise.all(files.map((file) => ImageCompressor.compress(file)));
     const used = new Set<string>();
     return compressed.map((file) => {
