@@ -130,6 +130,7 @@ describe('start-up', () => {
       const { steps, shown, outcome } = await startApp({ registry: () => Promise.reject(unavailable) });
       expect(steps).toEqual(['env', 'device', 'registry']);
       // The error screen's code loads only when it is needed.
+      await vi.dynamicImportSettled();
       await vi.waitFor(() => expect(shown()).toEqual(['error screen']));
       expect(outcome).toBe(unavailable);
     } finally {

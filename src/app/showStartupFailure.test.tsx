@@ -19,6 +19,8 @@ describe('showStartupFailure', () => {
     await act(async () => {
       expect(() => showStartupFailure(error, reload)).toThrow(error);
     });
+    // The screen's code loads only now; on a busy machine that can take longer than a wait.
+    await vi.dynamicImportSettled();
     expect(await screen.findByRole('alert')).toHaveTextContent('حدث خطأ غير متوقع');
     await userEvent.click(screen.getByRole('button', { name: 'إعادة المحاولة' }));
     expect(reload).toHaveBeenCalledOnce();
