@@ -34,9 +34,8 @@ export function findNode() {
     };
   }
   console.error(`cap: installing Node ${NODE_VERSION} into .tools/node22 (once)`);
-  const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
   const install = spawnSync(
-    npm,
+    'npm',
     [
       'install',
       '--prefix',
