@@ -337,6 +337,53 @@ describe('initAppLinks', () => {
   });
 });
 
+describe('the browser sign-in redirect', () => {
+  const clientId = '123-abc.apps.googleusercontent.com';
+  const redirect = 'com.googleusercontent.apps.123-abc:/oauth2redirect?state=ST4TE&code=4/C0DE&scope=email';
+
+  beforeEach(() => {
+    AppConfig.reset();
+    AppConfig.init({
+      DOMAIN: domain,
+      WEB_DOMAIN: 'dorvela.test',
+      GOOGLE_PLAY_URL: 'https://play.google.com/store/apps/details?id=test',
+      APP_STORE_ID: '1',
+      GOOGLE_SERVER_CLIENT_ID: 'client',
+      GOOGLE_ANDROID_CLIENT_ID: clientId,
+    });
+  });
+
+  // The sign-in browser takes the redirect; the app-link side neither opens nor logs it.
+  it.each([
+    ['while the app runs', redirect, false],
+    [
+      'in another case',
+      redirect.replace('com.googleusercontent.apps.123-abc', 'COM.GoogleUserContent.Apps.123-ABC'),
+      false,
+    ],
+    ['as the launch link', redirect, true],
+  ])('opens and logs nothing for it %s', async (_label, link, launch) => {
+    vi.useFakeTimers();
+    const spies = (['log', 'info', 'warn', 'error', 'debug'] as const).map((level) =>
+      vi.spyOn(console, level).mockImplementation(() => {}),
+    );
+    const nav = mountNavigator();
+    if (launch) links.launchUrl = link;
+    HandlingDeepLinkRoutes.initAppLinks();
+    if (!launch) links.open(link);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(pushed(nav)).toEqual([]);
+    for (const spy of spies) expect(spy).not.toHaveBeenCalled();
+  });
+
+  it('still refuses, with its line, the redirect of another client id', () => {
+    const nav = mountNavigator();
+    HandlingDeepLinkRoutes.routeDeepLink('com.googleusercontent.apps.987-xyz:/oauth2redirect?code=4/C0DE');
+    expect(pushed(nav)).toEqual([]);
+    expect(console.info).toHaveBeenCalledWith(expect.stringContaining('DeepLink refused'));
+  });
+});
+
 describe('handleNotificationTap', () => {
   const ids = (n: number | null) => ({ id: n, user_id: n, conversation_id: n });
 

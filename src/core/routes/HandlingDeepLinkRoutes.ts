@@ -3,6 +3,7 @@ import { AppConfig } from '@/config/AppConfig';
 import { AppAlert } from '@/core/widgets/app_alert/AppAlert';
 import { AccountEntity } from '@/core/entities/AccountEntity';
 import { AppLinks, isAppSchemeLink } from '@/platform/links/AppLinks';
+import { isGoogleRedirect } from '@/platform/signin/googleRedirect';
 import { appNavigatorKey } from './appNavigatorKey';
 import { afterNextFrame } from './afterNextFrame';
 import { DeepLinkRoute } from './DeepLinkRoute';
@@ -129,6 +130,9 @@ export class HandlingDeepLinkRoutes {
 
   /** Routes one link that reached the app. */
   static routeDeepLink(link: string): void {
+    // Google's redirect from the browser sign-in reaches the app as a link too; it carries the
+    // sign-in's code and state, and belongs to the sign-in browser alone: not a word of it here.
+    if (isGoogleRedirect(link, AppConfig.instance.googleAndroidClientId)) return;
     if (!HandlingDeepLinkRoutes.isAppLink(link)) {
       console.info('HandlingDeepLinkRoutes: DeepLink refused (not an app link)');
       return;

@@ -1,4 +1,5 @@
 import { GoogleDeviceSignIn } from '@/platform/signin/GoogleDeviceSignIn';
+import { googleRedirectUri } from '@/platform/signin/googleRedirect';
 import { OidcCancelled, OidcCodeFlow } from '@/platform/signin/OidcCodeFlow';
 
 export type GoogleWebAuthDependencies = {
@@ -9,9 +10,7 @@ export type GoogleWebAuthDependencies = {
 };
 
 /** The installed-app redirect address of a client id: its dot-separated parts reversed. */
-export function redirectUriOf(clientId: string): string {
-  return clientId.split('.').reverse().join('.') + ':/oauth2redirect';
-}
+export const redirectUriOf = googleRedirectUri;
 
 /**
  * Google sign-in where the phone's Google services are missing: the OpenID Connect code flow in
