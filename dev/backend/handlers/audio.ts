@@ -1,6 +1,5 @@
 import { HttpResponse, http } from 'msw';
 import { MEDIA_ORIGIN } from './images';
-import { uploadedFile } from './uploads';
 
 /** Seeded voice notes: `seededAudioUrl('voice-1.wav')`; a page passes its own origin. */
 export function seededAudioUrl(name: string, origin = MEDIA_ORIGIN): string {
@@ -94,12 +93,5 @@ export const handlers = [
     const wav = seeded(name);
     if (!wav) return HttpResponse.text('Not found', { status: 404, headers: CORS });
     return audioResponse(request, wav, 'audio/wav');
-  }),
-
-  // What a recording or attachment sent through the upload serves afterwards.
-  http.get('*/media/uploads/:token/:name', ({ request, params }) => {
-    const file = uploadedFile(String(params.token));
-    if (!file) return HttpResponse.text('Not found', { status: 404, headers: CORS });
-    return audioResponse(request, file.bytes, file.mimeType);
   }),
 ];

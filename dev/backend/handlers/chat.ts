@@ -1,4 +1,6 @@
 import { HttpResponse, http } from 'msw';
+import { audioDurationMs, mimeTypeOf } from '../data/uploadedMedia';
+import { audioResponse } from './audio';
 import { userById, userOfToken } from '../data/accounts';
 import {
   addUpload,
@@ -110,14 +112,10 @@ export const handlers = [
     if (!file || typeof file === 'string') {
       return errorBody(400, 'لم يُرفق ملف.', [{ field: 'file', message: 'لم يُرفق ملف.' }]);
     }
-    const mime = file.type || 'application/octet-stream';
-    const row = addUpload(
-      found.conversation.id,
-      found.user.id,
-      file.name || 'file',
-      mime,
-      await file.arrayBuffer(),
-    );
+    const mime = mimeTypeOf(file);
+    const bytes = await file.arrayBuffer();
+    const durationMs = audioDurationMs(new Uint8Array(bytes), mime);
+    const row = addUpload(found.conversation.id, found.user.id, file.name || 'file', mime, bytes);
     const kind = mime.split('/')[0];
     return HttpResponse.json(
       {
@@ -126,17 +124,17 @@ export const handlers = [
         type: kind === 'audio' ? 'voice' : kind === 'image' || kind === 'video' ? kind : 'file',
         mime_type: mime,
         size_bytes: row.bytes.byteLength,
+        ...(durationMs === null ? {} : { duration_ms: durationMs }),
       },
       { status: 201 },
     );
   }),
 
   // The bytes of an uploaded file, on the media host like every other attachment.
-  http.get('*/media/chat-uploads/:token/:name', ({ params }) => {
+  http.get('*/media/chat-uploads/:token/:name', ({ request, params }) => {
     const row = typeof params.token === 'string' ? uploadedBytes(params.token) : undefined;
     if (!row) return new HttpResponse(null, { status: 404 });
-    return new HttpResponse(row.bytes, {
-      headers: { 'Content-Type': row.mime_type, 'Access-Control-Allow-Origin': '*' },
-    });
+    // Players read audio in ranges.
+    return audioResponse(request, new Uint8Array(row.bytes), row.mime_type);
   }),
 ];

@@ -8,7 +8,7 @@ const base = 'https://api.dorvela.test/api/v1';
 function upload(file: File | null, token: string | null = tokenFor('ahmed@dorvela.test')) {
   const form = new FormData();
   if (file) form.append('file', file, file.name);
-  return fetch(`${base}/chat/conversations/room-1/upload/`, {
+  return fetch(`${base}/chat/conversations/1/upload/`, {
     method: 'POST',
     body: form,
     headers: token ? { Authorization: `Token ${token}` } : {},
@@ -39,8 +39,8 @@ describe('stand-in uploads', () => {
     const answer = await upload(file);
     expect(answer.status).toBe(201);
     const body = await answer.json();
-    expect(body).toMatchObject({ type: 'audio', mime_type: mimeType, duration_ms: durationMs });
-    expect(body.upload_token).toMatch(/^upload-\d+$/);
+    expect(body).toMatchObject({ type: 'voice', mime_type: mimeType, duration_ms: durationMs });
+    expect(body.upload_token).toEqual(expect.any(String));
   });
 
   it('a picture answers without a duration', async () => {
@@ -58,7 +58,7 @@ describe('stand-in uploads', () => {
     const body = await (
       await upload(new File([new Uint8Array([1, 2, 3, 4])], 'r.webm', { type: 'audio/webm' }))
     ).json();
-    const served = await fetch(`https://api.dorvela.test/media/uploads/${body.upload_token}/r.webm`);
+    const served = await fetch(`https://api.dorvela.test/media/chat-uploads/${body.upload_token}/r.webm`);
     expect(served.headers.get('Content-Type')).toBe('audio/webm');
     expect(new Uint8Array(await served.arrayBuffer())).toEqual(new Uint8Array([1, 2, 3, 4]));
   });
