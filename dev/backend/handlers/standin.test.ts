@@ -14,12 +14,12 @@ const me = (token: string) =>
   fetch(`${base}/api/v1/auth/me/`, { headers: { Authorization: `Token ${token}` } });
 const settings = async () => (await fetch(`${base}/api/v1/settings/app-config/`)).json();
 
+/** Every switch in its off position. */
+const allOff = { force401: false, update: 'none', servicesCreateFails: false, servicesRefuseDelete: false };
+
 describe('the stand-in switches', () => {
   it('start off', async () => {
-    expect(await (await fetch(`${base}/__standin/switches`)).json()).toEqual({
-      force401: false,
-      update: 'none',
-    });
+    expect(await (await fetch(`${base}/__standin/switches`)).json()).toEqual(allOff);
   });
 
   it('"force401" ends every session until it is turned off', async () => {
@@ -49,10 +49,7 @@ describe('the stand-in switches', () => {
     const answer = await post('/__standin/switch', body);
     expect(answer.status).toBe(400);
     expect((await answer.json()).fields).toEqual([{ field, message: expect.any(String) }]);
-    expect(await (await fetch(`${base}/__standin/switches`)).json()).toEqual({
-      force401: false,
-      update: 'none',
-    });
+    expect(await (await fetch(`${base}/__standin/switches`)).json()).toEqual(allOff);
   });
 
   it('refuse a body that is not JSON', async () => {
@@ -70,9 +67,11 @@ describe('the stand-in switches', () => {
     expect(patched.status).toBe(200);
     await post('/__standin/switch', { name: 'update', value: 'forced' });
     await post('/__standin/switch', { name: 'force401', value: true });
+    await post('/__standin/switch', { name: 'servicesCreateFails', value: true });
+    await post('/__standin/switch', { name: 'servicesRefuseDelete', value: true });
 
     const reset = await post('/__standin/reset');
-    expect(await reset.json()).toEqual({ force401: false, update: 'none' });
+    expect(await reset.json()).toEqual(allOff);
     // Sessions are gone with the rest, and the seeded name is back.
     expect((await me(token)).status).toBe(401);
     expect((await (await fetch(`${base}/api/v1/auth/users/2/`)).json()).full_name).toBe('نور الهدى سعيد');

@@ -1,5 +1,11 @@
 import { HttpResponse, http } from 'msw';
 import { forceUnauthorized, isUnauthorizedForced } from '../data/accounts';
+import {
+  failServiceCreation,
+  isServiceCreationFailing,
+  isServiceDeletionRefused,
+  refuseServiceDeletion,
+} from '../data/services';
 import { isUpdatePolicy, setUpdatePolicy, updatePolicy } from '../data/settings';
 import { errorBody } from '../http';
 import { resetStandIn } from '../state';
@@ -28,6 +34,24 @@ const switches: Readonly<Record<string, Switch>> = {
     write: (value) => {
       if (!isUpdatePolicy(value)) return false;
       setUpdatePolicy(value);
+      return true;
+    },
+  },
+  /** true: every publication of a service page fails with the server's message. */
+  servicesCreateFails: {
+    read: isServiceCreationFailing,
+    write: (value) => {
+      if (typeof value !== 'boolean') return false;
+      failServiceCreation(value);
+      return true;
+    },
+  },
+  /** true: the server refuses (403) every deletion of a service page or a portfolio photo. */
+  servicesRefuseDelete: {
+    read: isServiceDeletionRefused,
+    write: (value) => {
+      if (typeof value !== 'boolean') return false;
+      refuseServiceDeletion(value);
       return true;
     },
   },
