@@ -15,6 +15,7 @@ import { checkForAppUpdate } from '@/features/app_update/checkForAppUpdate';
 import { AuthSheets } from '@/features/account/presentation/widgets/AuthSheets';
 import { CityCubit } from '@/features/cities/presentation/bloc/CityCubit';
 import { ModalSheetHost, ModalSheets } from '@/features/cities/presentation/widgets/ModalSheets';
+import { ServiceCategoriesCubit } from '@/features/services/presentation/bloc/ServiceCategoriesCubit';
 import { SystemBars } from '@/platform/systembars/SystemBars';
 import { ErrorBoundary } from './ErrorScreen';
 import { OverlayHostBoundary } from './OverlayHostBoundary';
@@ -50,10 +51,17 @@ function createCityCubit(): CityCubit {
   return cubit;
 }
 
+function createServiceCategoriesCubit(): ServiceCategoriesCubit {
+  const cubit = new ServiceCategoriesCubit();
+  void cubit.load();
+  return cubit;
+}
+
 /** The root of the interface: app-wide holders, theme, locale and direction, the navigator. */
 export function DorvelaApp() {
   const [authBloc] = useState(() => DIConfig.instance.get(AuthBloc));
   const [cityCubit] = useState(createCityCubit);
+  const [serviceCategories] = useState(createServiceCategoriesCubit);
   const [observers] = useState(() => [new AnalyticsObserver()]);
 
   useEffect(() => {
@@ -72,34 +80,36 @@ export function DorvelaApp() {
       builder={() => (
         <BlocProvider value={authBloc}>
           <BlocProvider value={cityCubit}>
-            <SignInListener authBloc={authBloc} cityCubit={cityCubit} />
-            <div className={styles.app} dir="rtl" lang="ar" data-app-root>
-              <ErrorBoundary>
-                <Navigator
-                  navigatorKey={AppNavigation.navigationKey}
-                  generate={AppNavigation.generate}
-                  initialRoute="/"
-                  observers={observers}
-                  interceptBack={interceptBack}
-                  overlays={pageOverlays}
-                  pageBoundary={ErrorBoundary}
-                  onTopPage={applyPageSystemBars}
-                />
-              </ErrorBoundary>
-              <OverlayHostBoundary stack={ModalSheets.instance} closeAll={closeModalSheets}>
-                <ModalSheetHost />
-              </OverlayHostBoundary>
-              <OverlayHostBoundary stack={AuthSheets.instance} closeAll={closeAuthSheets}>
-                <Suspense fallback={null}>
-                  <SignInSheetHost />
-                </Suspense>
-              </OverlayHostBoundary>
-              <OverlayHostBoundary stack={AppOverlays.instance} closeAll={closeAppOverlays}>
-                <Suspense fallback={null}>
-                  <AppOverlayHost />
-                </Suspense>
-              </OverlayHostBoundary>
-            </div>
+            <BlocProvider value={serviceCategories}>
+              <SignInListener authBloc={authBloc} cityCubit={cityCubit} />
+              <div className={styles.app} dir="rtl" lang="ar" data-app-root>
+                <ErrorBoundary>
+                  <Navigator
+                    navigatorKey={AppNavigation.navigationKey}
+                    generate={AppNavigation.generate}
+                    initialRoute="/"
+                    observers={observers}
+                    interceptBack={interceptBack}
+                    overlays={pageOverlays}
+                    pageBoundary={ErrorBoundary}
+                    onTopPage={applyPageSystemBars}
+                  />
+                </ErrorBoundary>
+                <OverlayHostBoundary stack={ModalSheets.instance} closeAll={closeModalSheets}>
+                  <ModalSheetHost />
+                </OverlayHostBoundary>
+                <OverlayHostBoundary stack={AuthSheets.instance} closeAll={closeAuthSheets}>
+                  <Suspense fallback={null}>
+                    <SignInSheetHost />
+                  </Suspense>
+                </OverlayHostBoundary>
+                <OverlayHostBoundary stack={AppOverlays.instance} closeAll={closeAppOverlays}>
+                  <Suspense fallback={null}>
+                    <AppOverlayHost />
+                  </Suspense>
+                </OverlayHostBoundary>
+              </div>
+            </BlocProvider>
           </BlocProvider>
         </BlocProvider>
       )}

@@ -1,11 +1,7 @@
 import { ConnectionStatus } from '@/basekit/src/network/ConnectionStatus';
 import { DIConfig } from '@/config/DIConfig';
 import { ApiConsumer } from '@/core/services/api/ApiConsumer';
-import {
-  ServicesRemoteDataSource,
-  ServicesRemoteDataSourceImpl,
-} from './data/datasources/ServicesRemoteDataSource';
-import { ServicesRepositoryImpl } from './data/repositories/ServicesRepositoryImpl';
+import { LazyServicesRepository } from './data/repositories/LazyServicesRepository';
 import { ServicesRepository } from './domain/repositories/ServicesRepository';
 import { AddPortfolioItemUseCase } from './domain/usecases/AddPortfolioItemUseCase';
 import { AddServiceReviewUseCase } from './domain/usecases/AddServiceReviewUseCase';
@@ -17,16 +13,19 @@ import { GetServicesUseCase } from './domain/usecases/GetServicesUseCase';
 import { GetServiceUseCase } from './domain/usecases/GetServiceUseCase';
 import { UpdateServiceUseCase } from './domain/usecases/UpdateServiceUseCase';
 
-/** Registers the services feature's services, each built on first use and kept. */
+/**
+ * Registers the services feature's services, each built on first use and kept. The repository's
+ * code, with its data source over the registered `ApiConsumer`, loads on its first call.
+ */
 export function initServicesFeature(): void {
   const sl = DIConfig.instance;
   sl.registerLazySingleton(
-    ServicesRemoteDataSource,
-    () => new ServicesRemoteDataSourceImpl(sl.get(ApiConsumer)),
-  );
-  sl.registerLazySingleton(
     ServicesRepository,
-    () => new ServicesRepositoryImpl(sl.get(ServicesRemoteDataSource), sl.get(ConnectionStatus)),
+    () =>
+      new LazyServicesRepository(
+        () => sl.get(ApiConsumer),
+        () => sl.get(ConnectionStatus),
+      ),
   );
   const repo = () => sl.get(ServicesRepository);
   sl.registerLazySingleton(GetServicesUseCase, () => new GetServicesUseCase(repo()));

@@ -1,5 +1,4 @@
 import axios from 'axios';
-import { tokenFor } from '@dev/backend/data/accounts';
 import { ConnectionStatus } from '@/basekit/src/network/ConnectionStatus';
 import { DIConfig } from '@/config/DIConfig';
 import { AccountEntity } from '@/core/entities/AccountEntity';
@@ -28,13 +27,13 @@ export class SwitchableConnection extends ConnectionStatus {
 }
 
 /**
- * A fresh registry with the real HTTP client answered by the stand-in, a session of `email`
+ * A fresh registry with the real HTTP client answered by the stand-in, a session with `token`
  * (none: signed out) and the services feature registered.
  */
-export function registerServicesTestServices(email: string | null = 'sara@dorvela.test') {
+export function registerServicesTestServices(token?: string) {
   const sl = DIConfig.instance;
   sl.reset();
-  const account = new AccountEntity(email ? { token: tokenFor(email) } : {});
+  const account = new AccountEntity(token ? { token } : {});
   const connection = new SwitchableConnection();
   sl.registerSingleton(AccountEntity, account);
   sl.registerSingleton(ConnectionStatus, connection);

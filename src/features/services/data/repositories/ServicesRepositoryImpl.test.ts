@@ -2,6 +2,7 @@ import { File as NodeFile } from 'node:buffer';
 import { HttpResponse, http } from 'msw';
 import { API } from '@dev/backend/http';
 import { server } from '@dev/backend/node';
+import { tokenFor } from '@dev/backend/data/accounts';
 import { refuseServiceDeletion, servicesData } from '@dev/backend/data/services';
 import { DIConfig } from '@/config/DIConfig';
 import { CountryModel } from '@/core/services/country/CountryModel';
@@ -52,7 +53,7 @@ const yemen = () => new CountryModel({ id: 1, code: 'YE', nameAr: 'اليمن' }
 
 describe('ServicesRepository', () => {
   it('lists pages with the selected country added, and sends a given country unchanged', async () => {
-    registerServicesTestServices();
+    registerServicesTestServices(tokenFor('sara@dorvela.test'));
     CountryService.instance.country = yemen();
     const page = (await repo().getServices({ offset: 0, limit: 20, city: 1 }))._unsafeUnwrap();
     expect(page.results.map((s) => s.id)).toEqual([3, 2, 1]);
@@ -67,7 +68,7 @@ describe('ServicesRepository', () => {
   });
 
   it('reads the categories as a bare list and fails a paged object in its place', async () => {
-    registerServicesTestServices();
+    registerServicesTestServices(tokenFor('sara@dorvela.test'));
     const categories = (await repo().getServiceCategories())._unsafeUnwrap();
     expect(categories.map((c) => [c.nameAr, c.icon]).slice(0, 2)).toEqual([
       ['سباكة', 'wrench'],
@@ -78,7 +79,7 @@ describe('ServicesRepository', () => {
   });
 
   it('publishes a page as multipart: one "cities" part per city, compressed photos, no empty parts', async () => {
-    registerServicesTestServices();
+    registerServicesTestServices(tokenFor('sara@dorvela.test'));
     const created = await repo().createService({
       categoryId: 2,
       cityIds: [1, 3],
@@ -110,7 +111,7 @@ describe('ServicesRepository', () => {
   });
 
   it('sends no "cities" and no photo part when there are none, and the WhatsApp number when given', async () => {
-    registerServicesTestServices();
+    registerServicesTestServices(tokenFor('sara@dorvela.test'));
     await repo().createService({
       categoryId: 1,
       cityIds: [],
@@ -133,7 +134,7 @@ describe('ServicesRepository', () => {
   });
 
   it('reports the field errors of a refused publication', async () => {
-    registerServicesTestServices();
+    registerServicesTestServices(tokenFor('sara@dorvela.test'));
     const failure = (
       await repo().createService({
         categoryId: 99,
@@ -157,7 +158,7 @@ describe('ServicesRepository', () => {
       { category: 3, contact_whatsapp: '' },
     ],
   ])('changes a page with %s in the PATCH body', async (_, params, body) => {
-    registerServicesTestServices();
+    registerServicesTestServices(tokenFor('sara@dorvela.test'));
     const saved = (await repo().updateService(params))._unsafeUnwrap();
     expect(seen[0].method).toBe('PATCH');
     expect(seen[0].url.pathname).toBe('/api/v1/services/1/update/');
@@ -167,14 +168,14 @@ describe('ServicesRepository', () => {
 
   describe('deleting', () => {
     it('is done on 204 and the page is gone', async () => {
-      registerServicesTestServices();
+      registerServicesTestServices(tokenFor('sara@dorvela.test'));
       expect((await repo().deleteService(1)).isOk()).toBe(true);
       expect(servicesData.page(1)).toBeUndefined();
       expect((await repo().deletePortfolioItem(4)).isErr()).toBe(true);
     });
 
     it('counts a 404 as already gone', async () => {
-      registerServicesTestServices();
+      registerServicesTestServices(tokenFor('sara@dorvela.test'));
       expect((await repo().deleteService(999)).isOk()).toBe(true);
       expect((await repo().deletePortfolioItem(999)).isOk()).toBe(true);
     });
@@ -182,7 +183,7 @@ describe('ServicesRepository', () => {
     it.each([["another provider's page", 2, 'لا تملك صلاحية على هذه الخدمة.']])(
       "fails with the server's message on a 403 for %s",
       async (_, id, message) => {
-        registerServicesTestServices();
+        registerServicesTestServices(tokenFor('sara@dorvela.test'));
         const failure = (await repo().deleteService(id))._unsafeUnwrapErr();
         expect([failure.code, failure.message]).toEqual([403, message]);
         expect(servicesData.page(id)).toBeDefined();
@@ -190,7 +191,7 @@ describe('ServicesRepository', () => {
     );
 
     it("fails a refused photo deletion with the server's message", async () => {
-      registerServicesTestServices();
+      registerServicesTestServices(tokenFor('sara@dorvela.test'));
       refuseServiceDeletion(true);
       const failure = (await repo().deletePortfolioItem(1))._unsafeUnwrapErr();
       expect([failure.code, failure.message]).toEqual([403, 'لا يمكن حذف الصورة الآن.']);
@@ -198,14 +199,14 @@ describe('ServicesRepository', () => {
     });
 
     it('fails on a 500', async () => {
-      registerServicesTestServices();
+      registerServicesTestServices(tokenFor('sara@dorvela.test'));
       server.use(http.delete(`${API}/services/:id/delete/`, () => new HttpResponse(null, { status: 500 })));
       expect((await repo().deleteService(1))._unsafeUnwrapErr().code).toBe(500);
     });
   });
 
   it('adds a photo under "provider" and "image"', async () => {
-    registerServicesTestServices();
+    registerServicesTestServices(tokenFor('sara@dorvela.test'));
     const item = (await repo().addPortfolioItem({ imagePath: photo(), serviceId: 1 }))._unsafeUnwrap();
     expect(item.image).toMatch(/\/media\/portfolio\//);
     expect(((await seen[0].body) as [string, string][]).map(([k, v]) => [k, v.replace(/\d+/, 'N')])).toEqual([
@@ -218,14 +219,14 @@ describe('ServicesRepository', () => {
     ['with a comment', { serviceId: 2, rating: 4, comment: 'ممتاز' }, { rating: 4, comment: 'ممتاز' }],
     ['without a comment', { serviceId: 2, rating: 5 }, { rating: 5 }],
   ])('posts a review %s', async (_, params, body) => {
-    registerServicesTestServices('ahmed@dorvela.test');
+    registerServicesTestServices(tokenFor('ahmed@dorvela.test'));
     const review = (await repo().addServiceReview(params))._unsafeUnwrap();
     expect(review).toMatchObject({ rating: params.rating, reviewerName: 'أحمد علي الحارثي' });
     expect(await seen[0].body).toEqual(body);
   });
 
   it('reads a page of reviews without adding the country', async () => {
-    registerServicesTestServices();
+    registerServicesTestServices(tokenFor('sara@dorvela.test'));
     CountryService.instance.country = yemen();
     const page = (await repo().getServiceReviews(1, { offset: 20, limit: 20 }))._unsafeUnwrap();
     expect([page.count, page.results.length, page.next]).toEqual([24, 4, '']);
@@ -233,7 +234,7 @@ describe('ServicesRepository', () => {
   });
 
   it('asks nothing without a connection', async () => {
-    registerServicesTestServices().connection.connected = false;
+    registerServicesTestServices(tokenFor('sara@dorvela.test')).connection.connected = false;
     const failure = (await repo().getService(1))._unsafeUnwrapErr();
     expect([failure.code, failure.message]).toEqual([0, 'لا يوجد اتصال بالإنترنت. يُرجى التحقق من الشبكة.']);
     expect(seen).toEqual([]);

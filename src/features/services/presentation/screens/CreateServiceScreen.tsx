@@ -1,0 +1,3 @@
+export function CreateServiceScreen() {
+  return null;
+}

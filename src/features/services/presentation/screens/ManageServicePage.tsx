@@ -1,0 +1,3 @@
+export function ManageServicePage() {
+  return null;
+}
