@@ -182,18 +182,18 @@ function ServiceGallery({ service }: { service: ServiceModel }) {
   };
   return (
     <div className={styles.gallery}>
-      <div className={styles.pager} onScroll={onScroll} role="list" aria-label="معرض الأعمال">
+      <ul className={styles.pager} onScroll={onScroll} aria-label="معرض الأعمال">
         {photos.map((item) => (
-          <div key={item.id} className={styles.page} role="listitem">
+          <li key={item.id} className={styles.page}>
             <CustomCachedNetworkImage
               imageUrl={item.image}
               radius={0}
               previewOnTap
               semanticLabel={item.title ?? 'صورة من معرض الأعمال'}
             />
-          </div>
+          </li>
         ))}
-      </div>
+      </ul>
       {photos.length > 1 && (
         <div className={styles.dots} aria-hidden="true">
           {photos.map((item, i) => (
@@ -339,7 +339,9 @@ function ServiceReviewsList({ state }: { state: ServiceDetailSnapshot }) {
           <ReviewCard key={i} review={review} />
         ))}
       </ul>
-      {state.reviewsLoadingMore && <span className={styles.spinner} aria-label="جاري التحميل" />}
+      {state.reviewsLoadingMore && (
+        <span className={styles.spinner} role="status" aria-label="جاري التحميل" />
+      )}
     </>
   );
 }

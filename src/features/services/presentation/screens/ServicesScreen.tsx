@@ -175,7 +175,7 @@ function ServicesView() {
           <AppIcon icon="solar:arrow-left-linear" size={20} />
         </CustomInkWell>
 
-        <div className={styles.chips} role="group" aria-label="التخصصات">
+        <nav className={styles.chips} aria-label="التخصصات">
           <CustomInkWell
             className={state.categoryId === undefined ? `${styles.chip} ${styles.chipOn}` : styles.chip}
             onTap={() => void cubit.load(city.state.selectedCity?.id)}
@@ -193,7 +193,7 @@ function ServicesView() {
               <span>{category.nameAr}</span>
             </CustomInkWell>
           ))}
-        </div>
+        </nav>
 
         {selectedCity && (
           <div className={styles.filterStrip}>
