@@ -175,7 +175,7 @@ function ServiceGallery({ service }: { service: ServiceModel }) {
   const [index, setIndex] = useState(0);
   const photos = service.portfolio;
   if (photos.length === 0) return null;
-  const onScroll = (e: UIEvent<HTMLDivElement>) => {
+  const onScroll = (e: UIEvent<HTMLUListElement>) => {
     const el = e.currentTarget;
     const width = el.clientWidth || 1;
     setIndex(Math.min(photos.length - 1, Math.round(Math.abs(el.scrollLeft) / width)));
