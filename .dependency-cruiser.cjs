@@ -41,6 +41,17 @@ const ENTRY_POINTS = [
   '^src/features/cities/presentation/widgets/CityPickerSheet\\.tsx$',
   '^src/features/cities/presentation/widgets/CountryPickerSheet\\.tsx$',
   '^src/features/cities/presentation/widgets/CustomCityField\\.tsx$',
+  // The app-wide listings and property-type holders and the shared listing card.
+  '^src/features/properties/presentation/bloc/PropertiesBloc\\.ts$',
+  '^src/features/properties/presentation/bloc/PropertiesEvent\\.ts$',
+  '^src/features/properties/presentation/bloc/PropertiesState\\.ts$',
+  '^src/features/properties/presentation/bloc/PropertyTypesCubit\\.ts$',
+  '^src/features/properties/presentation/bloc/PropertyTypesState\\.ts$',
+  '^src/features/properties/presentation/widgets/PropertyCard\\.tsx$',
+  // The app-wide conversations holder (the home chat badge) and the conversation launcher.
+  '^src/features/chat/presentation/bloc/ChatCubit\\.ts$',
+  '^src/features/chat/presentation/bloc/MessagingState\\.ts$',
+  '^src/features/chat/presentation/widgets/startConversationAndOpen\\.ts$',
 ];
 
 module.exports = {

@@ -103,6 +103,10 @@ test.describe('services', () => {
       async () => (await (await fetch('/api/v1/services/3/')).json()).reviews_count,
     );
     expect(stored).toBe(1);
+
+    // Signed in, "مراسلة" starts the conversation with the provider and opens it.
+    await page.getByRole('button', { name: 'مراسلة' }).click();
+    await expect(page.getByText('لا توجد شاشة لهذا الرابط: /chat')).toBeVisible();
   });
 
   test('sara publishes, manages and deletes a page', async ({ page }) => {

@@ -1,9 +1,14 @@
 #!/usr/bin/env node
-// Performance figures: the gzipped JavaScript and CSS the first screen loads (production
-// build), and the time from navigation to the root's first render and to the home screen's
-// first paint in headless Chromium (demo build on the stand-in backend, median of 5 runs;
-// the root on a first visit, home on a returning one, since a first visit ends on onboarding),
-// and the time the push payload reader takes on the worst text it still reads.
+// Performance figures.
+// - Production build (the demo environment's values, no stand-in): the gzipped JavaScript and
+//   CSS of the first screen (the entry and everything it imports statically), the first
+//   contentful paint and the time to the React splash's first frame, at 1x and 4x CPU
+//   throttling, in headless Chromium on a phone viewport, median of 5 first visits. No backend
+//   answers here: its calls fail at once, as offline.
+// - Demo build on the stand-in backend: the root's first render on a first visit and the home
+//   screen's first paint on a returning one (a first visit ends on onboarding), median of 5.
+// - The time the push payload reader takes on the worst text it still reads.
+// `npm run bench -- --report` also writes bundle-report.html (what each chunk holds).
 import { spawn, spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -13,7 +18,11 @@ import { chromiumArgs, chromiumPath } from './chromium.mjs';
 import { hostilePayloadMs } from './payloadBench.mjs';
 
 const RUNS = 5;
+const RATES = [1, 4];
 const PORT = Number(process.env.BENCH_PORT ?? 4185);
+const REPORT = process.argv.includes('--report');
+const BUDGET = { js: 100_000, css: 30_000 };
+const VIEWPORT = { width: 390, height: 844 };
 
 function envFromFile(file) {
   const env = {};
@@ -27,10 +36,13 @@ function envFromFile(file) {
 function build(args, env = {}) {
   const r = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', ...args], {
     stdio: 'inherit',
-    env: { ...process.env, ...env },
+    env: { ...process.env, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true', ...env },
   });
   if (r.status !== 0) process.exit(r.status ?? 1);
 }
+
+const gzipOf = (outDir, files) =>
+  [...files].reduce((sum, f) => sum + gzipSync(readFileSync(join(outDir, f))).length, 0);
 
 function firstScreenSizes(outDir) {
   const manifest = JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8'));
@@ -47,13 +59,11 @@ function firstScreenSizes(outDir) {
     for (const imp of chunk.imports ?? []) walk(imp);
   };
   walk(entryKey);
-  const gz = (files) =>
-    [...files].reduce((sum, f) => sum + gzipSync(readFileSync(join(outDir, f))).length, 0);
-  return { js: gz(js), css: gz(css), jsFiles: js.size, cssFiles: css.size };
+  return { js: gzipOf(outDir, js), css: gzipOf(outDir, css), jsFiles: js.size, cssFiles: css.size };
 }
 
 function median(values) {
-  const s = [...values].sort((a, b) => a - b);
+  const s = values.filter((v) => !Number.isNaN(v)).sort((a, b) => a - b);
   return s.length ? s[Math.floor(s.length / 2)] : Number.NaN;
 }
 
@@ -71,46 +81,110 @@ async function waitForServer(url) {
   throw new Error(`server did not start at ${url}`);
 }
 
-const kb = (n) => `${(n / 1024).toFixed(1)} KiB`;
+function preview(outDir, mode) {
+  return spawn(
+    'npx',
+    [
+      'vite',
+      'preview',
+      '--mode',
+      mode,
+      '--outDir',
+      outDir,
+      '--host',
+      '127.0.0.1',
+      '--port',
+      String(PORT),
+      '--strictPort',
+      '--bypass-lock',
+    ],
+    {
+      stdio: ['ignore', 'ignore', 'inherit'],
+      detached: true,
+      env: { ...process.env, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' },
+    },
+  );
+}
 
-if (!process.env.BENCH_SKIP_BUILD) build(['--outDir', 'dist-bench', '--manifest'], envFromFile('.env.demo'));
-const sizes = firstScreenSizes('dist-bench');
-if (!process.env.BENCH_SKIP_BUILD) build(['--mode', 'demo', '--outDir', 'dist-bench-demo']);
+async function withServer(outDir, mode, body) {
+  const server = preview(outDir, mode);
+  try {
+    await waitForServer(`http://127.0.0.1:${PORT}`);
+    const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+    try {
+      return await body(browser, `http://127.0.0.1:${PORT}`);
+    } finally {
+      await browser.close();
+    }
+  } finally {
+    try {
+      process.kill(-server.pid);
+    } catch {
+      // already gone
+    }
+  }
+}
 
-const server = spawn(
-  'npx',
-  [
-    'vite',
-    'preview',
-    '--mode',
-    'demo',
-    '--outDir',
-    'dist-bench-demo',
-    '--host',
-    '127.0.0.1',
-    '--port',
-    String(PORT),
-    '--strictPort',
-    '--bypass-lock',
-  ],
-  { stdio: ['ignore', 'ignore', 'inherit'], detached: true },
-);
-const base = `http://127.0.0.1:${PORT}`;
-const marks = { root: [], home: [] };
-try {
-  await waitForServer(base);
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: chromiumArgs,
+const read = (page, name) =>
+  page
+    .waitForFunction((n) => performance.getEntriesByName(n).length > 0, name, { timeout: 30_000 })
+    .then(() => page.evaluate((n) => performance.getEntriesByName(n)[0].startTime, name))
+    .catch(() => Number.NaN);
+
+// Marks the frame that first shows the React splash's logo: the first animation frame after the
+// element is in the document is the one that paints it.
+function watchSplash() {
+  const seen = () => {
+    requestAnimationFrame(() => performance.mark('bench:splash-first-frame'));
+  };
+  const observer = new MutationObserver(() => {
+    if (document.querySelector('[data-testid="brand-logo"]')) {
+      observer.disconnect();
+      seen();
+    }
   });
-  const read = (page, name) =>
-    page
-      .waitForFunction((n) => performance.getEntriesByName(n).length > 0, name, { timeout: 20_000 })
-      .then(() => page.evaluate((n) => performance.getEntriesByName(n)[0].startTime, name))
-      .catch(() => Number.NaN);
+  observer.observe(document, { childList: true, subtree: true });
+}
+
+/** First visits of the production build at each CPU rate: the paint times. */
+async function paintTimes(browser, base, backendHost) {
+  const result = {};
+  for (const rate of RATES) {
+    const fcp = [];
+    const splash = [];
+    for (let i = 0; i < RUNS + 1; i++) {
+      // A fresh context each run: no cache and no stored data, as on a first visit.
+      const context = await browser.newContext({ viewport: VIEWPORT, locale: 'ar', isMobile: true });
+      if (backendHost) {
+        await context.route(
+          (url) => url.hostname === backendHost,
+          (route) => route.abort('internetdisconnected'),
+        );
+      }
+      const page = await context.newPage();
+      await page.addInitScript(watchSplash);
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+      await page.goto(base);
+      const paint = await read(page, 'first-contentful-paint');
+      const frame = await read(page, 'bench:splash-first-frame');
+      // The first run warms the preview server.
+      if (i > 0) {
+        fcp.push(paint);
+        splash.push(frame);
+      }
+      await context.close();
+    }
+    result[rate] = { fcp: median(fcp), splash: median(splash) };
+  }
+  return result;
+}
+
+/** The demo build on the stand-in: the root on a first visit, home on a returning one. */
+async function demoTimes(browser, base) {
+  const marks = { root: [], home: [], cards: [] };
   for (let i = 0; i < RUNS + 1; i++) {
-    // A fresh context each run: no cache and no stored flags, as on a first visit.
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ar' });
+    const context = await browser.newContext({ viewport: VIEWPORT, locale: 'ar' });
     const first = await context.newPage();
     await first.goto(base);
     const root = await read(first, 'root-first-render');
@@ -121,31 +195,51 @@ try {
     const again = await context.newPage();
     await again.goto(base);
     const home = await read(again, 'home-first-paint');
+    const cards = await read(again, 'home-first-cards');
     if (i > 0) {
-      // The first run warms the preview server and the service-worker install.
+      // The first run warms the preview server and the stand-in.
       marks.root.push(root);
       marks.home.push(home);
+      marks.cards.push(cards);
     }
     await context.close();
   }
-  await browser.close();
-} finally {
-  try {
-    process.kill(-server.pid);
-  } catch {
-    // already gone
-  }
+  return { root: median(marks.root), home: median(marks.home), cards: median(marks.cards) };
 }
 
+const demoEnv = envFromFile('.env.demo');
+if (!process.env.BENCH_SKIP_BUILD) {
+  build(['--outDir', 'dist-bench', '--manifest'], { ...demoEnv, ...(REPORT ? { BUNDLE_REPORT: '1' } : {}) });
+  build(['--mode', 'demo', '--outDir', 'dist-bench-demo']);
+}
+const sizes = firstScreenSizes('dist-bench');
+const paints = await withServer('dist-bench', 'production', (browser, base) =>
+  paintTimes(browser, base, demoEnv.DOMAIN?.split(':')[0]),
+);
+const demo = await withServer('dist-bench-demo', 'demo', demoTimes);
 const payloadMs = await hostilePayloadMs();
+
+const kib = (n) => `${(n / 1024).toFixed(1)} KiB`;
 const ms = (v) => (Number.isNaN(v) ? 'n/a' : `${v.toFixed(0)} ms`);
-console.log('\nPerformance figures');
-console.log(`first screen JavaScript (gzip): ${kb(sizes.js)} in ${sizes.jsFiles} file(s)`);
-console.log(`first screen CSS (gzip):        ${kb(sizes.css)} in ${sizes.cssFiles} file(s)`);
+const over = (value, budget) => (value > budget ? '  over budget' : '');
+const pad = (label) => label.padEnd(44);
+
+console.log(`\nPerformance figures (median of ${RUNS}, phone viewport ${VIEWPORT.width}x${VIEWPORT.height})`);
+console.log('production build:');
 console.log(
-  `navigation to root first render, first visit (median of ${RUNS}): ${ms(median(marks.root.filter((v) => !Number.isNaN(v))))}`,
+  `${pad('  first screen JavaScript (gzip)')}${kib(sizes.js)} in ${sizes.jsFiles} file(s), budget ${BUDGET.js / 1000} KB${over(sizes.js, BUDGET.js)}`,
 );
 console.log(
-  `navigation to home first paint, returning visit, after the 3.4 s splash (median of ${RUNS}): ${ms(median(marks.home.filter((v) => !Number.isNaN(v))))}`,
+  `${pad('  first screen CSS (gzip)')}${kib(sizes.css)} in ${sizes.cssFiles} file(s), budget ${BUDGET.css / 1000} KB${over(sizes.css, BUDGET.css)}`,
 );
-console.log(`parseToMap, 64 KB of hostile loose text (median of 5): ${payloadMs.toFixed(1)} ms`);
+for (const rate of RATES) {
+  console.log(`${pad(`  first contentful paint, ${rate}x CPU`)}${ms(paints[rate].fcp)}`);
+  console.log(`${pad(`  splash first frame (React), ${rate}x CPU`)}${ms(paints[rate].splash)}`);
+}
+console.log('demo build on the stand-in, 1x CPU:');
+console.log(`${pad('  root first render, first visit')}${ms(demo.root)}`);
+console.log(`${pad('  home first paint, returning visit')}${ms(demo.home)}  (after the 3.4 s splash)`);
+console.log(`${pad('  home first listing cards, returning visit')}${ms(demo.cards)}`);
+console.log('node:');
+console.log(`${pad('  parseToMap, 64 KB of hostile loose text')}${payloadMs.toFixed(1)} ms`);
+if (REPORT) console.log('\nbundle report: bundle-report.html');

@@ -78,9 +78,10 @@ async function startApp(failing: Failing = {}) {
     () => undefined,
     (e: unknown) => e,
   );
-  const shown = seen.rendered.map((element) =>
-    element.type === DorvelaApp ? 'root' : element.type === StartupFailureScreen ? 'error screen' : 'other',
-  );
+  const shown = () =>
+    seen.rendered.map((element) =>
+      element.type === DorvelaApp ? 'root' : element.type === StartupFailureScreen ? 'error screen' : 'other',
+    );
   return { steps, shown, outcome, observerSet: Bloc.observer instanceof AppBlocObserver, AppNavigation };
 }
 
@@ -95,7 +96,7 @@ describe('start-up', () => {
   it('runs its steps in order and shows the root last', async () => {
     const { steps, shown, outcome, observerSet, AppNavigation } = await startApp();
     expect(steps).toEqual(['env', 'device', 'registry', 'country', 'links', 'orientation', 'bars']);
-    expect(shown).toEqual(['root']);
+    expect(shown()).toEqual(['root']);
     expect(outcome).toBeUndefined();
     expect(observerSet).toBe(true);
     expect(AppNavigation.showAuthSheet).toBeTypeOf('function');
@@ -106,7 +107,7 @@ describe('start-up', () => {
       country: () => Promise.reject(new TypeError('CountryModel: no "id"')),
     });
     expect(steps).toEqual(['env', 'device', 'registry', 'country', 'links', 'orientation', 'bars']);
-    expect(shown).toEqual(['root']);
+    expect(shown()).toEqual(['root']);
     expect(outcome).toBeUndefined();
   });
 
@@ -115,7 +116,7 @@ describe('start-up', () => {
     const missing = new EnvironmentFileError('the environment file ".env" is missing or empty');
     const { steps, shown, outcome } = await startApp({ env: () => Promise.reject(missing) });
     expect(steps).toEqual(['env']);
-    expect(shown).toEqual([]);
+    expect(shown()).toEqual([]);
     expect(outcome).toBe(missing);
   });
 
@@ -128,7 +129,9 @@ describe('start-up', () => {
     try {
       const { steps, shown, outcome } = await startApp({ registry: () => Promise.reject(unavailable) });
       expect(steps).toEqual(['env', 'device', 'registry']);
-      expect(shown).toEqual(['error screen']);
+      // The error screen's code loads only when it is needed.
+      await vi.dynamicImportSettled();
+      await vi.waitFor(() => expect(shown()).toEqual(['error screen']));
       expect(outcome).toBe(unavailable);
     } finally {
       root.remove();

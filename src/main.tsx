@@ -13,6 +13,7 @@ import { HandlingDeepLinkRoutes } from './core/routes/HandlingDeepLinkRoutes';
 import { CountryService } from './core/services/country/CountryService';
 import { standardSystemBarStyle } from './core/themes/AppLightTheme';
 import { Orientation } from './platform/orientation/Orientation';
+import { NativeSplash } from './platform/splash/NativeSplash';
 import { SystemBars } from './platform/systembars/SystemBars';
 import { runWithSentry } from './config/runWithSentry';
 import { registerArabicRelativeTime } from './core/utils/relativeTime';
@@ -58,6 +59,8 @@ async function _bootstrap(): Promise<void> {
 async function showGallery(): Promise<void> {
   const [{ default: Gallery }] = await Promise.all([import('@dev/gallery/Gallery')]);
   createRoot(document.getElementById('root')!).render(<Gallery />);
+  // No splash runs here to take the page's first frame away.
+  requestAnimationFrame(() => void NativeSplash.instance.hide());
 }
 
 async function main(): Promise<void> {

@@ -11,15 +11,19 @@ import { standardSystemBarStyle } from '@/core/themes/AppLightTheme';
 import { AppTheme } from '@/core/themes/AppTheme';
 import { AppOverlays } from '@/core/widgets/app_alert/AppOverlays';
 import { AuthBloc } from '@/features/account/presentation/bloc/AuthBloc';
-import { checkForAppUpdate } from '@/features/app_update/checkForAppUpdate';
 import { AuthSheets } from '@/features/account/presentation/widgets/AuthSheets';
 import { CityCubit } from '@/features/cities/presentation/bloc/CityCubit';
 import { ModalSheetHost, ModalSheets } from '@/features/cities/presentation/widgets/ModalSheets';
 import { ServiceCategoriesCubit } from '@/features/services/presentation/bloc/ServiceCategoriesCubit';
+import { ChatCubit } from '@/features/chat/presentation/bloc/ChatCubit';
+import { endChatSession } from '@/features/chat/presentation/bloc/endChatSession';
+import { SessionResets } from '@/features/account/presentation/bloc/SessionResets';
 import { SystemBars } from '@/platform/systembars/SystemBars';
+import { BlocProviders } from './BlocProviders';
 import { ErrorBoundary } from './ErrorScreen';
+import { createPropertiesBloc, createPropertyTypesCubit } from './listingHolders';
 import { OverlayHostBoundary } from './OverlayHostBoundary';
-import { interceptBack, pageOverlays } from './pageOverlays';
+import { interceptBack, pageOverlays, setUpdateSheetBack } from './pageOverlays';
 import { SignInListener } from './SignInListener';
 import styles from './DorvelaApp.module.css';
 
@@ -62,13 +66,25 @@ export function DorvelaApp() {
   const [authBloc] = useState(() => DIConfig.instance.get(AuthBloc));
   const [cityCubit] = useState(createCityCubit);
   const [serviceCategories] = useState(createServiceCategoriesCubit);
+  const [propertiesBloc] = useState(() => createPropertiesBloc(authBloc));
+  const [propertyTypesCubit] = useState(createPropertyTypesCubit);
+  const [chatCubit] = useState(() => new ChatCubit());
   const [observers] = useState(() => [new AnalyticsObserver()]);
+
+  // Sign-out, expiry and another user's sign-in empty the chat list, the badge and the rooms.
+  useEffect(() => SessionResets.register(() => void endChatSession(chatCubit)), [chatCubit]);
 
   useEffect(() => {
     performance.mark('root-first-render');
     let mounted = true;
     // After the first frame, once per process start.
-    void afterNextFrame().then(() => checkForAppUpdate(AppNavigation.navigationKey, () => mounted));
+    void afterNextFrame()
+      .then(() => import('@/features/app_update/checkForAppUpdate'))
+      .then((loaded) => {
+        setUpdateSheetBack(loaded.handleUpdateSheetBack);
+        return loaded.checkForAppUpdate(AppNavigation.navigationKey, () => mounted);
+      })
+      .catch((e: unknown) => console.warn(`DorvelaApp: update check not loaded (${String(e)})`));
     return () => {
       mounted = false;
     };
@@ -79,38 +95,38 @@ export function DorvelaApp() {
       applySystemBars={(style) => void SystemBars.instance.setStyle(style)}
       builder={() => (
         <BlocProvider value={authBloc}>
-          <BlocProvider value={cityCubit}>
-            <BlocProvider value={serviceCategories}>
-              <SignInListener authBloc={authBloc} cityCubit={cityCubit} />
-              <div className={styles.app} dir="rtl" lang="ar" data-app-root>
-                <ErrorBoundary>
-                  <Navigator
-                    navigatorKey={AppNavigation.navigationKey}
-                    generate={AppNavigation.generate}
-                    initialRoute="/"
-                    observers={observers}
-                    interceptBack={interceptBack}
-                    overlays={pageOverlays}
-                    pageBoundary={ErrorBoundary}
-                    onTopPage={applyPageSystemBars}
-                  />
-                </ErrorBoundary>
-                <OverlayHostBoundary stack={ModalSheets.instance} closeAll={closeModalSheets}>
-                  <ModalSheetHost />
-                </OverlayHostBoundary>
-                <OverlayHostBoundary stack={AuthSheets.instance} closeAll={closeAuthSheets}>
-                  <Suspense fallback={null}>
-                    <SignInSheetHost />
-                  </Suspense>
-                </OverlayHostBoundary>
-                <OverlayHostBoundary stack={AppOverlays.instance} closeAll={closeAppOverlays}>
-                  <Suspense fallback={null}>
-                    <AppOverlayHost />
-                  </Suspense>
-                </OverlayHostBoundary>
-              </div>
-            </BlocProvider>
-          </BlocProvider>
+          <BlocProviders
+            values={[cityCubit, propertiesBloc, propertyTypesCubit, chatCubit, serviceCategories]}
+          >
+            <SignInListener authBloc={authBloc} cityCubit={cityCubit} chatCubit={chatCubit} />
+            <div className={styles.app} dir="rtl" lang="ar" data-app-root>
+              <ErrorBoundary>
+                <Navigator
+                  navigatorKey={AppNavigation.navigationKey}
+                  generate={AppNavigation.generate}
+                  initialRoute="/"
+                  observers={observers}
+                  interceptBack={interceptBack}
+                  overlays={pageOverlays}
+                  pageBoundary={ErrorBoundary}
+                  onTopPage={applyPageSystemBars}
+                />
+              </ErrorBoundary>
+              <OverlayHostBoundary stack={ModalSheets.instance} closeAll={closeModalSheets}>
+                <ModalSheetHost />
+              </OverlayHostBoundary>
+              <OverlayHostBoundary stack={AuthSheets.instance} closeAll={closeAuthSheets}>
+                <Suspense fallback={null}>
+                  <SignInSheetHost />
+                </Suspense>
+              </OverlayHostBoundary>
+              <OverlayHostBoundary stack={AppOverlays.instance} closeAll={closeAppOverlays}>
+                <Suspense fallback={null}>
+                  <AppOverlayHost />
+                </Suspense>
+              </OverlayHostBoundary>
+            </div>
+          </BlocProviders>
         </BlocProvider>
       )}
     />

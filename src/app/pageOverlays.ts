@@ -2,8 +2,16 @@ import type { PageOverlays } from '@/core/routes/navigator/syncWithBrowserHistor
 import { AppOverlays } from '@/core/widgets/app_alert/AppOverlays';
 import { OpenModals } from '@/core/widgets/app_alert/OpenModals';
 import { AuthSheets } from '@/features/account/presentation/widgets/AuthSheets';
-import { handleUpdateSheetBack } from '@/features/app_update/checkForAppUpdate';
 import { ModalSheets } from '@/features/cities/presentation/widgets/ModalSheets';
+
+// The update check (and its store clients) loads after the first frame; the update sheet can only
+// be open once it has, and its back handler comes with it.
+let updateSheetBack: () => boolean = () => false;
+
+/** Installs the update sheet's back handler once its code has loaded. */
+export function setUpdateSheetBack(handler: () => boolean): void {
+  updateSheetBack = handler;
+}
 
 /**
  * Back presses close what lies above the pages first, the one on top first (a picker opened
@@ -14,7 +22,7 @@ export const interceptBack = (): boolean =>
   AppOverlays.instance.handleBack() ||
   ModalSheets.instance.handleBack() ||
   AuthSheets.instance.handleBack() ||
-  handleUpdateSheetBack();
+  updateSheetBack();
 
 /** Whether any sheet or dialog is open above the pages, drawn or waiting for its host. */
 export const pageOverlays: PageOverlays = {

@@ -3,14 +3,16 @@ import { registerAccountAdapter } from '@/features/account/registerAccountAdapte
 import { registerChatHiveAdapter } from '@/features/chat/registerChatHiveAdapter';
 import { registerCityAdapter } from '@/features/cities/registerCityAdapter';
 import { registerHelpdeskHiveAdapter } from '@/features/helpdesk/registerHelpdeskHiveAdapter';
+import { registerPropertyTypeAdapter } from '@/features/properties/registerPropertyTypeAdapter';
 
 /**
  * Every record adapter of the box, registered before it opens: cities (2), property types (3),
- * the account (5), then the chat's (11, 8, 9, 10) and the helpdesk's (6, 7). Property types are
- * not stored by this build yet, nor are the chat's and the helpdesk's records.
+ * the account (5), then the chat's (11, 8, 9, 10) and the helpdesk's (6, 7). The helpdesk's
+ * records are not stored by this build yet.
  */
 export function registerBoxAdapters(adapters: HiveAdapters): void {
   registerCityAdapter(adapters);
+  registerPropertyTypeAdapter(adapters);
   registerAccountAdapter(adapters);
   registerChatHiveAdapter(adapters);
   registerHelpdeskHiveAdapter(adapters);

@@ -10,6 +10,7 @@ import { StorageRepository } from '@/core/services/storage/StorageRepository';
 import { AccountAdapter } from '@/features/account/data/models/AccountAdapter';
 import { initAccountFeature } from '@/features/account/initAccountFeature';
 import { CityAdapter } from '@/features/cities/data/models/CityAdapter';
+import { PropertyTypeAdapter } from '@/features/properties/data/models/PropertyTypeAdapter';
 import { FakeEnvironmentFile } from '@/platform/env/FakeEnvironmentFile';
 import { registerDependencies } from './registerDependencies';
 
@@ -111,11 +112,12 @@ describe('registerDependencies', () => {
     await registerDependencies();
     expect(open).toHaveBeenCalledTimes(1);
     expect(open.mock.calls[0][0]).toBe('dorvelaBox');
-    // Cities and the account are stored today; property types, the chat's and the helpdesk's
-    // records (3, 6-11) are not stored by this build yet.
-    expect(openedAdapterIds(open)).toEqual([2, 5]);
+    // Cities, property types, the account and the chat's records are stored today; the
+    // helpdesk's records (6, 7) are not stored by this build yet.
+    expect(openedAdapterIds(open)).toEqual([2, 3, 5, 8, 9, 10, 11]);
     const adapters = open.mock.calls[0][1];
     expect(adapters.adapterOf(2)).toBeInstanceOf(CityAdapter);
+    expect(adapters.adapterOf(3)).toBeInstanceOf(PropertyTypeAdapter);
     expect(adapters.adapterOf(5)).toBeInstanceOf(AccountAdapter);
   });
 

@@ -4,6 +4,8 @@ import { lazyScreen } from '@/core/routes/lazyScreen';
 import type { RouteArguments } from '@/core/routes/navigator/NavigatorState';
 import { boolArg, intArg, mapArg, textArg } from '@/core/routes/routeArguments';
 import type { RouteRow, RouteTable } from '@/core/routes/RouteRow';
+import { SplashCubit } from '@/features/splash/presentation/bloc/SplashCubit';
+import { SplashScreen } from '@/features/splash/presentation/screens/SplashScreen';
 
 function row<P extends object>(
   screen: string,
@@ -29,23 +31,15 @@ function propertyArg(args: RouteArguments): PropertyArg | undefined {
     : undefined;
 }
 
-// Screens are loaded on first use so that the first page does not carry the whole app; a load
-// that fails is tried again when the error screen's retry asks.
-const SplashRoute = lazyScreen(async () => {
-  const [{ SplashScreen }, { SplashCubit }] = await Promise.all([
-    import('@/features/splash/presentation/screens/SplashScreen'),
-    import('@/features/splash/presentation/bloc/SplashCubit'),
-  ]);
-  // Each splash gets its own decision holder, closed with the page. The code loads once, so
-  // this component is made once.
-  // biome-ignore lint/correctness/noComponentHookFactories: built once, by the lazy loader
-  const Route = () => (
-    <BlocProvider create={() => new SplashCubit()}>
-      <SplashScreen />
-    </BlocProvider>
-  );
-  return { default: Route };
-});
+// The splash is the first screen: it is part of the first bundle, so that it paints in the root's
+// first frame. Other screens are loaded on first use so that the first page does not carry the
+// whole app; a load that fails is tried again when the error screen's retry asks. Each splash
+// gets its own decision holder, closed with the page.
+const SplashRoute = () => (
+  <BlocProvider create={() => new SplashCubit()}>
+    <SplashScreen />
+  </BlocProvider>
+);
 const OnboardingScreen = lazyScreen(() =>
   import('@/features/onboarding/presentation/screens/OnboardingScreen').then((m) => ({
     default: m.OnboardingScreen,

@@ -19,7 +19,9 @@ describe('showStartupFailure', () => {
     await act(async () => {
       expect(() => showStartupFailure(error, reload)).toThrow(error);
     });
-    expect(screen.getByRole('alert')).toHaveTextContent('حدث خطأ غير متوقع');
+    // The screen's code loads only now; on a busy machine that can take longer than a wait.
+    await vi.dynamicImportSettled();
+    expect(await screen.findByRole('alert')).toHaveTextContent('حدث خطأ غير متوقع');
     await userEvent.click(screen.getByRole('button', { name: 'إعادة المحاولة' }));
     expect(reload).toHaveBeenCalledOnce();
   });

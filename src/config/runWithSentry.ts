@@ -1,17 +1,46 @@
+import type * as SentryCapacitor from '@sentry/capacitor';
+import type * as SentryReactSdk from '@sentry/react';
 import { filterCrashEvent, scrubEvent } from './crashReportFilter';
 
+/** The two halves of the crash-report kit: the phone SDK and the React one under it. */
+export type SentryKit = readonly [Pick<typeof SentryCapacitor, 'init'>, Pick<typeof SentryReactSdk, 'init'>];
+
+// Loaded only when reporting is on, so builds without an address never fetch it.
+const loadSentry = (): Promise<SentryKit> =>
+  Promise.all([import('@sentry/capacitor'), import('@sentry/react')]);
+
+/** Resolves once the frame after the current one has been drawn. */
+function afterFirstFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    const later = () => setTimeout(resolve, 0);
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(later);
+    else later();
+  });
+}
+
 /**
- * Starts crash reporting, then runs the app. Without a report address in the
- * environment the service stays off and the runner is simply awaited.
+ * Runs the app, then starts crash reporting once the first screen has been drawn, so that the
+ * reporter's download and set-up never hold up the first render. Without a report address in
+ * the environment the service stays off and is never loaded. What goes wrong before it has
+ * started is not reported, except a failed start-up itself, which it receives as an unhandled
+ * rejection once it runs.
  */
-export async function runWithSentry(dsn: string | undefined, runner: () => Promise<void>): Promise<void> {
-  if (!dsn) {
-    await runner();
-    return;
-  }
+export async function runWithSentry(
+  dsn: string | undefined,
+  runner: () => Promise<void>,
+  load: () => Promise<SentryKit> = loadSentry,
+): Promise<void> {
   try {
-    // Loaded only when reporting is on, so builds without an address do not carry it.
-    const [Sentry, SentryReact] = await Promise.all([import('@sentry/capacitor'), import('@sentry/react')]);
+    await runner();
+  } finally {
+    if (dsn) await startSentry(dsn, load);
+  }
+}
+
+async function startSentry(dsn: string, load: () => Promise<SentryKit>): Promise<void> {
+  await afterFirstFrame();
+  try {
+    const [Sentry, SentryReact] = await load();
     Sentry.init(
       {
         dsn,
@@ -26,5 +55,4 @@ export async function runWithSentry(dsn: string | undefined, runner: () => Promi
   } catch (e) {
     console.warn('runWithSentry: crash reporting unavailable', e);
   }
-  await runner();
 }

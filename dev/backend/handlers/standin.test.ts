@@ -14,8 +14,36 @@ const me = (token: string) =>
   fetch(`${base}/api/v1/auth/me/`, { headers: { Authorization: `Token ${token}` } });
 const settings = async () => (await fetch(`${base}/api/v1/settings/app-config/`)).json();
 
-/** Every switch in its off position. */
-const allOff = { force401: false, update: 'none', servicesCreateFails: false, servicesRefuseDelete: false };
+/** A create form the stand-in accepts. */
+function listingForm(): FormData {
+  const form = new FormData();
+  for (const [key, value] of Object.entries({
+    title: 'شقة',
+    property_type: '1',
+    city: '1',
+    contact_phone: '+967771234567',
+  })) {
+    form.append(key, value);
+  }
+  return form;
+}
+
+/** Every switch as it starts, and as a reset leaves it. */
+const allOff = {
+  force401: false,
+  update: 'none',
+  chatHistory: 'none',
+  chatUpload: 'none',
+  chatRefuseSockets: false,
+  chatDropSockets: false,
+  chatLargeRoom: false,
+  failPropertiesList: false,
+  failPropertiesMap: false,
+  failFavoriteToggle: false,
+  failPublication: false,
+  servicesCreateFails: false,
+  servicesRefuseDelete: false,
+};
 
 describe('the stand-in switches', () => {
   it('start off', async () => {
@@ -45,11 +73,27 @@ describe('the stand-in switches', () => {
     ['an inherited name', { name: 'toString', value: true }, 'name'],
     ['a 401 switch that is not a boolean', { name: 'force401', value: '1' }, 'value'],
     ['an update policy it does not know', { name: 'update', value: 'FORCED' }, 'value'],
+    ['a chat failure it does not know', { name: 'chatUpload', value: '404' }, 'value'],
   ])('refuse %s and keep their state', async (_label, body, field) => {
     const answer = await post('/__standin/switch', body);
     expect(answer.status).toBe(400);
     expect((await answer.json()).fields).toEqual([{ field, message: expect.any(String) }]);
     expect(await (await fetch(`${base}/__standin/switches`)).json()).toEqual(allOff);
+  });
+
+  it.each([
+    ['failPropertiesList', '/api/v1/properties/', 'GET', 500],
+    ['failPropertiesMap', '/api/v1/properties/map/?bbox=44,15,45,16', 'GET', 500],
+    ['failFavoriteToggle', '/api/v1/social/favorites/101/toggle/', 'POST', 500],
+    ['failPublication', '/api/v1/properties/create/', 'POST', 400],
+  ])('"%s" fails its listings call until it is turned off', async (name, path, method, status) => {
+    const headers = { Authorization: `Token ${tokenFor('ahmed@dorvela.test')}` };
+    const call = () =>
+      fetch(`${base}${path}`, { method, headers, body: method === 'POST' ? listingForm() : undefined });
+    await post('/__standin/switch', { name, value: true });
+    expect((await call()).status).toBe(status);
+    await post('/__standin/switch', { name, value: false });
+    expect((await call()).status).not.toBe(status);
   });
 
   it('refuse a body that is not JSON', async () => {
@@ -69,6 +113,8 @@ describe('the stand-in switches', () => {
     await post('/__standin/switch', { name: 'force401', value: true });
     await post('/__standin/switch', { name: 'servicesCreateFails', value: true });
     await post('/__standin/switch', { name: 'servicesRefuseDelete', value: true });
+    await post('/__standin/switch', { name: 'chatHistory', value: 'html' });
+    await post('/__standin/switch', { name: 'chatRefuseSockets', value: true });
 
     const reset = await post('/__standin/reset');
     expect(await reset.json()).toEqual(allOff);

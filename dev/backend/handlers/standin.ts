@@ -6,6 +6,19 @@ import {
   isServiceDeletionRefused,
   refuseServiceDeletion,
 } from '../data/services';
+import { type PropertySwitch, propertySwitch, setPropertySwitch } from '../data/properties';
+import {
+  chatHistoryFailure,
+  chatLargeRoom,
+  chatSocketsRefused,
+  chatUploadFailure,
+  isChatFailure,
+  setChatHistoryFailure,
+  setChatLargeRoom,
+  setChatSocketsRefused,
+  setChatUploadFailure,
+} from '../data/chat';
+import { dropChatSockets } from '../data/chatRooms';
 import { isUpdatePolicy, setUpdatePolicy, updatePolicy } from '../data/settings';
 import { errorBody } from '../http';
 import { resetStandIn } from '../state';
@@ -17,6 +30,18 @@ import { resetStandIn } from '../state';
  */
 
 type Switch = { read: () => unknown; write: (value: unknown) => boolean };
+
+/** A listings-family switch: true makes its calls fail. */
+function listingSwitch(name: PropertySwitch): Switch {
+  return {
+    read: () => propertySwitch(name),
+    write: (value) => {
+      if (typeof value !== 'boolean') return false;
+      setPropertySwitch(name, value);
+      return true;
+    },
+  };
+}
 
 const switches: Readonly<Record<string, Switch>> = {
   /** true: every REST call answers 401, as if the server had ended every session. */
@@ -34,6 +59,59 @@ const switches: Readonly<Record<string, Switch>> = {
     write: (value) => {
       if (!isUpdatePolicy(value)) return false;
       setUpdatePolicy(value);
+      return true;
+    },
+  },
+  /** true: the public list of listings answers 500. */
+  failPropertiesList: listingSwitch('failList'),
+  /** true: the map of listings answers 500. */
+  failPropertiesMap: listingSwitch('failMap'),
+  /** true: the favourite toggle answers 500. */
+  failFavoriteToggle: listingSwitch('failToggle'),
+  /** true: publishing a listing answers 400. */
+  failPublication: listingSwitch('failPublish'),
+  /** "none", "500", "html" or "shape": how a room's history answers. */
+  chatHistory: {
+    read: chatHistoryFailure,
+    write: (value) => {
+      if (!isChatFailure(value)) return false;
+      setChatHistoryFailure(value);
+      return true;
+    },
+  },
+  /** "none", "500", "html" or "shape": how an attachment upload answers. */
+  chatUpload: {
+    read: chatUploadFailure,
+    write: (value) => {
+      if (!isChatFailure(value)) return false;
+      setChatUploadFailure(value);
+      return true;
+    },
+  },
+  /** true: every chat room socket is closed as soon as it opens; the app keeps retrying. */
+  chatRefuseSockets: {
+    read: chatSocketsRefused,
+    write: (value) => {
+      if (typeof value !== 'boolean') return false;
+      setChatSocketsRefused(value);
+      return true;
+    },
+  },
+  /** true, once: closes every open chat room socket as a dropped connection. Reads false. */
+  chatDropSockets: {
+    read: () => false,
+    write: (value) => {
+      if (value !== true) return false;
+      dropChatSockets();
+      return true;
+    },
+  },
+  /** true: Ahmed and Sara's room holds 2,000 messages; the chat rooms are seeded again. */
+  chatLargeRoom: {
+    read: chatLargeRoom,
+    write: (value) => {
+      if (typeof value !== 'boolean') return false;
+      setChatLargeRoom(value);
       return true;
     },
   },

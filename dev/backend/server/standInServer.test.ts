@@ -98,7 +98,7 @@ describe('the stand-in server', () => {
   });
 
   it('refuses a socket path that no protocol answers', async () => {
-    await expect(connect('/ws/conversations/5/chat/')).rejects.toThrow('status 404');
+    await expect(connect('/ws/nothing/5/')).rejects.toThrow('status 404');
   });
 
   it("leaves other owners' sockets alone", async () => {

@@ -1,2 +1,48 @@
-/** Registers the chat feature's services; it has none in this build yet. */
-export function initChatFeature(): void {}
+import { ConnectionStatus } from '@/basekit/src/network/ConnectionStatus';
+import { DIConfig } from '@/config/DIConfig';
+import { ApiConsumer } from '@/core/services/api/ApiConsumer';
+import { StorageRepository } from '@/core/services/storage/StorageRepository';
+import { ChatLocalDataSource, ChatLocalDataSourceImpl } from './data/datasources/ChatLocalDataSource';
+import { ChatRemoteDataSource, ChatRemoteDataSourceImpl } from './data/datasources/ChatRemoteDataSource';
+import {
+  MessagingRemoteDataSource,
+  MessagingRemoteDataSourceImpl,
+} from './data/datasources/MessagingRemoteDataSource';
+import { ChatRepositoryImpl } from './data/repositories/ChatRepositoryImpl';
+import { MessagingRepositoryImpl } from './data/repositories/MessagingRepositoryImpl';
+import { ChatRepository } from './domain/repositories/ChatRepository';
+import { MessagingRepository } from './domain/repositories/MessagingRepository';
+import { FetchMessagesUseCase } from './domain/usecases/FetchMessagesUseCase';
+import { GetMessagesUseCase } from './domain/usecases/GetMessagesUseCase';
+import { SaveMessagesUseCase } from './domain/usecases/SaveMessagesUseCase';
+import { SendFileMessageUseCase } from './domain/usecases/SendFileMessageUseCase';
+
+/**
+ * Registers the chat's data services, each built on first use and only when absent. No state
+ * holder: each chat screen builds its room, and the root builds the one `ChatCubit`.
+ */
+export function initChatFeature(): void {
+  const sl = DIConfig.instance;
+  // Skipped for a type that is already registered.
+  const lazy = sl.registerLazySingleton.bind(sl);
+  lazy(ChatRemoteDataSource, () => new ChatRemoteDataSourceImpl(sl.get(ApiConsumer)));
+  lazy(ChatLocalDataSource, () => new ChatLocalDataSourceImpl(sl.get(StorageRepository)));
+  lazy(
+    ChatRepository,
+    () =>
+      new ChatRepositoryImpl(
+        sl.get(ChatRemoteDataSource),
+        sl.get(ConnectionStatus),
+        sl.get(ChatLocalDataSource),
+      ),
+  );
+  lazy(FetchMessagesUseCase, () => new FetchMessagesUseCase(sl.get(ChatRepository)));
+  lazy(SendFileMessageUseCase, () => new SendFileMessageUseCase(sl.get(ChatRepository)));
+  lazy(GetMessagesUseCase, () => new GetMessagesUseCase(sl.get(ChatRepository)));
+  lazy(SaveMessagesUseCase, () => new SaveMessagesUseCase(sl.get(ChatRepository)));
+  lazy(MessagingRemoteDataSource, () => new MessagingRemoteDataSourceImpl(sl.get(ApiConsumer)));
+  lazy(
+    MessagingRepository,
+    () => new MessagingRepositoryImpl(sl.get(MessagingRemoteDataSource), sl.get(ConnectionStatus)),
+  );
+}

@@ -1,4 +1,18 @@
-import type { HiveAdapters } from '@/core/services/storage/HiveAdapters';
+import type { HiveAdapters, RecordAdapter } from '@/core/services/storage/HiveAdapters';
+import { BaseMessageAdapter } from './data/models/BaseMessageAdapter';
+import { FileMessageAdapter } from './data/models/FileMessageAdapter';
+import { MessageAdapter } from './data/models/MessageAdapter';
+import { ReplyMessageAdapter } from './data/models/ReplyMessageAdapter';
 
-/** Record types 11, 8, 9 and 10 of the chat feature; none is stored by this build yet. */
-export function registerChatHiveAdapter(_adapters: HiveAdapters): void {}
+/** The chat's record types 11, 8, 9 and 10, in that order, each only while its id is free. */
+export function registerChatHiveAdapter(adapters: HiveAdapters): void {
+  const all: RecordAdapter[] = [
+    new BaseMessageAdapter(),
+    new MessageAdapter(),
+    new FileMessageAdapter(),
+    new ReplyMessageAdapter(),
+  ];
+  for (const adapter of all) {
+    if (!adapters.isAdapterRegistered(adapter.typeId)) adapters.registerAdapter(adapter);
+  }
+}

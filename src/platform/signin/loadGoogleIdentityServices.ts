@@ -24,7 +24,7 @@ export interface PromptMomentNotification {
   getDismissedReason?(): string;
 }
 
-const SCRIPT_URL = 'https://accounts.google.com/gsi/client';
+export const SCRIPT_URL = 'https://accounts.google.com/gsi/client';
 
 type WithGoogle = { google?: { accounts?: { id?: GoogleIdentityServices } } };
 

@@ -1,6 +1,9 @@
 import type { NativeSplash } from './NativeSplash';
+import { removeFirstFrame } from './removeFirstFrame';
 
-/** A browser has no launch screen to remove. */
+/** In a browser the kept splash is the first frame that the page itself paints. */
 export class WebNativeSplash implements NativeSplash {
-  async hide(): Promise<void> {}
+  async hide(): Promise<void> {
+    await removeFirstFrame();
+  }
 }

@@ -1,4 +1,4 @@
-import { AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { DeviceInfoManager } from '@/basekit/src/device/DeviceInfoManager';
 import { DIConfig } from '@/config/DIConfig';
 import { StorageRepository } from '@/core/services/storage/StorageRepository';
@@ -51,8 +51,23 @@ export class AppInterceptors {
 function carriesCurrentSession(response: AxiosResponse): boolean {
   const token = sessionToken();
   if (!token) return false;
-  const sent = AxiosHeaders.from(response.config?.headers ?? {}).get(AppInterceptors.authorization);
-  return sent === 'Token ' + token;
+  return sentHeader(response, AppInterceptors.authorization) === 'Token ' + token;
+}
+
+/**
+ * A header the request was sent with, by name in any case. Read without axios's header class, so
+ * that the interceptors do not pull the HTTP library into the first screen's code.
+ */
+function sentHeader(response: AxiosResponse, name: string): unknown {
+  const headers = response.config?.headers as unknown;
+  if (!headers || typeof headers !== 'object') return undefined;
+  const wanted = name.toLowerCase();
+  const plain =
+    typeof (headers as { toJSON?: unknown }).toJSON === 'function'
+      ? (headers as { toJSON: () => Record<string, unknown> }).toJSON()
+      : (headers as Record<string, unknown>);
+  const key = Object.keys(plain).find((k) => k.toLowerCase() === wanted);
+  return key === undefined ? undefined : plain[key];
 }
 
 function sessionToken(): string | undefined {

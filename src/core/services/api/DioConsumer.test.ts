@@ -11,6 +11,7 @@ import { type RawResponse, UploadFile } from './ApiConsumer';
 import { AppInterceptors } from './AppInterceptors';
 import { DioConsumer } from './DioConsumer';
 import { ErrorHandler } from './ErrorHandler';
+import { ErrorType } from './ErrorType';
 import type { Failure } from './Failure';
 import { handleResponse } from './handleResponse';
 import { SessionExpiry } from './SessionExpiry';
@@ -351,5 +352,36 @@ describe('401 answers', () => {
     account.token = 'next';
     await outcome(() => api.get('/api/v1/secret/'));
     expect(handler).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('a client loaded on first use', () => {
+  const ping = () => HttpResponse.json({ ok: true });
+
+  it('loads once, when the first requests need it, and sets up what it loaded', async () => {
+    server.use(http.get('*/api/v1/probe/', ping));
+    const instance = axios.create();
+    const load = vi.fn(async () => instance);
+    const api = new DioConsumer(load, new AppInterceptors(), base);
+    expect(load).not.toHaveBeenCalled();
+    const results = await Promise.all([api.get('/api/v1/probe/'), api.get('/api/v1/probe/')]);
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(instance.defaults.baseURL).toBe(base);
+    expect(results.map(handleResponse)).toEqual([{ ok: true }, { ok: true }]);
+    await api.get('/api/v1/probe/');
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('fails the request as a lost connection when the load fails, and loads again on the next one', async () => {
+    server.use(http.get('*/api/v1/probe/', ping));
+    const load = vi
+      .fn<() => Promise<ReturnType<typeof axios.create>>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValue(axios.create());
+    const api = new DioConsumer(load, new AppInterceptors(), base);
+    const first = await outcome(() => api.get('/api/v1/probe/'));
+    expect(first.failure?.code).toBe(ErrorType.socketException.code);
+    expect(await outcome(() => api.get('/api/v1/probe/'))).toEqual({ data: { ok: true } });
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,4 +1,5 @@
-import { type AxiosError, type AxiosResponse, isAxiosError } from 'axios';
+import type { AxiosError, AxiosResponse } from 'axios';
+import isAxiosError from 'axios/unsafe/helpers/isAxiosError.js';
 import { ErrorType } from './ErrorType';
 import { Failure } from './Failure';
 import { ResponseCode } from './ResponseCode';

@@ -1,4 +1,5 @@
-import { AxiosError, type AxiosResponse } from 'axios';
+import type { AxiosResponse } from 'axios';
+import AxiosError from 'axios/unsafe/core/AxiosError.js';
 import { ResponseCode } from './ResponseCode';
 
 const deletedText = 'تمت عملية الحذف بنجاح';

@@ -99,6 +99,12 @@ export class HiveBox {
     return this.values.has(key);
   }
 
+  /** Every key that holds a readable value. */
+  keys(): string[] {
+    this.ensureOpen();
+    return [...this.values.keys()];
+  }
+
   unreadableKeys(): string[] {
     return [...this.unreadable];
   }

@@ -35,6 +35,17 @@ describe('HiveStorage', () => {
     expect(storage.containsKey('selected_city_id')).toBe(false);
   });
 
+  it('lists the keys that hold a value, also after a reopen', async () => {
+    await storage.saveData('7', 'a');
+    await storage.saveData('selected_city_id', 7);
+    await storage.deleteData('7');
+    await storage.saveData('12', 'b');
+    expect(storage.keys().sort()).toEqual(['12', 'selected_city_id']);
+    await storage.box.close();
+    storage = await open();
+    expect(storage.keys().sort()).toEqual(['12', 'selected_city_id']);
+  });
+
   it('logout clears the shared session, drops the stored account and turns the flag off', async () => {
     DIConfig.instance.registerSingleton(
       AccountEntity,

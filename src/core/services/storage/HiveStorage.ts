@@ -70,6 +70,10 @@ export class HiveStorage extends StorageRepository {
     this.deleteData(config.accountKey).catch((e: unknown) => logFailure('account deletion', e));
   }
 
+  override keys(): string[] {
+    return this.box.keys();
+  }
+
   override isUnreadable(key: string): boolean {
     return this.box.isUnreadable(key);
   }

@@ -26,6 +26,11 @@ export abstract class StorageRepository {
     return false;
   }
 
+  /** The keys that hold a readable value now, in no particular order. */
+  keys(): string[] {
+    return [];
+  }
+
   /** Completes when every write started so far has reached the disk. */
   flush(): Promise<void> {
     return Promise.resolve();

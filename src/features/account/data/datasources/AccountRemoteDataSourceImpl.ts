@@ -2,7 +2,6 @@ import { DeviceInfoManager } from '@/basekit/src/device/DeviceInfoManager';
 import { EndPoints } from '@/core/endpoints/EndPoints';
 import { type ApiConsumer, type UploadBody, UploadFile } from '@/core/services/api/ApiConsumer';
 import { handleResponse } from '@/core/services/api/handleResponse';
-import { ImageCompressor } from '@/core/utils/files/ImageCompressor';
 import type { LocalFile } from '@/platform/files/LocalFile';
 import type { AccountEntity } from '@/core/entities/AccountEntity';
 import { ModelReadError } from '../models/JsonFields';
@@ -212,6 +211,8 @@ export class AccountRemoteDataSourceImpl extends AccountRemoteDataSource {
 
 /** The picked file, compressed when it is an image, named after its last path segment. */
 async function filePart(file: LocalFile): Promise<UploadFile> {
+  // The image codec is loaded when a picture is first sent, not with the first screen.
+  const { ImageCompressor } = await import('@/core/utils/files/ImageCompressor');
   const sent = await ImageCompressor.compress(file);
   return sent.path ? UploadFile.fromPath(sent.blob, sent.path) : new UploadFile(sent.blob, sent.name);
 }

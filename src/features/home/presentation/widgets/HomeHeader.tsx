@@ -7,6 +7,8 @@ import { AppIcon } from '@/core/themes/AppIcon';
 import { CustomInkWell } from '@/core/widgets/buttons/CustomInkWell';
 import { AuthBloc } from '@/features/account/presentation/bloc/AuthBloc';
 import { AuthAuthenticatedState, type AuthState } from '@/features/account/presentation/bloc/AuthState';
+import { ChatCubit } from '@/features/chat/presentation/bloc/ChatCubit';
+import type { MessagingState } from '@/features/chat/presentation/bloc/MessagingState';
 import { CityCubit } from '@/features/cities/presentation/bloc/CityCubit';
 import type { CityState } from '@/features/cities/presentation/bloc/CityState';
 import { showCityPicker } from '@/features/cities/presentation/widgets/CityPickerSheet';
@@ -57,6 +59,24 @@ function PlaceButtons({ cubit }: { cubit: CityCubit }) {
   );
 }
 
+/** A count as a badge shows it: none below 1, "99+" from 100. */
+export function badgeText(count: number): string | undefined {
+  if (!(count >= 1)) return undefined;
+  return count > 99 ? '99+' : String(Math.trunc(count));
+}
+
+const unreadOf = (state: MessagingState) => state.unreadCount;
+
+/** The unread chat total on the chat button; redrawn only when the total changes. */
+function ChatBadge({ cubit }: { cubit: ChatCubit }) {
+  const text = badgeText(useBlocSelector(cubit, unreadOf));
+  return text ? (
+    <span className={styles.chatBadge} data-testid="chat-badge">
+      {text}
+    </span>
+  ) : null;
+}
+
 const fullNameOf = (state: AuthState) =>
   state instanceof AuthAuthenticatedState ? state.user.fullName : undefined;
 
@@ -73,6 +93,7 @@ function Greeting({ name }: { name: string | undefined }) {
 export function HomeHeader() {
   const nav = useNavigator();
   const cityCubit = useMaybeBloc(CityCubit);
+  const chatCubit = useMaybeBloc(ChatCubit);
   const locator = DIConfig.instance;
   const auth = locator.isRegistered(AuthBloc) ? locator.get(AuthBloc) : undefined;
 
@@ -93,6 +114,7 @@ export function HomeHeader() {
           >
             <span title="المحادثات" className={styles.iconBox}>
               <AppIcon icon="solar:chat-round-dots-linear" size={24} color="#FFFFFF" />
+              {chatCubit && <ChatBadge cubit={chatCubit} />}
             </span>
           </CustomInkWell>
           <CustomInkWell

@@ -24,6 +24,14 @@ import {
   showMandatoryCityPicker,
 } from '@/features/cities/presentation/widgets/CityPickerSheet';
 import { MemoryStorage } from '@/features/cities/test/placesTestKit';
+import { err, ok, type Result } from 'neverthrow';
+import { Failure } from '@/core/services/api/Failure';
+import { BasePropertyModel } from '@/features/properties/data/models/BasePropertyModel';
+import { PropertyModel } from '@/features/properties/data/models/PropertyModel';
+import { GetPropertiesUseCase } from '@/features/properties/domain/usecases/GetPropertiesUseCase';
+import { PropertiesBloc } from '@/features/properties/presentation/bloc/PropertiesBloc';
+import { AppConfig } from '@/config/AppConfig';
+import { FakeEnvironmentFile } from '@/platform/env/FakeEnvironmentFile';
 import { HomeView } from './HomeView';
 
 vi.mock('@/features/account/presentation/widgets/requireAuth', () => ({ requireAuth: vi.fn(() => false) }));
@@ -178,5 +186,106 @@ describe('HomeView', () => {
     vi.mocked(requireAuth).mockReturnValue(true);
     await user.click(screen.getByRole('button', { name }));
     expect(routes()).toEqual(['/home', route]);
+  });
+});
+
+describe('HomeView latest listings', () => {
+  type Answer = Result<BasePropertyModel, Failure>;
+  let asked: { query: Record<string, unknown>; answer: (a: Answer) => void }[];
+
+  const pageOf = (count: number) =>
+    new BasePropertyModel(
+      count,
+      '',
+      Array.from(
+        { length: count },
+        (_, i) => new PropertyModel({ id: i + 1, title: `عقار رقم ${i + 1}`, cityName: 'صنعاء' }),
+      ),
+    );
+
+  function showWith(cubit: TestCityCubit) {
+    const bloc = new PropertiesBloc();
+    show((page) => (
+      <BlocProvider value={cubit}>
+        <BlocProvider value={bloc}>{page}</BlocProvider>
+      </BlocProvider>
+    ));
+    return bloc;
+  }
+
+  beforeEach(() => {
+    asked = [];
+    DIConfig.instance.registerSingleton(GetPropertiesUseCase, {
+      execute: (query: Record<string, unknown>) =>
+        new Promise<Answer>((answer) => asked.push({ query, answer })),
+    } as unknown as GetPropertiesUseCase);
+  });
+
+  it('loads the selected city first, so the title and the cards agree, and shows four of ten', async () => {
+    const cubit = new TestCityCubit();
+    cubit.set(new CityState(sanaa));
+    showWith(cubit);
+    expect(screen.getByRole('heading', { name: 'أحدث عقارات صنعاء' })).toBeInTheDocument();
+    expect(asked.map((a) => a.query)).toEqual([{ offset: 0, limit: 20, city: 1 }]);
+    expect(screen.getByTestId('home-listings').closest('[data-skeleton]')).not.toBeNull();
+    await act(async () => asked[0].answer(ok(pageOf(10))));
+    expect(screen.getAllByRole('article')).toHaveLength(4);
+    expect(screen.getByText('عقار رقم 4')).toBeInTheDocument();
+    expect(screen.queryByText('عقار رقم 5')).toBeNull();
+  });
+
+  it('reloads for another city but not for the same city object', async () => {
+    const cubit = new TestCityCubit();
+    showWith(cubit);
+    expect(asked.map((a) => a.query)).toEqual([{ offset: 0, limit: 20 }]);
+    act(() => cubit.set(new CityState(sanaa)));
+    act(() => cubit.set(new CityState(sanaa, true)));
+    expect(asked.map((a) => a.query.city)).toEqual([undefined, 1]);
+    const aden = new CityModel({ id: 2, nameAr: 'عدن' });
+    act(() => cubit.set(new CityState(aden)));
+    expect(asked.map((a) => a.query.city)).toEqual([undefined, 1, 2]);
+    expect(screen.getByRole('heading', { name: 'أحدث عقارات عدن' })).toBeInTheDocument();
+  });
+
+  it('shows the empty state, whose action loads again', async () => {
+    const user = userEvent.setup();
+    showWith(new TestCityCubit());
+    await act(async () => asked[0].answer(ok(pageOf(0))));
+    expect(screen.getByText('لا توجد عقارات في هذه المدينة')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'تحديث' }));
+    expect(asked).toHaveLength(2);
+  });
+
+  it('shows the error only while nothing is shown; a failed reload keeps the cards', async () => {
+    const user = userEvent.setup();
+    const cubit = new TestCityCubit();
+    cubit.set(new CityState(sanaa));
+    showWith(cubit);
+    await act(async () => asked[0].answer(err(new Failure(500, 'خطأ'))));
+    expect(screen.getByText('تعذّر تحميل العقارات')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'إعادة المحاولة' }));
+    expect(asked[1].query).toEqual({ offset: 0, limit: 20, city: 1 });
+    await act(async () => asked[1].answer(ok(pageOf(2))));
+    expect(screen.getAllByRole('article')).toHaveLength(2);
+    act(() => cubit.set(new CityState(new CityModel({ id: 3, nameAr: 'تعز' }))));
+    await act(async () => asked[2].answer(err(new Failure(500, 'خطأ'))));
+    expect(screen.getAllByRole('article')).toHaveLength(2);
+    expect(screen.queryByText('تعذّر تحميل العقارات')).toBeNull();
+  });
+
+  it('shows the cities strip with the chosen one marked; a tap chooses a city', async () => {
+    AppConfig.reset();
+    AppConfig.init(FakeEnvironmentFile.demo);
+    const user = userEvent.setup();
+    const cubit = new TestCityCubit();
+    vi.spyOn(cubit, 'cities', 'get').mockReturnValue([sanaa, new CityModel({ id: 2, nameAr: 'عدن' })]);
+    cubit.set(new CityState(sanaa));
+    showWith(cubit);
+    expect(screen.getByText('في كل مكان لك بيت')).toBeInTheDocument();
+    const images = document.querySelectorAll('img');
+    expect(images[1].getAttribute('src')).toBe('https://dorvela.test/media/cities/2.webp');
+    const select = vi.spyOn(cubit, 'selectCity');
+    await user.click(screen.getByRole('button', { name: 'عدن' }));
+    expect(select).toHaveBeenCalledWith(expect.objectContaining({ id: 2 }));
   });
 });

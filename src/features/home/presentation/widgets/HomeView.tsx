@@ -6,7 +6,9 @@ import { CustomInkWell } from '@/core/widgets/buttons/CustomInkWell';
 import { CityCubit } from '@/features/cities/presentation/bloc/CityCubit';
 import { showMandatoryCityPicker } from '@/features/cities/presentation/widgets/CityPickerSheet';
 import { HomeHeader } from './HomeHeader';
+import { CitiesStrip, LatestListings, LatestTitle, useLatestListings } from './HomeListings';
 import styles from './HomeView.module.css';
+import { usePullToRefresh } from './usePullToRefresh';
 
 /** How far the header collapses: from its full height to the toolbar's. */
 const HEADER_EXPANDED = 168;
@@ -92,8 +94,9 @@ function nextFrame(action: () => void): () => void {
 }
 
 /**
- * The home page: a collapsing header, the search entry, the category chips and the map banner,
- * with the places where the city strip, the latest listings and the home sections go.
+ * The home page: a collapsing header, the search entry, the category chips, the strip of the
+ * country's cities, the map banner and the latest listings of the chosen city, with the place
+ * where the home sections go. Pulled down from its top, it reloads the listings.
  */
 export function HomeView() {
   const nav = useNavigator();
@@ -107,6 +110,8 @@ export function HomeView() {
   }, []);
 
   useCityPrompt(cityCubit);
+  const latest = useLatestListings();
+  const pull = usePullToRefresh(scroller, latest.retry);
 
   useEffect(() => {
     const el = scroller.current;
@@ -137,6 +142,15 @@ export function HomeView() {
 
   return (
     <div ref={scroller} className={styles.view}>
+      {pull > 0 && (
+        <div
+          className={styles.refresh}
+          style={{ transform: `translateY(${Math.min(pull, 40)}px)` }}
+          aria-hidden="true"
+        >
+          <span className={styles.refreshSpinner} />
+        </div>
+      )}
       <header ref={header} className={styles.header}>
         <div className={styles.headerBackground} aria-hidden="true" />
         <div className={styles.headerContent}>
@@ -158,13 +172,14 @@ export function HomeView() {
         ))}
       </div>
 
-      {/* The strip of the country's cities comes with the listings. */}
-      <div data-home-slot="cities" />
+      <CitiesStrip />
 
       <MapBanner />
 
-      {/* The latest listings of the chosen city and the home sections come with their features. */}
-      <div data-home-slot="latest-listings" />
+      <LatestTitle />
+      <LatestListings block={latest} />
+
+      {/* The home sections come with their features. */}
       <div data-home-slot="sections" />
 
       <div className={styles.end} />

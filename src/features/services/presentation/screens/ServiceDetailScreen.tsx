@@ -1,4 +1,4 @@
-import { type ReactNode, type UIEvent, useRef, useState } from 'react';
+import { type ReactNode, type UIEvent, useEffect, useRef, useState } from 'react';
 import { BlocProvider, useBloc, useBlocListener, useBlocSelector } from '@/basekit/src/state';
 import { EndPoints } from '@/core/endpoints/EndPoints';
 import { useNavigator } from '@/core/routes/navigator/Navigator';
@@ -17,6 +17,8 @@ import { AppErrorState } from '@/core/widgets/states/AppErrorState';
 import { AppSkeleton } from '@/core/widgets/states/AppSkeleton';
 import { AppSkeletonList } from '@/core/widgets/states/AppSkeletonList';
 import { requireAuth } from '@/features/account/presentation/widgets/requireAuth';
+import { ParticipantEntity } from '@/features/chat/domain/entities/ParticipantEntity';
+import { startConversationAndOpen } from '@/features/chat/presentation/widgets/startConversationAndOpen';
 import { telUrl } from '@/platform/launcher/outboundUrl';
 import { Launcher } from '@/platform/launcher/Launcher';
 import { ServiceModel } from '../../data/models/ServiceModel';
@@ -28,7 +30,6 @@ import {
   ServiceDetailSnapshot,
   type ServiceDetailState,
 } from '../bloc/ServiceDetailCubit';
-import { startServiceConversation } from '../widgets/conversationLauncher';
 import { ReviewSheet } from '../widgets/ReviewSheet';
 import { ServicesAppBar } from '../widgets/ServicesAppBar';
 import { useSignedInUserId } from '../widgets/useSignedInUser';
@@ -260,6 +261,14 @@ function track(event: string, service: ServiceModel): void {
 
 /** The provider's contact buttons; the owner of the page gets no messaging button. */
 export function ServiceContactButtons({ service }: { service: ServiceModel }) {
+  const navigator = useNavigator();
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
   const userId = useSignedInUserId();
   const phone = (service.contactPhone ?? '') !== '';
   const whatsapp = (service.contactWhatsapp ?? '') !== '';
@@ -272,8 +281,10 @@ export function ServiceContactButtons({ service }: { service: ServiceModel }) {
           className={styles.contact}
           onTap={() => {
             track('chat_started', service);
-            void startServiceConversation(
-              { fullName: service.userName, avatar: service.userAvatar, isOnline: false },
+            // The launcher asks a signed-out user to sign in, after the event is recorded.
+            void startConversationAndOpen(
+              { navigator, isMounted: () => mounted.current },
+              new ParticipantEntity(service.userName, service.userAvatar, false),
               service.user,
             );
           }}

@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { act, render, screen } from '@testing-library/react';
 import { BlocProvider, Cubit } from '@/basekit/src/state';
 import { DIConfig } from '@/config/DIConfig';
@@ -23,6 +25,7 @@ import { FakeSystemBars } from '@/platform/systembars/FakeSystemBars';
 import { SystemBars } from '@/platform/systembars/SystemBars';
 import { SplashCubit } from '../bloc/SplashCubit';
 import { NavigatedToMainState, NavigatedToOnBoardingState } from '../bloc/SplashState';
+import indexHtml from '../../../../../index.html?raw';
 import { SplashScreen, splashSystemBarStyle } from './SplashScreen';
 
 class MemoryStorage extends StorageRepository {
@@ -214,5 +217,84 @@ describe('SplashScreen', () => {
     act(() => auth.set(user()));
     await at(10_000);
     expect(routes()).toEqual(['/elsewhere']);
+  });
+});
+
+describe("the page's first frame", () => {
+  // The style sheets as written (the test set-up turns imported ones into class names).
+  const widgets = join(process.cwd(), 'src/features/splash/presentation/widgets');
+  const skyCss = readFileSync(join(widgets, 'SplashNightSky.module.css'), 'utf8');
+  const logoCss = readFileSync(join(widgets, 'AnimatedBrandLogo.module.css'), 'utf8');
+
+  /** The declarations of the first rule for `selector` in a style sheet's text. */
+  function declarations(css: string, selector: string): Record<string, string> {
+    const start = css.indexOf(`${selector} {`);
+    expect(start).toBeGreaterThanOrEqual(0);
+    const body = css.slice(css.indexOf('{', start) + 1, css.indexOf('}', start));
+    return Object.fromEntries(
+      body
+        .split(';')
+        .map((line) => line.replace(/\/\*[\s\S]*?\*\//g, '').trim())
+        .filter((line) => line.includes(':'))
+        .map((line) => [line.slice(0, line.indexOf(':')).trim(), line.slice(line.indexOf(':') + 1).trim()]),
+    );
+  }
+  const assetName = (value: string) => /url\(['"]?(?:.*\/)?([^'")/]+)['"]?\)/.exec(value)?.[1];
+
+  it("is the splash's own first frame: the same sky, and the mark at the same place, size and colours", async () => {
+    const page = new DOMParser().parseFromString(indexHtml, 'text/html');
+    const frame = page.getElementById('first-frame')!;
+    const pageCss = page.head.querySelector('style')!.textContent!;
+    await startSplash(new AuthLoadingState());
+
+    // The sky: colour and picture of the night sky, covering the screen.
+    const sky = declarations(skyCss, '.sky');
+    const own = declarations(pageCss, '#first-frame');
+    for (const key of [
+      'position',
+      'inset',
+      'display',
+      'align-items',
+      'justify-content',
+      'background-color',
+    ]) {
+      expect(own[key], key).toBe(sky[key]);
+    }
+    for (const key of ['background-size', 'background-position', 'background-repeat']) {
+      expect(own[key], key).toBe(sky[key]);
+    }
+    expect(assetName(own['background-image'])).toBe(assetName(sky['background-image']));
+    expect(assetName(own['background-image'])).toBe('splash_bg.svg');
+
+    // The mark: the same box and drawing as the logo the splash shows.
+    const logo = screen.getByTestId('brand-logo');
+    const mark = frame.querySelector('svg')!;
+    for (const name of ['width', 'height', 'viewBox'])
+      expect(mark.getAttribute(name)).toBe(logo.getAttribute(name));
+    const [fill, outline] = mark.querySelectorAll('path');
+    const [logoFill, ...logoOutlines] = logo.querySelectorAll('path');
+    expect(fill.getAttribute('d')).toBe(logoFill.getAttribute('d'));
+    expect(outline.getAttribute('d')).toBe(logoOutlines.map((p) => p.getAttribute('d')).join(' '));
+    const logoStyle = { fill: declarations(logoCss, '.fill'), outline: declarations(logoCss, '.outline') };
+    expect(fill.getAttribute('fill')).toBe(logoStyle.fill.fill);
+    for (const key of ['fill', 'stroke', 'stroke-width', 'stroke-linecap', 'stroke-linejoin']) {
+      expect(outline.getAttribute(key), key).toBe(logoStyle.outline[key]);
+    }
+
+    // The logo starts with nothing drawn, so the first frame shows none of the mark, unless the
+    // logo stands finished from the start (reduced motion).
+    expect(logoFill.getAttribute('fill-opacity')).toBe('0');
+    for (const p of logoOutlines) expect(p.getAttribute('visibility')).toBe('hidden');
+    expect(declarations(pageCss, '#first-frame svg').visibility).toBe('hidden');
+    expect(pageCss).toMatch(
+      /@media \(prefers-reduced-motion: reduce\) \{\s*#first-frame svg \{\s*visibility: visible;/,
+    );
+  });
+
+  it('comes before any script and lies over the root', () => {
+    const page = new DOMParser().parseFromString(indexHtml, 'text/html');
+    const body = [...page.body.children].map((el) => el.id || el.tagName.toLowerCase());
+    expect(body).toEqual(['root', 'first-frame', 'script']);
+    expect(page.querySelectorAll('script:not([src])')).toHaveLength(0);
   });
 });

@@ -1,20 +1,34 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { DIConfig } from '@/config/DIConfig';
-import { DeviceGoogleSignInService } from './DeviceGoogleSignInService';
+import { AppConfig } from '@/config/AppConfig';
+import { FakeEnvironmentFile } from '@/platform/env/FakeEnvironmentFile';
+import { FakeGoogleDeviceSignIn } from '@/platform/signin/FakeGoogleDeviceSignIn';
+import { GoogleDeviceSignIn } from '@/platform/signin/GoogleDeviceSignIn';
 import { GoogleSignInService } from './GoogleSignInService';
 import { LazyGoogleSignInService } from './LazyGoogleSignInService';
 import { registerGoogleSignIn } from './registerGoogleSignIn';
 
 afterEach(() => {
   DIConfig.resetForTests();
+  AppConfig.reset();
   vi.unstubAllEnvs();
 });
 
 describe('registerGoogleSignIn', () => {
-  it('registers the device sign-in outside the stand-in mode', () => {
+  it('outside the stand-in mode loads the device sign-in on first use, with the server client id', async () => {
+    const device = new FakeGoogleDeviceSignIn();
+    GoogleDeviceSignIn.instance = device;
+    AppConfig.init({
+      ...FakeEnvironmentFile.demo,
+      GOOGLE_SERVER_CLIENT_ID: 'server-1.apps.googleusercontent.com',
+    });
     registerGoogleSignIn();
-    expect(DIConfig.instance.get(GoogleSignInService)).toBeInstanceOf(DeviceGoogleSignInService);
+    const service = DIConfig.instance.get(GoogleSignInService);
+    expect(service).toBeInstanceOf(LazyGoogleSignInService);
+    expect(device.calls).toEqual([]);
+    await expect(service.signIn()).resolves.toBe('device-id-token');
+    expect(device.calls).toContain('initialize server-1.apps.googleusercontent.com');
   });
 
   it('keeps a service that is already registered', () => {

@@ -1,0 +1,9 @@
+import type { PropertiesRepository } from '../repositories/PropertiesRepository';
+
+export class ConfirmPropertyAvailabilityUseCase {
+  constructor(private readonly repository: PropertiesRepository) {}
+
+  execute(id: number) {
+    return this.repository.confirmPropertyAvailability(id);
+  }
+}

@@ -1,0 +1,6 @@
+import type { PropertiesRepository } from '../repositories/PropertiesRepository';
+
+/** Registered for completeness; it offers no operation (status changes go through `UpdatePropertyUseCase`). */
+export class DeletePropertyUseCase {
+  constructor(_repository: PropertiesRepository) {}
+}

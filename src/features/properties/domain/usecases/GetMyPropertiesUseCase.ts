@@ -1,0 +1,9 @@
+import type { PropertiesRepository } from '../repositories/PropertiesRepository';
+
+export class GetMyPropertiesUseCase {
+  constructor(private readonly repository: PropertiesRepository) {}
+
+  execute() {
+    return this.repository.getMyProperties();
+  }
+}

@@ -1,0 +1,9 @@
+import type { PropertiesRepository } from '../repositories/PropertiesRepository';
+
+export class GetSavedSearchesUseCase {
+  constructor(private readonly repository: PropertiesRepository) {}
+
+  execute() {
+    return this.repository.getSavedSearches();
+  }
+}

@@ -1,0 +1,182 @@
+import { err, ok, type Result } from 'neverthrow';
+import { DIConfig } from '@/config/DIConfig';
+import { Failure } from '@/core/services/api/Failure';
+import { BasePropertyModel } from '../../data/models/BasePropertyModel';
+import { PropertyModel } from '../../data/models/PropertyModel';
+import { CreatePropertyUseCase } from '../../domain/usecases/CreatePropertyUseCase';
+import { CreateSavedSearchUseCase } from '../../domain/usecases/CreateSavedSearchUseCase';
+import { GetMyPropertiesUseCase } from '../../domain/usecases/GetMyPropertiesUseCase';
+import { GetPropertiesUseCase } from '../../domain/usecases/GetPropertiesUseCase';
+import { PropertiesBloc } from './PropertiesBloc';
+import {
+  CreateProperty,
+  LoadMoreProperties,
+  LoadMyProperties,
+  LoadProperties,
+  SaveSearch,
+} from './PropertiesEvent';
+
+type PageResult = Result<BasePropertyModel, Failure>;
+
+/** Each call waits until the test answers it. */
+class ControlledPages {
+  calls: { query: Record<string, unknown>; answer: (r: PageResult) => void }[] = [];
+  execute = (query: Record<string, unknown>) =>
+    new Promise<PageResult>((answer) => {
+      this.calls.push({ query, answer });
+    });
+}
+
+const listing = (id: number) => new PropertyModel({ id, title: `عقار ${id}` });
+const page = (ids: number[], next = '', count = 100) => new BasePropertyModel(count, next, ids.map(listing));
+const ids = (bloc: PropertiesBloc) => bloc.properties.results.map((p) => p.id);
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+let pages: ControlledPages;
+let bloc: PropertiesBloc;
+let states: string[];
+
+beforeEach(() => {
+  DIConfig.instance.reset();
+  pages = new ControlledPages();
+  DIConfig.instance.registerSingleton(GetPropertiesUseCase, pages as unknown as GetPropertiesUseCase);
+  bloc = new PropertiesBloc();
+  states = [];
+  bloc.subscribe((s) => states.push(s.constructor.name));
+});
+
+afterEach(() => DIConfig.instance.reset());
+
+async function loadFirst(result: PageResult = ok(page([1, 2], 'next-link'))) {
+  bloc.add(new LoadProperties({ city: 5 }));
+  await settle();
+  pages.calls.at(-1)!.answer(result);
+  await settle();
+}
+
+describe('PropertiesBloc', () => {
+  it('builds the first-page query from the defaults and the filters', async () => {
+    bloc.add(new LoadProperties());
+    bloc.add(new LoadProperties({ city: 5, limit: 4 }));
+    await settle();
+    expect(pages.calls.map((c) => c.query)).toEqual([
+      { offset: 0, limit: 20 },
+      { offset: 0, limit: 4, city: 5 },
+    ]);
+  });
+
+  it('keeps the newest of overlapping first-page loads; an older answer is dropped', async () => {
+    bloc.add(new LoadProperties({ city: 1 }));
+    bloc.add(new LoadProperties({ city: 2 }));
+    await settle();
+    pages.calls[1].answer(ok(page([20])));
+    await settle();
+    pages.calls[0].answer(ok(page([10])));
+    await settle();
+    expect(ids(bloc)).toEqual([20]);
+    expect(bloc.query).toEqual({ offset: 0, limit: 20, city: 2 });
+    expect(states).toEqual(['PropertiesLoading', 'PropertiesSuccess']);
+  });
+
+  it('voids a running next page when a first page is asked for: no append, no offset move', async () => {
+    await loadFirst();
+    bloc.add(LoadMoreProperties.instance);
+    await settle();
+    bloc.add(new LoadProperties({ city: 9 }));
+    await settle();
+    pages.calls[2].answer(ok(page([90], 'more')));
+    await settle();
+    pages.calls[1].answer(ok(page([3, 4])));
+    await settle();
+    expect(ids(bloc)).toEqual([90]);
+    expect(bloc.query).toEqual({ offset: 0, limit: 20, city: 9 });
+    expect([bloc.isLoadingMore, states.at(-1)]).toEqual([false, 'PropertiesSuccess']);
+    bloc.add(LoadMoreProperties.instance);
+    await settle();
+    expect(pages.calls[3].query).toEqual({ offset: 20, limit: 20, city: 9 });
+  });
+
+  it('appends the next page, one request at a time, and asks for the same page again after a failure', async () => {
+    await loadFirst();
+    bloc.add(LoadMoreProperties.instance);
+    bloc.add(LoadMoreProperties.instance);
+    await settle();
+    expect(pages.calls).toHaveLength(2);
+    pages.calls[1].answer(err(new Failure(500, 'خطأ')));
+    await settle();
+    bloc.add(LoadMoreProperties.instance);
+    await settle();
+    expect(pages.calls[2].query.offset).toBe(20);
+    pages.calls[2].answer(ok(page([3, 4], '', 4)));
+    await settle();
+    expect([ids(bloc), bloc.properties.count, bloc.properties.next]).toEqual([[1, 2, 3, 4], 4, '']);
+    expect(states.slice(-4)).toEqual([
+      'LoadMorePropertiesLoading',
+      'LoadMorePropertiesFailure',
+      'LoadMorePropertiesLoading',
+      'LoadMorePropertiesSuccess',
+    ]);
+    bloc.add(LoadMoreProperties.instance);
+    await settle();
+    expect(pages.calls).toHaveLength(3);
+  });
+
+  it('sends nothing for a next page of a page without next, or with count 0', async () => {
+    await loadFirst(ok(page([1], '')));
+    bloc.add(LoadMoreProperties.instance);
+    await loadFirst(ok(page([1], 'next', 0)));
+    bloc.add(LoadMoreProperties.instance);
+    await settle();
+    expect(pages.calls).toHaveLength(2);
+  });
+
+  it('keeps the last good page when a first page fails, with the failure text or the fallback', async () => {
+    await loadFirst();
+    await loadFirst(err(new Failure(301, 'استجابة غير صحيحة من الخادم.')));
+    expect(bloc.state).toEqual(expect.objectContaining({ message: 'استجابة غير صحيحة من الخادم.' }));
+    expect(ids(bloc)).toEqual([1, 2]);
+    await loadFirst(err(new Failure(0)));
+    expect(bloc.state).toEqual(expect.objectContaining({ message: 'حدث خطأ غير متوقع' }));
+  });
+
+  it('publishes, saves searches (one SearchSaved for two) and loads the owner list', async () => {
+    const created = listing(77);
+    DIConfig.instance.registerSingleton(CreatePropertyUseCase, {
+      execute: async () => ok(created),
+    } as unknown as CreatePropertyUseCase);
+    DIConfig.instance.registerSingleton(CreateSavedSearchUseCase, {
+      execute: async () => ok({}),
+    } as unknown as CreateSavedSearchUseCase);
+    DIConfig.instance.registerSingleton(GetMyPropertiesUseCase, {
+      execute: async () => ok(page([5])),
+    } as unknown as GetMyPropertiesUseCase);
+    bloc.add(new CreateProperty({ title: 'x' }, []));
+    await settle();
+    bloc.add(new SaveSearch('a', {}));
+    bloc.add(new SaveSearch('b', {}));
+    await settle();
+    bloc.add(LoadMyProperties.instance);
+    await settle();
+    expect(states).toEqual([
+      'PropertiesLoading',
+      'PropertyCreated',
+      'SearchSaved',
+      'MyPropertiesLoading',
+      'MyPropertiesSuccess',
+    ]);
+    expect(bloc.myProperties.results.map((p) => p.id)).toEqual([5]);
+  });
+
+  it('empties the owner list and reloads the public list with its filters on a session reset', async () => {
+    await loadFirst();
+    bloc.myProperties = page([5]);
+    bloc.resetSession();
+    expect([bloc.myProperties.results, bloc.properties.results]).toEqual([[], []]);
+    await settle();
+    expect(pages.calls.at(-1)!.query).toEqual({ offset: 0, limit: 20, city: 5 });
+    const fresh = new PropertiesBloc();
+    fresh.resetSession();
+    await settle();
+    expect(pages.calls).toHaveLength(2);
+  });
+});

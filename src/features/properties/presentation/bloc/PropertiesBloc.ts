@@ -1,0 +1,142 @@
+import { Bloc, type Emitter } from '@/basekit/src/state';
+import { DIConfig } from '@/config/DIConfig';
+import type { Failure } from '@/core/services/api/Failure';
+import { BasePropertyModel } from '../../data/models/BasePropertyModel';
+import { CreatePropertyUseCase } from '../../domain/usecases/CreatePropertyUseCase';
+import { CreateSavedSearchUseCase } from '../../domain/usecases/CreateSavedSearchUseCase';
+import { GetMyPropertiesUseCase } from '../../domain/usecases/GetMyPropertiesUseCase';
+import { GetPropertiesUseCase } from '../../domain/usecases/GetPropertiesUseCase';
+import {
+  CreateProperty,
+  LoadMoreProperties,
+  LoadMyProperties,
+  LoadProperties,
+  type PropertiesEvent,
+  SaveSearch,
+} from './PropertiesEvent';
+import {
+  LoadMorePropertiesFailure,
+  LoadMorePropertiesLoading,
+  LoadMorePropertiesSuccess,
+  MyPropertiesFailure,
+  MyPropertiesLoading,
+  MyPropertiesSuccess,
+  PropertiesError,
+  PropertiesFailure,
+  PropertiesInitial,
+  PropertiesLoading,
+  type PropertiesState,
+  PropertiesSuccess,
+  PropertyCreated,
+  SearchSaved,
+} from './PropertiesState';
+
+const PAGE_SIZE = 20;
+const unexpectedText = 'حدث خطأ غير متوقع';
+
+const messageOf = (failure: Failure) => failure.message || unexpectedText;
+
+type Emit = Emitter<PropertiesState>;
+
+/**
+ * The public list of listings (one query, one page, shared by every screen on the app-wide
+ * instance), the owner's listings, publishing a listing and saving a search. Of overlapping
+ * first-page loads the newest wins, and a first-page load voids a running next-page load.
+ */
+export class PropertiesBloc extends Bloc<PropertiesEvent, PropertiesState> {
+  query: Record<string, unknown> = { offset: 0, limit: PAGE_SIZE };
+  properties: BasePropertyModel = BasePropertyModel.empty();
+  myProperties: BasePropertyModel = BasePropertyModel.empty();
+  isLoadingMore = false;
+
+  /** Moves with every first-page load; an answer of an older generation is dropped. */
+  private generation = 0;
+  private myGeneration = 0;
+  /** The filters of the last first-page load, for a reload after a session change. */
+  private filters: Readonly<Record<string, unknown>> | undefined;
+
+  constructor() {
+    super(PropertiesInitial.instance);
+    this.on(LoadProperties, (event, emit) => this._onLoadProperties(event, emit));
+    this.on(LoadMoreProperties, (_, emit) => this._onLoadMoreProperties(emit));
+    this.on(LoadMyProperties, (_, emit) => this._onLoadMyProperties(emit));
+    this.on(CreateProperty, (event, emit) => this._onCreateProperty(event, emit));
+    this.on(SaveSearch, (event, emit) => this._onSaveSearch(event, emit));
+  }
+
+  /**
+   * Forgets what one user's session loaded: the owner's listings are emptied and the public
+   * list (whose favourite flags are per user) is loaded again with its last filters.
+   */
+  resetSession(): void {
+    this.myGeneration += 1;
+    this.myProperties = BasePropertyModel.empty();
+    if (this.generation === 0) return;
+    this.properties = BasePropertyModel.empty();
+    this.add(new LoadProperties(this.filters));
+  }
+
+  private async _onLoadProperties(event: LoadProperties, emit: Emit): Promise<void> {
+    const generation = ++this.generation;
+    this.isLoadingMore = false;
+    this.filters = event.filters;
+    emit(PropertiesLoading.instance);
+    this.query = { offset: 0, limit: PAGE_SIZE, ...event.filters };
+    const result = await DIConfig.instance.get(GetPropertiesUseCase).execute({ ...this.query });
+    if (generation !== this.generation) return;
+    if (result.isOk()) {
+      this.properties = result.value;
+      emit(PropertiesSuccess.instance);
+    } else {
+      emit(new PropertiesFailure(messageOf(result.error)));
+    }
+  }
+
+  private async _onLoadMoreProperties(emit: Emit): Promise<void> {
+    const page = this.properties;
+    if (this.isLoadingMore || page.next === '' || page.count <= 0) return;
+    const generation = this.generation;
+    const query = this.query;
+    this.isLoadingMore = true;
+    emit(LoadMorePropertiesLoading.instance);
+    const limit = Number(query.limit);
+    query.offset = Number(query.offset) + limit;
+    const result = await DIConfig.instance.get(GetPropertiesUseCase).execute({ ...query });
+    // A first-page load since then replaced the query and the page: this answer belongs to neither.
+    if (generation !== this.generation) return;
+    this.isLoadingMore = false;
+    if (result.isOk()) {
+      this.properties.addAll(result.value);
+      emit(LoadMorePropertiesSuccess.instance);
+    } else {
+      query.offset = Number(query.offset) - limit;
+      emit(new LoadMorePropertiesFailure(messageOf(result.error)));
+    }
+  }
+
+  private async _onLoadMyProperties(emit: Emit): Promise<void> {
+    const generation = ++this.myGeneration;
+    emit(MyPropertiesLoading.instance);
+    const result = await DIConfig.instance.get(GetMyPropertiesUseCase).execute();
+    if (generation !== this.myGeneration) return;
+    if (result.isOk()) {
+      this.myProperties = result.value;
+      emit(MyPropertiesSuccess.instance);
+    } else {
+      emit(new MyPropertiesFailure(messageOf(result.error)));
+    }
+  }
+
+  private async _onCreateProperty(event: CreateProperty, emit: Emit): Promise<void> {
+    emit(PropertiesLoading.instance);
+    const result = await DIConfig.instance.get(CreatePropertyUseCase).execute(event.fields, event.imagePaths);
+    if (result.isOk()) emit(new PropertyCreated(result.value));
+    else emit(new PropertiesError(messageOf(result.error)));
+  }
+
+  private async _onSaveSearch(event: SaveSearch, emit: Emit): Promise<void> {
+    const result = await DIConfig.instance.get(CreateSavedSearchUseCase).execute(event.name, event.filters);
+    if (result.isOk()) emit(SearchSaved.instance);
+    else emit(new PropertiesError(messageOf(result.error)));
+  }
+}
