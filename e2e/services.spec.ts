@@ -105,6 +105,8 @@ test.describe('services', () => {
     expect(stored).toBe(1);
 
     // Signed in, "مراسلة" starts the conversation with the provider and opens it.
+    await page.getByRole('button', { name: 'رجوع' }).click();
+    await card(page, 'سارة للتصميم الداخلي').click();
     await page.getByRole('button', { name: 'مراسلة' }).click();
     await expect(page.getByText('لا توجد شاشة لهذا الرابط: /chat')).toBeVisible();
   });
