@@ -14,6 +14,7 @@ import { AuthBloc } from '@/features/account/presentation/bloc/AuthBloc';
 import { AuthSheets } from '@/features/account/presentation/widgets/AuthSheets';
 import { CityCubit } from '@/features/cities/presentation/bloc/CityCubit';
 import { ModalSheetHost, ModalSheets } from '@/features/cities/presentation/widgets/ModalSheets';
+import { ServiceCategoriesCubit } from '@/features/services/presentation/bloc/ServiceCategoriesCubit';
 import { ChatCubit } from '@/features/chat/presentation/bloc/ChatCubit';
 import { endChatSession } from '@/features/chat/presentation/bloc/endChatSession';
 import { SessionResets } from '@/features/account/presentation/bloc/SessionResets';
@@ -54,10 +55,17 @@ function createCityCubit(): CityCubit {
   return cubit;
 }
 
+function createServiceCategoriesCubit(): ServiceCategoriesCubit {
+  const cubit = new ServiceCategoriesCubit();
+  void cubit.load();
+  return cubit;
+}
+
 /** The root of the interface: app-wide holders, theme, locale and direction, the navigator. */
 export function DorvelaApp() {
   const [authBloc] = useState(() => DIConfig.instance.get(AuthBloc));
   const [cityCubit] = useState(createCityCubit);
+  const [serviceCategories] = useState(createServiceCategoriesCubit);
   const [propertiesBloc] = useState(() => createPropertiesBloc(authBloc));
   const [propertyTypesCubit] = useState(createPropertyTypesCubit);
   const [chatCubit] = useState(() => new ChatCubit());
@@ -87,7 +95,9 @@ export function DorvelaApp() {
       applySystemBars={(style) => void SystemBars.instance.setStyle(style)}
       builder={() => (
         <BlocProvider value={authBloc}>
-          <BlocProviders values={[cityCubit, propertiesBloc, propertyTypesCubit, chatCubit]}>
+          <BlocProviders
+            values={[cityCubit, propertiesBloc, propertyTypesCubit, chatCubit, serviceCategories]}
+          >
             <SignInListener authBloc={authBloc} cityCubit={cityCubit} chatCubit={chatCubit} />
             <div className={styles.app} dir="rtl" lang="ar" data-app-root>
               <ErrorBoundary>

@@ -26,6 +26,18 @@ vi.mock('@/features/home/presentation/screens/HomeScreen', () => ({ HomeScreen: 
 vi.mock('@/features/home/presentation/screens/RequestsHubScreen', () => ({
   RequestsHubScreen: ({ tab }: { tab: number }) => <h1>requests hub tab {tab}</h1>,
 }));
+vi.mock('@/features/services/presentation/screens/ServicesScreen', () => ({
+  ServicesScreen: () => <h1>services</h1>,
+}));
+vi.mock('@/features/services/presentation/screens/ServiceDetailScreen', () => ({
+  ServiceDetailScreen: ({ id }: { id: number }) => <h1>service {id}</h1>,
+}));
+vi.mock('@/features/services/presentation/screens/CreateServiceScreen', () => ({
+  CreateServiceScreen: () => <h1>create service</h1>,
+}));
+vi.mock('@/features/services/presentation/screens/ManageServicePage', () => ({
+  ManageServicePage: () => <h1>manage services</h1>,
+}));
 vi.mock('@/features/app_update/presentation/screens/AppUpdateScreen', () => ({
   AppUpdateScreen: () => <h1>app update</h1>,
 }));
@@ -64,6 +76,10 @@ describe('route table', () => {
     ['/home', 'home'],
     ['/requests-hub', 'requests hub tab 0'],
     ['/app-update', 'app update'],
+    ['/services', 'services'],
+    ['/service', 'service 0'],
+    ['/create-service', 'create service'],
+    ['/manage-services', 'manage services'],
   ];
   const pending = [
     '/profile',
@@ -79,10 +95,6 @@ describe('route table', () => {
     '/saved-searches',
     '/conversations',
     '/chat',
-    '/services',
-    '/create-service',
-    '/manage-services',
-    '/service',
     '/requests',
     '/request',
     '/jobs',
@@ -152,8 +164,9 @@ describe('route table', () => {
     ['/jobs', {}, { embedded: false }],
     ['/job', { id: 3 }, { id: 3 }],
     ['/job', {}, { id: 0 }],
-    ['/service', { id: 5 }, { id: 5 }],
-    ['/service', { id: 5.5 }, { id: 0 }],
+    ['/service', { id: 5 }, { id: 5, initialService: undefined }],
+    ['/service', { id: 5.5 }, { id: 0, initialService: undefined }],
+    ['/service', { id: 5, service: { id: 5 } }, { id: 5, initialService: { id: 5 } }],
     ['/report', { id: 2 }, { id: 2 }],
     ['/chat', { conversation_id: 8, id: 1 }, { conversationId: 8, otherParticipant: undefined }],
     ['/chat', { other_participant: { id: 3 } }, { conversationId: 0, otherParticipant: { id: 3 } }],

@@ -53,6 +53,26 @@ const RequestsHubScreen = lazyScreen(() =>
     default: m.RequestsHubScreen,
   })),
 );
+const ServicesScreen = lazyScreen(() =>
+  import('@/features/services/presentation/screens/ServicesScreen').then((m) => ({
+    default: m.ServicesScreen,
+  })),
+);
+const ServiceDetailScreen = lazyScreen(() =>
+  import('@/features/services/presentation/screens/ServiceDetailScreen').then((m) => ({
+    default: m.ServiceDetailScreen,
+  })),
+);
+const CreateServiceScreen = lazyScreen(() =>
+  import('@/features/services/presentation/screens/CreateServiceScreen').then((m) => ({
+    default: m.CreateServiceScreen,
+  })),
+);
+const ManageServicePage = lazyScreen(() =>
+  import('@/features/services/presentation/screens/ManageServicePage').then((m) => ({
+    default: m.ManageServicePage,
+  })),
+);
 const AppUpdateScreen = lazyScreen(() =>
   import('@/features/app_update/presentation/screens/AppUpdateScreen').then((m) => ({
     default: m.AppUpdateScreen,
@@ -90,10 +110,15 @@ export const routeTable: RouteTable = {
     conversationId: intArg(a, 'conversation_id') ?? 0,
     otherParticipant: mapArg(a, 'other_participant'),
   })),
-  '/services': row('ServicesScreen', none),
-  '/create-service': row('CreateServiceScreen', none),
-  '/manage-services': row('ManageServicePage', none),
-  '/service': row('ServiceDetailScreen', (a) => ({ id: intArg(a, 'id') ?? 0 })),
+  '/services': row('ServicesScreen', none, ServicesScreen),
+  '/create-service': row('CreateServiceScreen', none, CreateServiceScreen),
+  '/manage-services': row('ManageServicePage', none, ManageServicePage),
+  // A screen that has the page in hand passes it as "service"; the screen checks what it gets.
+  '/service': row(
+    'ServiceDetailScreen',
+    (a) => ({ id: intArg(a, 'id') ?? 0, initialService: mapArg(a, 'service') }),
+    ServiceDetailScreen,
+  ),
   '/requests': row('RequestsScreen', (a) => ({ mine: boolArg(a, 'mine') ?? false, embedded: false })),
   // There is no screen for a single request: its id is ignored and the whole list opens.
   '/request': row('RequestsScreen', () => ({ mine: false, embedded: false })),

@@ -41,6 +41,8 @@ const allOff = {
   failPropertiesMap: false,
   failFavoriteToggle: false,
   failPublication: false,
+  servicesCreateFails: false,
+  servicesRefuseDelete: false,
 };
 
 describe('the stand-in switches', () => {
@@ -109,6 +111,8 @@ describe('the stand-in switches', () => {
     expect(patched.status).toBe(200);
     await post('/__standin/switch', { name: 'update', value: 'forced' });
     await post('/__standin/switch', { name: 'force401', value: true });
+    await post('/__standin/switch', { name: 'servicesCreateFails', value: true });
+    await post('/__standin/switch', { name: 'servicesRefuseDelete', value: true });
     await post('/__standin/switch', { name: 'chatHistory', value: 'html' });
     await post('/__standin/switch', { name: 'chatRefuseSockets', value: true });
 

@@ -1,5 +1,11 @@
 import { HttpResponse, http } from 'msw';
 import { forceUnauthorized, isUnauthorizedForced } from '../data/accounts';
+import {
+  failServiceCreation,
+  isServiceCreationFailing,
+  isServiceDeletionRefused,
+  refuseServiceDeletion,
+} from '../data/services';
 import { type PropertySwitch, propertySwitch, setPropertySwitch } from '../data/properties';
 import {
   chatHistoryFailure,
@@ -106,6 +112,24 @@ const switches: Readonly<Record<string, Switch>> = {
     write: (value) => {
       if (typeof value !== 'boolean') return false;
       setChatLargeRoom(value);
+      return true;
+    },
+  },
+  /** true: every publication of a service page fails with the server's message. */
+  servicesCreateFails: {
+    read: isServiceCreationFailing,
+    write: (value) => {
+      if (typeof value !== 'boolean') return false;
+      failServiceCreation(value);
+      return true;
+    },
+  },
+  /** true: the server refuses (403) every deletion of a service page or a portfolio photo. */
+  servicesRefuseDelete: {
+    read: isServiceDeletionRefused,
+    write: (value) => {
+      if (typeof value !== 'boolean') return false;
+      refuseServiceDeletion(value);
       return true;
     },
   },

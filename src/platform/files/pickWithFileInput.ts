@@ -7,25 +7,35 @@ const CANCEL_GRACE_MS = 1000;
  * open the chooser during a user gesture.
  */
 export function pickWithFileInput(accept?: string): Promise<File | null> {
+  return pickFilesWithFileInput(accept).then((files) => files[0] ?? null);
+}
+
+/**
+ * The same chooser for one file or, with `multiple`, several; the chosen files in order, none
+ * when the user closes it.
+ */
+export function pickFilesWithFileInput(accept?: string, multiple = false): Promise<File[]> {
   return new Promise((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';
+    input.multiple = multiple;
     if (accept) input.accept = accept;
     input.style.display = 'none';
     let done = false;
-    const finish = (file: File | null) => {
+    const chosen = () => [...(input.files ?? [])];
+    const finish = (files: File[]) => {
       if (done) return;
       done = true;
       window.removeEventListener('focus', onFocus);
       input.remove();
-      resolve(file);
+      resolve(files);
     };
     const onFocus = () => {
       // Older browsers have no "cancel" event: a chooser that closed without a change is cancelled.
-      setTimeout(() => finish(input.files?.[0] ?? null), CANCEL_GRACE_MS);
+      setTimeout(() => finish(chosen()), CANCEL_GRACE_MS);
     };
-    input.addEventListener('change', () => finish(input.files?.[0] ?? null));
-    if ('oncancel' in input) input.addEventListener('cancel', () => finish(null));
+    input.addEventListener('change', () => finish(chosen()));
+    if ('oncancel' in input) input.addEventListener('cancel', () => finish([]));
     else window.addEventListener('focus', onFocus, { once: true });
     document.body.append(input);
     input.click();

@@ -4,11 +4,14 @@ import { CapacitorImagePicker } from './CapacitorImagePicker';
 import { WebImagePicker } from './WebImagePicker';
 
 /**
- * The photo gallery picker, asked for one image. Gives null when the user cancels; rejects
- * when the picker itself fails.
+ * The photo gallery picker, asked for one image or several. Gives null (or no image) when the
+ * user cancels; rejects when the picker itself fails.
  */
 export abstract class ImagePicker {
   abstract pickImage(): Promise<LocalFile | null>;
+
+  /** Several images, in the order chosen; none when the user cancels. */
+  abstract pickMultiImage(): Promise<LocalFile[]>;
 
   private static current: ImagePicker | null = null;
 

@@ -1,0 +1,230 @@
+import { type ReactNode, type UIEvent, useEffect, useRef } from 'react';
+import { BlocProvider, useBloc, useBlocSelector } from '@/basekit/src/state';
+import { useNavigator } from '@/core/routes/navigator/Navigator';
+import { AppIcon } from '@/core/themes/AppIcon';
+import { solarIconForKey } from '@/core/utils/solarIconForKey';
+import { CustomInkWell } from '@/core/widgets/buttons/CustomInkWell';
+import { AppEmptyState } from '@/core/widgets/states/AppEmptyState';
+import { AppErrorState } from '@/core/widgets/states/AppErrorState';
+import { SkeletonizerWidget } from '@/core/widgets/states/SkeletonizerWidget';
+import { CityCubit } from '@/features/cities/presentation/bloc/CityCubit';
+import { showLocalCityPicker } from '@/features/cities/presentation/widgets/CityPickerSheet';
+import { ServiceModel } from '../../data/models/ServiceModel';
+import { ServiceCategoriesCubit } from '../bloc/ServiceCategoriesCubit';
+import { ServicesCubit } from '../bloc/ServicesCubit';
+import { ServiceCard } from '../widgets/ServiceCard';
+import { ServicesAppBar } from '../widgets/ServicesAppBar';
+import { useSignedInUserId } from '../widgets/useSignedInUser';
+import styles from './ServicesScreen.module.css';
+
+/** The stand-in of a card while the first page loads. */
+export const placeholderService = new ServiceModel({
+  id: 0,
+  user: 0,
+  userName: 'مزوّد الخدمة',
+  title: 'اسم الخدمة هنا',
+  description: 'وصف مختصر للخدمة المعروضة',
+  cityName: 'المدينة',
+  averageRating: 0,
+  reviewsCount: 0,
+  experienceYears: 0,
+  portfolio: [],
+});
+
+// How close to the end of the grid a scroll asks for the next page.
+const LOAD_MORE_PX = 200;
+
+/** Route "/services": providers by category and city. */
+export function ServicesScreen() {
+  const city = useBloc(CityCubit);
+  return (
+    <BlocProvider
+      create={() => {
+        const cubit = new ServicesCubit();
+        void cubit.load(city.state.selectedCity?.id);
+        return cubit;
+      }}
+    >
+      <ServicesView />
+    </BlocProvider>
+  );
+}
+
+function CityAppBarButton() {
+  const city = useBloc(CityCubit);
+  const selected = useBlocSelector(city, (s) => s.selectedCity);
+  return (
+    <CustomInkWell
+      className={selected ? `${styles.cityButton} ${styles.cityButtonOn}` : styles.cityButton}
+      onTap={() => void showLocalCityPicker(city, (picked) => city.selectCity(picked), selected?.id)}
+    >
+      <AppIcon icon="solar:map-point-linear" size={16} />
+      <span className={styles.cityName}>{selected?.nameAr ?? 'المدينة'}</span>
+      <AppIcon icon="solar:alt-arrow-down-linear" size={14} />
+    </CustomInkWell>
+  );
+}
+
+function ServicesView() {
+  const nav = useNavigator();
+  const cubit = useBloc(ServicesCubit);
+  const city = useBloc(CityCubit);
+  const categories = useBloc(ServiceCategoriesCubit);
+  const state = useBlocSelector(cubit, (s) => s);
+  const categoryList = useBlocSelector(categories, (s) => s.categories);
+  const selectedCity = useBlocSelector(city, (s) => s.selectedCity);
+  const signedIn = useSignedInUserId() !== undefined;
+  const shown = useRef(true);
+
+  const reload = () => void cubit.load(city.state.selectedCity?.id, { categoryId: cubit.state.categoryId });
+
+  useEffect(() => {
+    shown.current = true;
+    // Categories that failed once are asked again here.
+    void categories.load();
+    return () => {
+      shown.current = false;
+    };
+  }, [categories]);
+
+  // A change of the selected city anywhere reloads; a change of the city list alone does not.
+  const cityId = selectedCity?.id;
+  const firstCity = useRef(cityId);
+  useEffect(() => {
+    if (firstCity.current === cityId) return;
+    firstCity.current = cityId;
+    void cubit.load(cityId, { categoryId: cubit.state.categoryId });
+  }, [cityId, cubit]);
+
+  const onScroll = (e: UIEvent<HTMLDivElement>) => {
+    const el = e.currentTarget;
+    if (el.scrollHeight - el.scrollTop - el.clientHeight < LOAD_MORE_PX) void cubit.loadMore();
+  };
+
+  const openManage = async () => {
+    await nav.pushNamed('/manage-services');
+    if (shown.current) reload();
+  };
+  const openCreate = async () => {
+    const published = await nav.pushNamed<boolean>('/create-service');
+    if (published === true && shown.current) reload();
+  };
+
+  const filtered = state.categoryId !== undefined || selectedCity !== undefined;
+  let content: ReactNode;
+  if (state.error !== undefined && state.services.length === 0) {
+    content = <AppErrorState message={state.error} onRetry={reload} retryText="إعادة المحاولة" />;
+  } else if (!state.loading && state.services.length === 0) {
+    content = filtered ? (
+      <AppEmptyState
+        icon="solar:settings-linear"
+        title="لا يوجد مزودو خدمة"
+        subtitle="لا يوجد مزودو خدمة يطابقون الفلاتر الحالية"
+        actionText="مسح الفلاتر"
+        onAction={() => {
+          city.selectCity(undefined);
+          firstCity.current = undefined;
+          void cubit.load();
+        }}
+      />
+    ) : (
+      <AppEmptyState
+        icon="solar:settings-linear"
+        title="لا يوجد مزودو خدمة"
+        subtitle="لم يُضف أي مزوّد خدمة بعد"
+      />
+    );
+  } else {
+    const placeholders = state.loading && state.services.length === 0;
+    const items = placeholders ? Array.from({ length: 6 }, () => placeholderService) : state.services;
+    content = (
+      <SkeletonizerWidget enabled={placeholders}>
+        <ul className={styles.grid} aria-busy={placeholders || undefined}>
+          {items.map((service, i) => (
+            <li key={placeholders ? `p${i}` : service.id} className={styles.cell}>
+              <ServiceCard
+                service={service}
+                onTap={
+                  placeholders ? undefined : () => void nav.pushNamed('/service', { id: service.id, service })
+                }
+              />
+            </li>
+          ))}
+          {state.loadingMore && (
+            <li className={styles.moreCell} aria-label="جاري التحميل">
+              <span className={styles.spinner} />
+            </li>
+          )}
+        </ul>
+      </SkeletonizerWidget>
+    );
+  }
+
+  return (
+    <div className={styles.screen}>
+      <ServicesAppBar title="الخدمات" actions={<CityAppBarButton />} />
+      <div className={styles.scroll} onScroll={onScroll}>
+        <CustomInkWell className={styles.jobsBanner} onTap={() => void nav.pushNamed('/jobs')}>
+          <span className={styles.bannerIcon}>
+            <AppIcon icon="solar:checklist-linear" size={24} />
+          </span>
+          <span className={styles.bannerText}>
+            <span className={styles.bannerTitle}>طلبات الخدمات</span>
+            <span className={styles.bannerLine}>تصفّح طلبات العملاء أو اطلب خدمة وتلقَّ العروض</span>
+          </span>
+          <AppIcon icon="solar:arrow-left-linear" size={20} />
+        </CustomInkWell>
+
+        <nav className={styles.chips} aria-label="التخصصات">
+          <CustomInkWell
+            className={state.categoryId === undefined ? `${styles.chip} ${styles.chipOn}` : styles.chip}
+            onTap={() => void cubit.load(city.state.selectedCity?.id)}
+          >
+            {state.categoryId === undefined && <AppIcon icon="solar:check-read-linear" size={16} />}
+            <span>الكل</span>
+          </CustomInkWell>
+          {categoryList.map((category) => (
+            <CustomInkWell
+              key={category.id}
+              className={state.categoryId === category.id ? `${styles.chip} ${styles.chipOn}` : styles.chip}
+              onTap={() => void cubit.load(city.state.selectedCity?.id, { categoryId: category.id })}
+            >
+              <AppIcon icon={solarIconForKey(category.icon)} size={16} />
+              <span>{category.nameAr}</span>
+            </CustomInkWell>
+          ))}
+        </nav>
+
+        {selectedCity && (
+          <div className={styles.filterStrip}>
+            <AppIcon icon="solar:map-point-linear" size={16} />
+            <span className={styles.filterText}>{`تصفية: ${selectedCity.nameAr}`}</span>
+            <CustomInkWell
+              className={styles.clearCity}
+              onTap={() => city.selectCity(undefined)}
+              aria-label="إلغاء تصفية المدينة"
+            >
+              <AppIcon icon="solar:close-circle-linear" size={18} />
+            </CustomInkWell>
+          </div>
+        )}
+
+        <div className={styles.divider} />
+        <div className={styles.content}>{content}</div>
+      </div>
+
+      {signedIn && (
+        <div className={styles.fabs}>
+          <CustomInkWell className={`${styles.fab} ${styles.fabAmber}`} onTap={() => void openManage()}>
+            <AppIcon icon="solar:settings-linear" size={20} />
+            <span>خدماتي</span>
+          </CustomInkWell>
+          <CustomInkWell className={styles.fab} onTap={() => void openCreate()}>
+            <AppIcon icon="solar:add-circle-linear" size={20} color="#FFFFFF" />
+            <span>إضافة خدمة</span>
+          </CustomInkWell>
+        </div>
+      )}
+    </div>
+  );
+}
