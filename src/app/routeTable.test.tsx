@@ -29,6 +29,9 @@ vi.mock('@/features/home/presentation/screens/RequestsHubScreen', () => ({
 vi.mock('@/features/app_update/presentation/screens/AppUpdateScreen', () => ({
   AppUpdateScreen: () => <h1>app update</h1>,
 }));
+vi.mock('@/features/notifications/presentation/screens/NotificationPreferencesPage', () => ({
+  NotificationPreferencesPage: () => <h1>notification preferences</h1>,
+}));
 
 const domain = 'api.dorvela.test';
 const missing = (name: string) => 'لا توجد شاشة لهذا الرابط: ' + name;
@@ -64,11 +67,11 @@ describe('route table', () => {
     ['/home', 'home'],
     ['/requests-hub', 'requests hub tab 0'],
     ['/app-update', 'app update'],
+    ['/notification-settings', 'notification preferences'],
   ];
   const pending = [
     '/profile',
     '/my-properties',
-    '/notification-settings',
     '/user-profile',
     '/verification',
     '/about-app',

@@ -62,6 +62,11 @@ const AppUpdateScreen = lazy(() =>
     default: m.AppUpdateScreen,
   })),
 );
+const NotificationPreferencesPage = lazy(() =>
+  import('@/features/notifications/presentation/screens/NotificationPreferencesPage').then((m) => ({
+    default: m.NotificationPreferencesPage,
+  })),
+);
 
 /** Every route of the app, by exact name; start-up installs it into `AppNavigation`. */
 export const routeTable: RouteTable = {
@@ -72,7 +77,7 @@ export const routeTable: RouteTable = {
   '/app-update': row('AppUpdateScreen', none, AppUpdateScreen),
   '/profile': row('ProfileScreen', none),
   '/my-properties': row('MyPropertiesScreen', none),
-  '/notification-settings': row('NotificationPreferencesPage', none),
+  '/notification-settings': row('NotificationPreferencesPage', none, NotificationPreferencesPage),
   '/user-profile': row('PublicUserProfileScreen', (a) => ({
     userId: intArg(a, 'user_id') ?? intArg(a, 'id') ?? 0,
   })),

@@ -19,6 +19,7 @@ describe('the stand-in switches', () => {
     expect(await (await fetch(`${base}/__standin/switches`)).json()).toEqual({
       force401: false,
       update: 'none',
+      failPreference: null,
     });
   });
 
@@ -52,7 +53,18 @@ describe('the stand-in switches', () => {
     expect(await (await fetch(`${base}/__standin/switches`)).json()).toEqual({
       force401: false,
       update: 'none',
+      failPreference: null,
     });
+  });
+
+  it('"failPreference" takes a push kind or null, nothing else', async () => {
+    expect((await post('/__standin/switch', { name: 'failPreference', value: 'social' })).status).toBe(200);
+    expect((await post('/__standin/switch', { name: 'failPreference', value: 'chat' })).status).toBe(400);
+    expect(await (await fetch(`${base}/__standin/switches`)).json()).toMatchObject({
+      failPreference: 'social',
+    });
+    await post('/__standin/switch', { name: 'failPreference', value: null });
+    expect(await (await fetch(`${base}/__standin/switches`)).json()).toMatchObject({ failPreference: null });
   });
 
   it('refuse a body that is not JSON', async () => {
@@ -72,7 +84,7 @@ describe('the stand-in switches', () => {
     await post('/__standin/switch', { name: 'force401', value: true });
 
     const reset = await post('/__standin/reset');
-    expect(await reset.json()).toEqual({ force401: false, update: 'none' });
+    expect(await reset.json()).toEqual({ force401: false, update: 'none', failPreference: null });
     // Sessions are gone with the rest, and the seeded name is back.
     expect((await me(token)).status).toBe(401);
     expect((await (await fetch(`${base}/api/v1/auth/users/2/`)).json()).full_name).toBe('نور الهدى سعيد');

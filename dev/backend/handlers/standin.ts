@@ -1,5 +1,6 @@
 import { HttpResponse, http } from 'msw';
 import { forceUnauthorized, isUnauthorizedForced } from '../data/accounts';
+import { failingPreference, failPreference, isPreferenceKey } from '../data/preferences';
 import { isUpdatePolicy, setUpdatePolicy, updatePolicy } from '../data/settings';
 import { errorBody } from '../http';
 import { resetStandIn } from '../state';
@@ -28,6 +29,15 @@ const switches: Readonly<Record<string, Switch>> = {
     write: (value) => {
       if (!isUpdatePolicy(value)) return false;
       setUpdatePolicy(value);
+      return true;
+    },
+  },
+  /** A push kind ("social"...): a change of it answers 500 after a second; null turns it off. */
+  failPreference: {
+    read: failingPreference,
+    write: (value) => {
+      if (value !== null && (typeof value !== 'string' || !isPreferenceKey(value))) return false;
+      failPreference(value);
       return true;
     },
   },
