@@ -29,6 +29,9 @@ vi.mock('@/features/home/presentation/screens/RequestsHubScreen', () => ({
 vi.mock('@/features/app_update/presentation/screens/AppUpdateScreen', () => ({
   AppUpdateScreen: () => <h1>app update</h1>,
 }));
+vi.mock('@/features/account/presentation/screens/ProfileScreen', () => ({
+  ProfileScreen: () => <h1>own profile</h1>,
+}));
 vi.mock('@/features/notifications/presentation/screens/NotificationPreferencesPage', () => ({
   NotificationPreferencesPage: () => <h1>notification preferences</h1>,
 }));
@@ -67,10 +70,10 @@ describe('route table', () => {
     ['/home', 'home'],
     ['/requests-hub', 'requests hub tab 0'],
     ['/app-update', 'app update'],
+    ['/profile', 'own profile'],
     ['/notification-settings', 'notification preferences'],
   ];
   const pending = [
-    '/profile',
     '/my-properties',
     '/user-profile',
     '/verification',

@@ -62,6 +62,9 @@ const AppUpdateScreen = lazy(() =>
     default: m.AppUpdateScreen,
   })),
 );
+const ProfileScreen = lazy(() =>
+  import('@/features/account/presentation/screens/ProfileScreen').then((m) => ({ default: m.ProfileScreen })),
+);
 const NotificationPreferencesPage = lazy(() =>
   import('@/features/notifications/presentation/screens/NotificationPreferencesPage').then((m) => ({
     default: m.NotificationPreferencesPage,
@@ -75,7 +78,7 @@ export const routeTable: RouteTable = {
   '/home': row('HomeScreen', none, HomeScreen),
   '/requests-hub': row('RequestsHubScreen', (a) => ({ tab: intArg(a, 'tab') ?? 0 }), RequestsHubScreen),
   '/app-update': row('AppUpdateScreen', none, AppUpdateScreen),
-  '/profile': row('ProfileScreen', none),
+  '/profile': row('ProfileScreen', none, ProfileScreen),
   '/my-properties': row('MyPropertiesScreen', none),
   '/notification-settings': row('NotificationPreferencesPage', none, NotificationPreferencesPage),
   '/user-profile': row('PublicUserProfileScreen', (a) => ({

@@ -24,7 +24,8 @@ export interface ProfileUpdate {
 /** The edit sheet's save: one holder per opening of the sheet, closed with it. */
 export class ProfileCubit extends Cubit<ProfileState> {
   constructor(
-    private readonly useCase: () => UpdateProfileUseCase = () => DIConfig.instance.get(UpdateProfileUseCase),
+    private readonly updateProfileUseCase: () => UpdateProfileUseCase = () =>
+      DIConfig.instance.get(UpdateProfileUseCase),
   ) {
     super(new ProfileInitial());
   }
@@ -33,7 +34,7 @@ export class ProfileCubit extends Cubit<ProfileState> {
   async updateProfile({ fullName, phone, bio, city, avatar }: ProfileUpdate): Promise<void> {
     this.emit(new ProfileUpdating());
     const params: UpdateProfileParams = { fullName, phone, bio, city, avatar };
-    const result = await this.useCase().execute(params);
+    const result = await this.updateProfileUseCase().execute(params);
     if (this.isClosed) return;
     this.emit(
       result.isOk()
