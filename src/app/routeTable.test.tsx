@@ -32,6 +32,9 @@ vi.mock('@/features/app_update/presentation/screens/AppUpdateScreen', () => ({
 vi.mock('@/features/account/presentation/screens/ProfileScreen', () => ({
   ProfileScreen: () => <h1>own profile</h1>,
 }));
+vi.mock('@/features/account/presentation/screens/VerificationScreen', () => ({
+  VerificationScreen: () => <h1>verification</h1>,
+}));
 vi.mock('@/features/notifications/presentation/screens/NotificationPreferencesPage', () => ({
   NotificationPreferencesPage: () => <h1>notification preferences</h1>,
 }));
@@ -72,11 +75,11 @@ describe('route table', () => {
     ['/app-update', 'app update'],
     ['/profile', 'own profile'],
     ['/notification-settings', 'notification preferences'],
+    ['/verification', 'verification'],
   ];
   const pending = [
     '/my-properties',
     '/user-profile',
-    '/verification',
     '/about-app',
     '/properties',
     '/properties-map',

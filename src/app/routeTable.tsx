@@ -65,6 +65,11 @@ const AppUpdateScreen = lazy(() =>
 const ProfileScreen = lazy(() =>
   import('@/features/account/presentation/screens/ProfileScreen').then((m) => ({ default: m.ProfileScreen })),
 );
+const VerificationScreen = lazy(() =>
+  import('@/features/account/presentation/screens/VerificationScreen').then((m) => ({
+    default: m.VerificationScreen,
+  })),
+);
 const NotificationPreferencesPage = lazy(() =>
   import('@/features/notifications/presentation/screens/NotificationPreferencesPage').then((m) => ({
     default: m.NotificationPreferencesPage,
@@ -84,7 +89,7 @@ export const routeTable: RouteTable = {
   '/user-profile': row('PublicUserProfileScreen', (a) => ({
     userId: intArg(a, 'user_id') ?? intArg(a, 'id') ?? 0,
   })),
-  '/verification': row('VerificationScreen', none),
+  '/verification': row('VerificationScreen', none, VerificationScreen),
   '/about-app': row('AboutAppScreen', none),
   '/properties': row('PropertiesScreen', none),
   '/properties-map': row('PropertiesMapScreen', (a) => ({
