@@ -35,6 +35,9 @@ vi.mock('@/features/account/presentation/screens/ProfileScreen', () => ({
 vi.mock('@/features/account/presentation/screens/VerificationScreen', () => ({
   VerificationScreen: () => <h1>verification</h1>,
 }));
+vi.mock('@/features/account/presentation/screens/AboutAppScreen', () => ({
+  AboutAppScreen: () => <h1>about</h1>,
+}));
 vi.mock('@/features/notifications/presentation/screens/NotificationPreferencesPage', () => ({
   NotificationPreferencesPage: () => <h1>notification preferences</h1>,
 }));
@@ -76,11 +79,11 @@ describe('route table', () => {
     ['/profile', 'own profile'],
     ['/notification-settings', 'notification preferences'],
     ['/verification', 'verification'],
+    ['/about-app', 'about'],
   ];
   const pending = [
     '/my-properties',
     '/user-profile',
-    '/about-app',
     '/properties',
     '/properties-map',
     '/property',

@@ -70,6 +70,11 @@ const VerificationScreen = lazy(() =>
     default: m.VerificationScreen,
   })),
 );
+const AboutAppScreen = lazy(() =>
+  import('@/features/account/presentation/screens/AboutAppScreen').then((m) => ({
+    default: m.AboutAppScreen,
+  })),
+);
 const NotificationPreferencesPage = lazy(() =>
   import('@/features/notifications/presentation/screens/NotificationPreferencesPage').then((m) => ({
     default: m.NotificationPreferencesPage,
@@ -90,7 +95,7 @@ export const routeTable: RouteTable = {
     userId: intArg(a, 'user_id') ?? intArg(a, 'id') ?? 0,
   })),
   '/verification': row('VerificationScreen', none, VerificationScreen),
-  '/about-app': row('AboutAppScreen', none),
+  '/about-app': row('AboutAppScreen', none, AboutAppScreen),
   '/properties': row('PropertiesScreen', none),
   '/properties-map': row('PropertiesMapScreen', (a) => ({
     filters: mapArg(a, 'filters'),
