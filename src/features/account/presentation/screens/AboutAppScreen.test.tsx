@@ -57,6 +57,15 @@ describe('AboutAppScreen', () => {
     expect(screen.getByText('v2.3.1 (45)')).toBeInTheDocument();
   });
 
+  it('a build without a build number shows the version alone', async () => {
+    const device = new FakeDevice();
+    device.package = { ...device.package, buildNumber: '' };
+    DeviceInfoManager.instance = new DeviceInfoManager(() => device);
+    await DeviceInfoManager.instance.initialize();
+    show();
+    expect(screen.getByText('v2.3.1')).toBeInTheDocument();
+  });
+
   it('opens the terms and the privacy pages of the web address in the browser', async () => {
     const user = userEvent.setup();
     show();

@@ -18,10 +18,14 @@ export function contactLink(email: string): string {
   return 'mailto:' + encodeURIComponent(email).replace(/%40/g, '@');
 }
 
-/** "v2.3.1 (45)" once the device information is collected; empty before. */
+/**
+ * "v2.3.1 (45)" once the device information is collected, empty before. A browser build has no
+ * build number: then the version alone.
+ */
 function versionText(): string {
   const app = DeviceInfoManager.instance.model?.app;
-  return app ? `v${app.version} (${app.buildNumber})` : '';
+  if (!app) return '';
+  return app.buildNumber ? `v${app.version} (${app.buildNumber})` : `v${app.version}`;
 }
 
 /** What the app is, its version, and the terms, privacy, rating and contact rows. */
@@ -72,7 +76,11 @@ export function AboutAppScreen() {
           </span>
           <h2 className={styles.name}>دورفيلا</h2>
           <p className={styles.description}>منصّة عقارية اجتماعية</p>
-          {version !== '' && <span className={styles.version}>{version}</span>}
+          {version !== '' && (
+            <span className={styles.version} dir="ltr">
+              {version}
+            </span>
+          )}
         </header>
         <div className={styles.card}>
           {rows.map((row, i) => (
