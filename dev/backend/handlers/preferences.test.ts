@@ -15,7 +15,8 @@ describe('the preferences stand-in', () => {
   it('keeps each user their own preferences; ahmed starts with offers off and no "system"', async () => {
     const ahmed = tokenFor('ahmed@dorvela.test');
     const sara = tokenFor('sara@dorvela.test');
-    const get = async (token: string) => (await fetch(base, { headers: { Authorization: `Token ${token}` } })).json();
+    const get = async (token: string) =>
+      (await fetch(base, { headers: { Authorization: `Token ${token}` } })).json();
     expect(await get(ahmed)).not.toHaveProperty('system');
     expect(await get(ahmed)).toMatchObject({ offers: false });
     expect((await put(sara, { offers: false })).status).toBe(200);
