@@ -53,7 +53,7 @@ test.describe('account', () => {
     await page.screenshot({ path: `${shots}/home-signed-in.png` });
     // Signed in, the account tab opens the profile route instead of asking for a sign-in.
     await profileTab(page).click();
-    await expect(page.getByText(missingScreen('/profile'))).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'الملف الشخصي' })).toBeVisible();
     await expect(signInSheet(page)).toHaveCount(0);
     await page.goBack();
     await expectHome(page);
@@ -115,6 +115,6 @@ test.describe('account', () => {
     // Signed out, the account tab asks for a sign-in again.
     await profileTab(page).click();
     await expect(signInSheet(page)).toBeVisible();
-    await expect(page.getByText(missingScreen('/profile'))).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'الملف الشخصي' })).toHaveCount(0);
   });
 });

@@ -9,6 +9,7 @@ interface ImportMetaEnv {
   readonly GOOGLE_ANDROID_CLIENT_ID?: string;
   readonly LOCAL_ENCRYPTION_KEY?: string;
   readonly SENTRY_DSN?: string;
+  readonly CONTACT_EMAIL?: string;
 }
 
 interface ImportMeta {

@@ -41,6 +41,18 @@ vi.mock('@/features/services/presentation/screens/ManageServicePage', () => ({
 vi.mock('@/features/app_update/presentation/screens/AppUpdateScreen', () => ({
   AppUpdateScreen: () => <h1>app update</h1>,
 }));
+vi.mock('@/features/account/presentation/screens/ProfileScreen', () => ({
+  ProfileScreen: () => <h1>own profile</h1>,
+}));
+vi.mock('@/features/account/presentation/screens/VerificationScreen', () => ({
+  VerificationScreen: () => <h1>verification</h1>,
+}));
+vi.mock('@/features/account/presentation/screens/AboutAppScreen', () => ({
+  AboutAppScreen: () => <h1>about</h1>,
+}));
+vi.mock('@/features/notifications/presentation/screens/NotificationPreferencesPage', () => ({
+  NotificationPreferencesPage: () => <h1>notification preferences</h1>,
+}));
 
 const domain = 'api.dorvela.test';
 const missing = (name: string) => 'لا توجد شاشة لهذا الرابط: ' + name;
@@ -80,14 +92,14 @@ describe('route table', () => {
     ['/service', 'service 0'],
     ['/create-service', 'create service'],
     ['/manage-services', 'manage services'],
+    ['/profile', 'own profile'],
+    ['/notification-settings', 'notification preferences'],
+    ['/verification', 'verification'],
+    ['/about-app', 'about'],
   ];
   const pending = [
-    '/profile',
     '/my-properties',
-    '/notification-settings',
     '/user-profile',
-    '/verification',
-    '/about-app',
     '/properties',
     '/properties-map',
     '/property',

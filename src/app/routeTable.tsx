@@ -78,6 +78,24 @@ const AppUpdateScreen = lazyScreen(() =>
     default: m.AppUpdateScreen,
   })),
 );
+const ProfileScreen = lazyScreen(() =>
+  import('@/features/account/presentation/screens/ProfileScreen').then((m) => ({ default: m.ProfileScreen })),
+);
+const VerificationScreen = lazyScreen(() =>
+  import('@/features/account/presentation/screens/VerificationScreen').then((m) => ({
+    default: m.VerificationScreen,
+  })),
+);
+const AboutAppScreen = lazyScreen(() =>
+  import('@/features/account/presentation/screens/AboutAppScreen').then((m) => ({
+    default: m.AboutAppScreen,
+  })),
+);
+const NotificationPreferencesPage = lazyScreen(() =>
+  import('@/features/notifications/presentation/screens/NotificationPreferencesPage').then((m) => ({
+    default: m.NotificationPreferencesPage,
+  })),
+);
 
 /** Every route of the app, by exact name; start-up installs it into `AppNavigation`. */
 export const routeTable: RouteTable = {
@@ -86,14 +104,14 @@ export const routeTable: RouteTable = {
   '/home': row('HomeScreen', none, HomeScreen),
   '/requests-hub': row('RequestsHubScreen', (a) => ({ tab: intArg(a, 'tab') ?? 0 }), RequestsHubScreen),
   '/app-update': row('AppUpdateScreen', none, AppUpdateScreen),
-  '/profile': row('ProfileScreen', none),
+  '/profile': row('ProfileScreen', none, ProfileScreen),
   '/my-properties': row('MyPropertiesScreen', none),
-  '/notification-settings': row('NotificationPreferencesPage', none),
+  '/notification-settings': row('NotificationPreferencesPage', none, NotificationPreferencesPage),
   '/user-profile': row('PublicUserProfileScreen', (a) => ({
     userId: intArg(a, 'user_id') ?? intArg(a, 'id') ?? 0,
   })),
-  '/verification': row('VerificationScreen', none),
-  '/about-app': row('AboutAppScreen', none),
+  '/verification': row('VerificationScreen', none, VerificationScreen),
+  '/about-app': row('AboutAppScreen', none, AboutAppScreen),
   '/properties': row('PropertiesScreen', none),
   '/properties-map': row('PropertiesMapScreen', (a) => ({
     filters: mapArg(a, 'filters'),

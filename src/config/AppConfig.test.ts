@@ -70,9 +70,10 @@ describe('AppConfig', () => {
   );
 
   it('defaults the optional keys to the empty text', () => {
-    AppConfig.init(without('GOOGLE_ANDROID_CLIENT_ID', 'SENTRY_DSN'));
+    AppConfig.init(without('GOOGLE_ANDROID_CLIENT_ID', 'SENTRY_DSN', 'CONTACT_EMAIL'));
     expect(AppConfig.instance.googleAndroidClientId).toBe('');
     expect(AppConfig.instance.sentryDsn).toBe('');
+    expect(AppConfig.instance.contactEmail).toBe('');
   });
 
   it('fails only the encryption key when it is absent', () => {

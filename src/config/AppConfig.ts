@@ -38,6 +38,8 @@ export class AppConfig {
   readonly googleAndroidClientId: string;
   /** The crash-report address; empty turns crash reporting off. */
   readonly sentryDsn: string;
+  /** The service's contact address; empty when the file does not set it. */
+  readonly contactEmail: string;
   private readonly encryptionKey: string | undefined;
 
   private constructor(values: EnvironmentValues) {
@@ -53,6 +55,7 @@ export class AppConfig {
     this.googleServerClientId = values.GOOGLE_SERVER_CLIENT_ID;
     this.googleAndroidClientId = values.GOOGLE_ANDROID_CLIENT_ID ?? '';
     this.sentryDsn = values.SENTRY_DSN ?? '';
+    this.contactEmail = values.CONTACT_EMAIL ?? '';
     this.encryptionKey = values.LOCAL_ENCRYPTION_KEY;
   }
 

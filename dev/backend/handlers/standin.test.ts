@@ -43,6 +43,7 @@ const allOff = {
   failPublication: false,
   servicesCreateFails: false,
   servicesRefuseDelete: false,
+  failPreference: null,
 };
 
 describe('the stand-in switches', () => {
@@ -94,6 +95,16 @@ describe('the stand-in switches', () => {
     expect((await call()).status).toBe(status);
     await post('/__standin/switch', { name, value: false });
     expect((await call()).status).not.toBe(status);
+  });
+
+  it('"failPreference" takes a push kind or null, nothing else', async () => {
+    expect((await post('/__standin/switch', { name: 'failPreference', value: 'social' })).status).toBe(200);
+    expect((await post('/__standin/switch', { name: 'failPreference', value: 'chat' })).status).toBe(400);
+    expect(await (await fetch(`${base}/__standin/switches`)).json()).toMatchObject({
+      failPreference: 'social',
+    });
+    await post('/__standin/switch', { name: 'failPreference', value: null });
+    expect(await (await fetch(`${base}/__standin/switches`)).json()).toMatchObject({ failPreference: null });
   });
 
   it('refuse a body that is not JSON', async () => {

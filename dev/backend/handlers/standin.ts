@@ -19,6 +19,7 @@ import {
   setChatUploadFailure,
 } from '../data/chat';
 import { dropChatSockets } from '../data/chatRooms';
+import { failingPreference, failPreference, isPreferenceKey } from '../data/preferences';
 import { isUpdatePolicy, setUpdatePolicy, updatePolicy } from '../data/settings';
 import { errorBody } from '../http';
 import { resetStandIn } from '../state';
@@ -130,6 +131,15 @@ const switches: Readonly<Record<string, Switch>> = {
     write: (value) => {
       if (typeof value !== 'boolean') return false;
       refuseServiceDeletion(value);
+      return true;
+    },
+  },
+  /** A push kind ("social"...): a change of it answers 500 after a second; null turns it off. */
+  failPreference: {
+    read: failingPreference,
+    write: (value) => {
+      if (value !== null && (typeof value !== 'string' || !isPreferenceKey(value))) return false;
+      failPreference(value);
       return true;
     },
   },

@@ -1,2 +1,39 @@
-/** Registers the notifications feature's services; it has none in this build yet. */
-export function initNotificationsFeature(): void {}
+import { ConnectionStatus } from '@/basekit/src/network/ConnectionStatus';
+import { DIConfig } from '@/config/DIConfig';
+import { ApiConsumer } from '@/core/services/api/ApiConsumer';
+import {
+  NotificationPreferencesRemoteDataSource,
+  NotificationPreferencesRemoteDataSourceImpl,
+} from './data/datasources/NotificationPreferencesRemoteDataSource';
+import { NotificationPreferencesRepositoryImpl } from './data/repositories/NotificationPreferencesRepositoryImpl';
+import { NotificationPreferencesRepository } from './domain/repositories/NotificationPreferencesRepository';
+import { GetPreferencesUseCase } from './domain/usecases/GetPreferencesUseCase';
+import { UpdatePreferencesUseCase } from './domain/usecases/UpdatePreferencesUseCase';
+
+/**
+ * Registers the notifications feature, each part built on first lookup and skipped when its type
+ * is taken. The preferences holder is not registered: its screen makes one.
+ */
+export function initNotificationsFeature(): void {
+  const sl = DIConfig.instance;
+  sl.registerLazySingleton(
+    NotificationPreferencesRemoteDataSource,
+    () => new NotificationPreferencesRemoteDataSourceImpl(sl.get(ApiConsumer)),
+  );
+  sl.registerLazySingleton(
+    NotificationPreferencesRepository,
+    () =>
+      new NotificationPreferencesRepositoryImpl(
+        sl.get(NotificationPreferencesRemoteDataSource),
+        sl.get(ConnectionStatus),
+      ),
+  );
+  sl.registerLazySingleton(
+    GetPreferencesUseCase,
+    () => new GetPreferencesUseCase(sl.get(NotificationPreferencesRepository)),
+  );
+  sl.registerLazySingleton(
+    UpdatePreferencesUseCase,
+    () => new UpdatePreferencesUseCase(sl.get(NotificationPreferencesRepository)),
+  );
+}

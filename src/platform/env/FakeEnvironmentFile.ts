@@ -13,6 +13,7 @@ export class FakeEnvironmentFile implements EnvironmentFile {
     GOOGLE_ANDROID_CLIENT_ID: '',
     LOCAL_ENCRYPTION_KEY: '000102030405060708090a0b0c0d0e0f101112131415161718191a1b1c1d1e1f',
     SENTRY_DSN: '',
+    CONTACT_EMAIL: 'support@dorvela.test',
   };
 
   constructor(

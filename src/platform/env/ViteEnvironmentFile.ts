@@ -17,6 +17,7 @@ export class ViteEnvironmentFile implements EnvironmentFile {
       GOOGLE_ANDROID_CLIENT_ID: env.GOOGLE_ANDROID_CLIENT_ID,
       LOCAL_ENCRYPTION_KEY: env.LOCAL_ENCRYPTION_KEY,
       SENTRY_DSN: env.SENTRY_DSN,
+      CONTACT_EMAIL: env.CONTACT_EMAIL,
     });
   }
 }

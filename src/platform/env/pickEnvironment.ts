@@ -10,6 +10,7 @@ export const environmentKeys = [
   'GOOGLE_ANDROID_CLIENT_ID',
   'LOCAL_ENCRYPTION_KEY',
   'SENTRY_DSN',
+  'CONTACT_EMAIL',
 ] as const;
 
 export type EnvironmentKey = (typeof environmentKeys)[number];

@@ -2,7 +2,11 @@ import type { LocalFile } from '@/platform/files/LocalFile';
 import type { UserModel } from '../models/UserModel';
 import type { VerificationRequestModel } from '../models/VerificationRequestModel';
 
-/** What a profile update may change; each value is sent only when given (and not empty). */
+/**
+ * What a profile update changes. A value left out (or null) is not given and is not sent; a given
+ * text is sent as it stands, so an empty bio clears the bio. Callers that change one thing (the
+ * first city, the completion sheet) give only that.
+ */
 export interface UpdateProfileParams {
   city?: number | null;
   fullName?: string | null;

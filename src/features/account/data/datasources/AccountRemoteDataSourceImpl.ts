@@ -114,10 +114,10 @@ export class AccountRemoteDataSourceImpl extends AccountRemoteDataSource {
 
   async updateProfile(params: UpdateProfileParams): Promise<UserModel> {
     const body: Record<string, string | number> = {};
-    if (params.fullName) body.full_name = params.fullName;
-    if (params.bio) body.bio = params.bio;
-    if (params.phone) body.phone = params.phone;
-    if (params.city !== undefined && params.city !== null) body.city = params.city;
+    if (params.fullName != null) body.full_name = params.fullName;
+    if (params.bio != null) body.bio = params.bio;
+    if (params.phone != null) body.phone = params.phone;
+    if (params.city != null) body.city = params.city;
     const response = params.avatar
       ? await this.api.upload(EndPoints.authMe, { ...body, avatar: await filePart(params.avatar) })
       : await this.api.patch(EndPoints.authMe, body);

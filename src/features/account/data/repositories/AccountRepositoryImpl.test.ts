@@ -77,7 +77,8 @@ describe('AccountRepositoryImpl', () => {
 
   it.each<[string, Parameters<AccountRepository['updateProfile']>[0], Record<string, unknown>]>([
     ['no values', {}, {}],
-    ['empty texts', { fullName: '', phone: '', bio: '' }, {}],
+    ['values not given', { fullName: undefined, phone: null, bio: undefined, city: null }, {}],
+    ['an emptied bio', { bio: '' }, { bio: '' }],
     [
       'name, phone and city',
       { fullName: 'نور سعيد', phone: '+967712345678', city: 3 },
@@ -91,6 +92,13 @@ describe('AccountRepositoryImpl', () => {
     const patch = seen.find((r) => r.method === 'PATCH');
     expect(patch?.url).toMatch(/\/api\/v1\/auth\/me\/$/);
     expect(await patch?.json()).toEqual(body);
+  });
+
+  it('an emptied bio is saved empty', async () => {
+    signInAs('ahmed@dorvela.test');
+    const user = (await repository().updateProfile({ bio: '' }))._unsafeUnwrap();
+    expect(user.bio).toBe('');
+    expect((await repository().getProfile())._unsafeUnwrap().bio).toBe('');
   });
 
   it('a profile update with only a new avatar sends one multipart part', async () => {

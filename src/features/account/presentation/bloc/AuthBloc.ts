@@ -169,7 +169,8 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     emit(new AuthLoadingState());
     const result = await this.deps.updateProfile.execute({
       city: event.cityId,
-      fullName: event.fullName,
+      // An emptied name would clear it: the completion sends the name only when there is one.
+      fullName: event.fullName === '' ? undefined : event.fullName,
       phone: event.phone,
     });
     if (result.isErr()) {

@@ -1,0 +1,12 @@
+import type { Result } from 'neverthrow';
+import type { Failure } from '@/core/services/api/Failure';
+import type { NotificationPreferencesEntity } from '../entities/NotificationPreferencesEntity';
+import type { NotificationPreferencesRepository } from '../repositories/NotificationPreferencesRepository';
+
+export class GetPreferencesUseCase {
+  constructor(private readonly repository: NotificationPreferencesRepository) {}
+
+  execute(): Promise<Result<NotificationPreferencesEntity, Failure>> {
+    return this.repository.getPreferences();
+  }
+}
