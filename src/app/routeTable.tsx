@@ -59,6 +59,11 @@ const RequestsHubScreen = lazyScreen(() =>
     default: m.RequestsHubScreen,
   })),
 );
+const CreatePropertyScreen = lazyScreen(() =>
+  import('@/features/properties/presentation/screens/CreatePropertyScreen').then((m) => ({
+    default: m.CreatePropertyScreen,
+  })),
+);
 const AppUpdateScreen = lazyScreen(() =>
   import('@/features/app_update/presentation/screens/AppUpdateScreen').then((m) => ({
     default: m.AppUpdateScreen,
@@ -89,7 +94,7 @@ export const routeTable: RouteTable = {
     const property = propertyArg(a);
     return { id: property?.id ?? intArg(a, 'id') ?? 0, property };
   }),
-  '/create-property': row('CreatePropertyScreen', none),
+  '/create-property': row('CreatePropertyScreen', none, CreatePropertyScreen),
   '/saved-searches': row('SavedSearchesScreen', none),
   '/conversations': row('ConversationsListScreen', none),
   '/chat': row('ChatScreen', (a) => ({

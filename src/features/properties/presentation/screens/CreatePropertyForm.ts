@@ -230,3 +230,8 @@ export function addPhotos(photos: readonly LocalFile[], picked: readonly LocalFi
 export function withPropertyType(form: CreatePropertyForm, type: PropertyTypeEntity): CreatePropertyForm {
   return { ...form, propertyType: type, furnishing: showFurnishing(type) ? form.furnishing : undefined };
 }
+
+/** How the step views change the form: a patch, or a function of the current values. */
+export type FormChange = (
+  change: Partial<CreatePropertyForm> | ((form: CreatePropertyForm) => CreatePropertyForm),
+) => void;
