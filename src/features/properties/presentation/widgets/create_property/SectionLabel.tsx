@@ -2,17 +2,35 @@ import { AppIcon } from '@/core/themes/AppIcon';
 import { CustomInkWell } from '@/core/widgets/buttons/CustomInkWell';
 import styles from './CreatePropertySteps.module.css';
 
-/** The label above an input; a required one ends with a red asterisk. */
-export function SectionLabel({ text, required = false }: { text: string; required?: boolean }) {
-  return (
-    <p className={styles.label}>
+/**
+ * The label above an input (given its id, it names the input); a required one ends with a red
+ * asterisk.
+ */
+export function SectionLabel({
+  text,
+  required = false,
+  htmlFor,
+}: {
+  text: string;
+  required?: boolean;
+  htmlFor?: string;
+}) {
+  const content = (
+    <>
       {text}
       {required && (
         <span className={styles.required} aria-hidden="true">
           {' *'}
         </span>
       )}
-    </p>
+    </>
+  );
+  return htmlFor ? (
+    <label className={styles.label} htmlFor={htmlFor}>
+      {content}
+    </label>
+  ) : (
+    <p className={styles.label}>{content}</p>
   );
 }
 

@@ -136,7 +136,7 @@ function ExtraDetails({ form, change }: StepProps) {
         <div className={styles.cardBody}>
           <hr className={styles.divider} />
           <div className={styles.labelRow}>
-            <SectionLabel text="الوصف" />
+            <SectionLabel htmlFor="create-description" text="الوصف" />
             <span className={styles.spacer} />
             <SuggestDescriptionButton
               kind="property"
@@ -155,46 +155,51 @@ function ExtraDetails({ form, change }: StepProps) {
             maxLines={3}
             keyboardType="multiline"
             hintText="تفاصيل تساعد المهتمين على معرفة العقار"
+            id="create-description"
           />
-          <SectionLabel text="المساحة" />
+          <SectionLabel htmlFor="create-area" text="المساحة" />
           <CustomTextFormField
             value={form.area}
             onChange={(area) => change({ area })}
             keyboardType="number"
             hintText="0"
             suffixIcon={<span className={styles.unit}>م²</span>}
+            id="create-area"
             name="area"
           />
           {!isLand(form.propertyType) && (
             <>
               <div className={styles.columns}>
                 <div>
-                  <SectionLabel text="الغرف" />
+                  <SectionLabel htmlFor="create-rooms" text="الغرف" />
                   <CustomTextFormField
                     value={form.rooms}
                     onChange={(rooms) => change({ rooms })}
                     keyboardType="number"
                     hintText="0"
+                    id="create-rooms"
                     name="rooms"
                   />
                 </div>
                 <div>
-                  <SectionLabel text="دورات المياه" />
+                  <SectionLabel htmlFor="create-bathrooms" text="دورات المياه" />
                   <CustomTextFormField
                     value={form.bathrooms}
                     onChange={(bathrooms) => change({ bathrooms })}
                     keyboardType="number"
                     hintText="0"
+                    id="create-bathrooms"
                     name="bathrooms"
                   />
                 </div>
               </div>
-              <SectionLabel text="رقم الدور" />
+              <SectionLabel htmlFor="create-floor" text="رقم الدور" />
               <CustomTextFormField
                 value={form.floor}
                 onChange={(floor) => change({ floor })}
                 keyboardType="number"
                 hintText="0"
+                id="create-floor"
                 name="floor"
               />
             </>
@@ -232,15 +237,16 @@ export function StepBasics({ form, change }: StepProps) {
       />
       <SectionLabel text="نوع العقار" required />
       <PropertyTypeChips form={form} change={change} />
-      <SectionLabel text="عنوان العقار" required />
+      <SectionLabel htmlFor="create-title" text="عنوان العقار" required />
       <CustomTextFormField
         value={form.title}
         onChange={(title) => change({ title })}
         textInputAction="next"
         hintText="مثال: شقة فاخرة للإيجار في حي راقٍ"
+        id="create-title"
         name="title"
       />
-      <SectionLabel text="السعر (اختياري)" />
+      <SectionLabel htmlFor="create-price" text="السعر (اختياري)" />
       <CustomTextFormField
         value={form.price}
         onChange={(price) => change({ price })}
@@ -248,6 +254,7 @@ export function StepBasics({ form, change }: StepProps) {
         inputFormatters={priceFormatters}
         hintText="اتركه فارغاً — السعر عند التواصل"
         suffixIcon={<span className={styles.unit}>{form.currency.symbol}</span>}
+        id="create-price"
         name="price"
       />
       <ChoiceChips

@@ -74,20 +74,22 @@ export function StepLocation({ form, change, onPickLocation }: StepProps) {
           change({ neighborhoodId, neighborhood: neighborhoodName ?? '' })
         }
       />
-      <SectionLabel text="العنوان التفصيلي (اختياري)" />
+      <SectionLabel htmlFor="create-address" text="العنوان التفصيلي (اختياري)" />
       <CustomTextFormField
         value={form.address}
         onChange={(address) => change({ address })}
         hintText="وصف قريب للموقع"
+        id="create-address"
         name="address"
       />
-      <SectionLabel text="رابط فيديو يوتيوب (اختياري)" />
+      <SectionLabel htmlFor="create-video_url" text="رابط فيديو يوتيوب (اختياري)" />
       <CustomTextFormField
         value={form.videoUrl}
         onChange={(videoUrl) => change({ videoUrl })}
         keyboardType="url"
         textDirection="ltr"
         hintText="https://youtu.be/..."
+        id="create-video_url"
         name="video_url"
       />
       <LocationSection form={form} change={change} onPickLocation={onPickLocation} />
