@@ -10,7 +10,10 @@ import { ErrorType } from '@/core/services/api/ErrorType';
 import { Failure } from '@/core/services/api/Failure';
 import { AppToast } from '@/core/widgets/app_alert/AppToast';
 import { UserModel } from '@/features/account/data/models/UserModel';
-import { AuthAuthenticatedState, AuthUnauthenticatedState } from '@/features/account/presentation/bloc/AuthState';
+import {
+  AuthAuthenticatedState,
+  AuthUnauthenticatedState,
+} from '@/features/account/presentation/bloc/AuthState';
 import { AuthSheets } from '@/features/account/presentation/widgets/AuthSheets';
 import { ScriptedAuthBloc } from '@/features/account/presentation/widgets/authSheetTestKit';
 import { CityCubit } from '@/features/cities/presentation/bloc/CityCubit';
@@ -95,7 +98,8 @@ afterEach(() => {
 
 const generate = (settings: RouteSettings): AppRoute => ({
   settings,
-  build: () => (settings.name === '/create-property' ? <CreatePropertyScreen /> : <p>page {settings.name}</p>),
+  build: () =>
+    settings.name === '/create-property' ? <CreatePropertyScreen /> : <p>page {settings.name}</p>,
 });
 
 function show() {
@@ -291,7 +295,11 @@ describe('CreatePropertyScreen', () => {
     await u.click(button('إضافة صور'));
     await u.dblClick(button('نشر العقار'));
     expect(sent).toHaveLength(1);
-    expect(sent[0].fields).toMatchObject({ title: 'شقة للبيع', property_type: 1, contact_phone: '+967771234567' });
+    expect(sent[0].fields).toMatchObject({
+      title: 'شقة للبيع',
+      property_type: 1,
+      contact_phone: '+967771234567',
+    });
     expect(sent[0].photos.map((p) => p.name)).toEqual(['p1.jpg', 'p2.jpg', 'p3.jpg']);
 
     // Another screen's failed search is not this form's.

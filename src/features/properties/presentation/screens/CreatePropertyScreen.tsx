@@ -61,11 +61,7 @@ function Progress({ step }: { step: number }) {
             <li key={title} className={styles.markItem} aria-current={i === step ? 'step' : undefined}>
               {i > 0 && <span className={styles.connector} data-done={i <= step} aria-hidden="true" />}
               <span className={styles.mark} data-status={status}>
-                {status === 'done' ? (
-                  <AppIcon icon="solar:check-read-linear" size={18} color="#FFFFFF" />
-                ) : (
-                  i + 1
-                )}
+                {status === 'done' ? <AppIcon icon="solar:check-linear" size={18} color="#FFFFFF" /> : i + 1}
               </span>
               <span className={styles.markTitle} data-status={status}>
                 {title}

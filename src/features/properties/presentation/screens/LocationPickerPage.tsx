@@ -112,7 +112,8 @@ export function LocationPickerPage(props: LocationPickerPageProps) {
         <div className={styles.myLocation}>
           <MapCircleButton icon="solar:gps-linear" label="موقعي الحالي" onTap={() => void goToMyLocation()} />
         </div>
-        <CustomButton title="تأكيد الموقع" onTap={() => close(target.current)} />
+        {/* The centre at this moment: a fling still gliding has not reported its end yet. */}
+        <CustomButton title="تأكيد الموقع" onTap={() => close(controller.camera?.center ?? target.current)} />
       </div>
     </div>
   );
