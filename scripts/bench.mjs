@@ -11,6 +11,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { chromiumArgs, chromiumPath } from './chromium.mjs';
 import { hostilePayloadMs } from './payloadBench.mjs';
+import { photoPreparationMs } from './photoBench.mjs';
 
 const RUNS = 5;
 const PORT = Number(process.env.BENCH_PORT ?? 4185);
@@ -140,6 +141,7 @@ try {
 }
 
 const payloadMs = await hostilePayloadMs();
+const photosMs = await photoPreparationMs();
 const ms = (v) => (Number.isNaN(v) ? 'n/a' : `${v.toFixed(0)} ms`);
 console.log('\nPerformance figures');
 console.log(`first screen JavaScript (gzip): ${kb(sizes.js)} in ${sizes.jsFiles} file(s)`);
@@ -154,3 +156,6 @@ console.log(
   `navigation to home's first real listing cards ("home-first-cards"), returning visit (median of ${RUNS}): ${ms(median(marks.cards.filter((v) => !Number.isNaN(v))))}`,
 );
 console.log(`parseToMap, 64 KB of hostile loose text (median of 5): ${payloadMs.toFixed(1)} ms`);
+console.log(
+  `ten 12-megapixel photos prepared for upload, compressed together (median of 3): ${photosMs.toFixed(0)} ms`,
+);
