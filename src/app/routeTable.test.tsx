@@ -29,6 +29,9 @@ vi.mock('@/features/home/presentation/screens/RequestsHubScreen', () => ({
 vi.mock('@/features/app_update/presentation/screens/AppUpdateScreen', () => ({
   AppUpdateScreen: () => <h1>app update</h1>,
 }));
+vi.mock('@/features/properties/presentation/screens/CreatePropertyScreen', () => ({
+  CreatePropertyScreen: () => <h1>create property</h1>,
+}));
 
 const domain = 'api.dorvela.test';
 const missing = (name: string) => 'لا توجد شاشة لهذا الرابط: ' + name;
@@ -64,6 +67,7 @@ describe('route table', () => {
     ['/home', 'home'],
     ['/requests-hub', 'requests hub tab 0'],
     ['/app-update', 'app update'],
+    ['/create-property', 'create property'],
   ];
   const pending = [
     '/profile',
@@ -75,7 +79,6 @@ describe('route table', () => {
     '/properties',
     '/properties-map',
     '/property',
-    '/create-property',
     '/saved-searches',
     '/conversations',
     '/chat',
