@@ -16,6 +16,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { chromiumArgs, chromiumPath } from './chromium.mjs';
 import { hostilePayloadMs } from './payloadBench.mjs';
+import { photoPreparationMs } from './photoBench.mjs';
 
 const RUNS = 5;
 const RATES = [1, 4];
@@ -218,6 +219,7 @@ const paints = await withServer('dist-bench', 'production', (browser, base) =>
 );
 const demo = await withServer('dist-bench-demo', 'demo', demoTimes);
 const payloadMs = await hostilePayloadMs();
+const photosMs = await photoPreparationMs();
 
 const kib = (n) => `${(n / 1024).toFixed(1)} KiB`;
 const ms = (v) => (Number.isNaN(v) ? 'n/a' : `${v.toFixed(0)} ms`);
@@ -242,4 +244,5 @@ console.log(`${pad('  home first paint, returning visit')}${ms(demo.home)}  (aft
 console.log(`${pad('  home first listing cards, returning visit')}${ms(demo.cards)}`);
 console.log('node:');
 console.log(`${pad('  parseToMap, 64 KB of hostile loose text')}${payloadMs.toFixed(1)} ms`);
+console.log(`${pad('  ten 12 MP photos compressed for upload')}${photosMs.toFixed(0)} ms  (median of 3)`);
 if (REPORT) console.log('\nbundle report: bundle-report.html');

@@ -53,6 +53,9 @@ vi.mock('@/features/account/presentation/screens/AboutAppScreen', () => ({
 vi.mock('@/features/notifications/presentation/screens/NotificationPreferencesPage', () => ({
   NotificationPreferencesPage: () => <h1>notification preferences</h1>,
 }));
+vi.mock('@/features/properties/presentation/screens/CreatePropertyScreen', () => ({
+  CreatePropertyScreen: () => <h1>create property</h1>,
+}));
 
 const domain = 'api.dorvela.test';
 const missing = (name: string) => 'لا توجد شاشة لهذا الرابط: ' + name;
@@ -96,6 +99,7 @@ describe('route table', () => {
     ['/notification-settings', 'notification preferences'],
     ['/verification', 'verification'],
     ['/about-app', 'about'],
+    ['/create-property', 'create property'],
   ];
   const pending = [
     '/my-properties',
@@ -103,7 +107,6 @@ describe('route table', () => {
     '/properties',
     '/properties-map',
     '/property',
-    '/create-property',
     '/saved-searches',
     '/conversations',
     '/chat',

@@ -73,6 +73,11 @@ const ManageServicePage = lazyScreen(() =>
     default: m.ManageServicePage,
   })),
 );
+const CreatePropertyScreen = lazyScreen(() =>
+  import('@/features/properties/presentation/screens/CreatePropertyScreen').then((m) => ({
+    default: m.CreatePropertyScreen,
+  })),
+);
 const AppUpdateScreen = lazyScreen(() =>
   import('@/features/app_update/presentation/screens/AppUpdateScreen').then((m) => ({
     default: m.AppUpdateScreen,
@@ -121,7 +126,7 @@ export const routeTable: RouteTable = {
     const property = propertyArg(a);
     return { id: property?.id ?? intArg(a, 'id') ?? 0, property };
   }),
-  '/create-property': row('CreatePropertyScreen', none),
+  '/create-property': row('CreatePropertyScreen', none, CreatePropertyScreen),
   '/saved-searches': row('SavedSearchesScreen', none),
   '/conversations': row('ConversationsListScreen', none),
   '/chat': row('ChatScreen', (a) => ({

@@ -320,7 +320,7 @@ export const handlers = [
   http.post(`${API}/properties/create/`, async ({ request }) => {
     const viewer = viewerOf(request);
     if (!viewer) return unauthorized();
-    if (propertySwitch('failPublish')) return errorBody(400, 'تعذّر نشر العقار، راجع البيانات.');
+    if (propertySwitch('failPublish')) return errorBody(400, 'تعذّر نشر العقار حالياً');
     let form: FormData;
     try {
       form = await request.formData();

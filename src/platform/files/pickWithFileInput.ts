@@ -3,26 +3,18 @@ const CANCEL_GRACE_MS = 1000;
 
 /**
  * Opens the browser's file chooser through a hidden `<input type=file>` and gives the chosen
- * file, or null when the user closes it. Call it straight from a tap handler: browsers only
- * open the chooser during a user gesture.
+ * files in the chooser's order, none when the user closes it. Call it straight from a tap
+ * handler: browsers only open the chooser during a user gesture.
  */
-export function pickWithFileInput(accept?: string): Promise<File | null> {
-  return pickFilesWithFileInput(accept).then((files) => files[0] ?? null);
-}
-
-/**
- * The same chooser for one file or, with `multiple`, several; the chosen files in order, none
- * when the user closes it.
- */
-export function pickFilesWithFileInput(accept?: string, multiple = false): Promise<File[]> {
+export function pickFilesWithFileInput(accept: string | undefined, multiple: boolean): Promise<File[]> {
   return new Promise((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';
-    input.multiple = multiple;
     if (accept) input.accept = accept;
+    input.multiple = multiple;
     input.style.display = 'none';
     let done = false;
-    const chosen = () => [...(input.files ?? [])];
+    const chosen = () => Array.from(input.files ?? []);
     const finish = (files: File[]) => {
       if (done) return;
       done = true;
@@ -40,4 +32,10 @@ export function pickFilesWithFileInput(accept?: string, multiple = false): Promi
     document.body.append(input);
     input.click();
   });
+}
+
+/** One file of the browser's file chooser, or null when the user closes it. */
+export async function pickWithFileInput(accept?: string): Promise<File | null> {
+  const [file] = await pickFilesWithFileInput(accept, false);
+  return file ?? null;
 }

@@ -1,19 +1,21 @@
 import { LocalFile } from '@/platform/files/LocalFile';
 import { lastSegment, readLocalPath } from '@/platform/files/readLocalPath';
 import type { ImagePicker } from './ImagePicker';
+import { withinLimit } from './withinLimit';
 
-type GalleryResults = Awaited<
-  ReturnType<typeof import('@capacitor/camera').Camera.chooseFromGallery>
->['results'];
-type GalleryPhoto = GalleryResults[number];
+/** The quality the gallery re-encodes several picks at (a browser hands files over as they are). */
+const GALLERY_QUALITY = 75;
 
-/** The gallery's choice; none when the user closes it. */
-async function choose(multiple: boolean): Promise<GalleryResults> {
+type Gallery = typeof import('@capacitor/camera');
+type Media = Awaited<ReturnType<Gallery['Camera']['chooseFromGallery']>>['results'][number];
+
+async function chooseFromGallery(options: { multiple: boolean; limit?: number }): Promise<Media[]> {
   const { Camera, MediaTypeSelection } = await import('@capacitor/camera');
   try {
     const { results } = await Camera.chooseFromGallery({
       mediaType: MediaTypeSelection.Photo,
-      allowMultipleSelection: multiple,
+      allowMultipleSelection: options.multiple,
+      ...(options.multiple ? { limit: options.limit ?? 0, quality: GALLERY_QUALITY } : {}),
       includeMetadata: true,
     });
     return results;
@@ -24,29 +26,26 @@ async function choose(multiple: boolean): Promise<GalleryResults> {
   }
 }
 
-/** Android and iOS: photos from the gallery. */
-export class CapacitorImagePicker implements ImagePicker {
-  async pickImage(): Promise<LocalFile | null> {
-    const results = await choose(false);
-    return results[0] ? read(results[0]) : null;
-  }
-
-  async pickMultiImage(): Promise<LocalFile[]> {
-    const files: LocalFile[] = [];
-    for (const photo of await choose(true)) {
-      const file = await read(photo);
-      if (file) files.push(file);
-    }
-    return files;
-  }
-}
-
-/** One chosen photo read from its local path; none when it has no path. */
-async function read(photo: GalleryPhoto): Promise<LocalFile | null> {
-  const path = photo.uri ?? photo.webPath;
-  const readable = photo.webPath ?? photo.uri;
-  if (!path || !readable) return null;
+async function localFileOf(photo: Media | undefined): Promise<LocalFile | null> {
+  const path = photo?.uri ?? photo?.webPath;
+  const readable = photo?.webPath ?? photo?.uri;
+  if (!photo || !path || !readable) return null;
   const format = (photo.metadata?.format ?? '').toLowerCase();
   const mimeType = format ? `image/${format === 'jpg' ? 'jpeg' : format}` : '';
   return new LocalFile(await readLocalPath(readable, lastSegment(path), mimeType), path);
+}
+
+/** Android and iOS: photos from the gallery. */
+export class CapacitorImagePicker implements ImagePicker {
+  async pickImage(): Promise<LocalFile | null> {
+    const [photo] = await chooseFromGallery({ multiple: false });
+    return localFileOf(photo);
+  }
+
+  async pickImages(limit?: number): Promise<LocalFile[]> {
+    const photos = await chooseFromGallery({ multiple: true, limit });
+    // Older Android galleries take no limit: the surplus is dropped here.
+    const files = await Promise.all(withinLimit(photos, limit).map(localFileOf));
+    return files.filter((f): f is LocalFile => f !== null);
+  }
 }

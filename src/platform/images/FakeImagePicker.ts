@@ -1,19 +1,25 @@
 import type { LocalFile } from '@/platform/files/LocalFile';
 import type { ImagePicker } from './ImagePicker';
+import { withinLimit } from './withinLimit';
 
-/** Gives `next` or `nextMany` (null, none: the user cancelled); `failWith` makes the pick reject. */
+/**
+ * Gives `next` for one image (null: the user cancelled) and `nextMany` for several (empty:
+ * cancelled); `failWith` makes a pick reject. `limits` records each `pickImages` limit.
+ */
 export class FakeImagePicker implements ImagePicker {
   next: LocalFile | null = null;
   nextMany: LocalFile[] = [];
   failWith: Error | null = null;
-
-  async pickMultiImage(): Promise<LocalFile[]> {
-    if (this.failWith) throw this.failWith;
-    return [...this.nextMany];
-  }
+  readonly limits: (number | undefined)[] = [];
 
   async pickImage(): Promise<LocalFile | null> {
     if (this.failWith) throw this.failWith;
     return this.next;
+  }
+
+  async pickImages(limit?: number): Promise<LocalFile[]> {
+    this.limits.push(limit);
+    if (this.failWith) throw this.failWith;
+    return withinLimit(this.nextMany, limit);
   }
 }

@@ -4,14 +4,17 @@ import { CapacitorImagePicker } from './CapacitorImagePicker';
 import { WebImagePicker } from './WebImagePicker';
 
 /**
- * The photo gallery picker, asked for one image or several. Gives null (or no image) when the
- * user cancels; rejects when the picker itself fails.
+ * The photo gallery picker. Gives null (one image) or nothing (several) when the user cancels;
+ * rejects when the picker itself fails.
  */
 export abstract class ImagePicker {
   abstract pickImage(): Promise<LocalFile | null>;
 
-  /** Several images, in the order chosen; none when the user cancels. */
-  abstract pickMultiImage(): Promise<LocalFile[]>;
+  /**
+   * Several images at once, in the order the user chose them. `limit` (none or 0: no limit)
+   * caps the count: phones ask their gallery for it, browsers keep the first ones.
+   */
+  abstract pickImages(limit?: number): Promise<LocalFile[]>;
 
   private static current: ImagePicker | null = null;
 

@@ -1,6 +1,7 @@
 import { LocalFile } from '@/platform/files/LocalFile';
 import { pickFilesWithFileInput, pickWithFileInput } from '@/platform/files/pickWithFileInput';
 import type { ImagePicker } from './ImagePicker';
+import { withinLimit } from './withinLimit';
 
 /** Browsers: the file chooser limited to images. */
 export class WebImagePicker implements ImagePicker {
@@ -9,8 +10,8 @@ export class WebImagePicker implements ImagePicker {
     return file ? new LocalFile(file) : null;
   }
 
-  async pickMultiImage(): Promise<LocalFile[]> {
+  async pickImages(limit?: number): Promise<LocalFile[]> {
     const files = await pickFilesWithFileInput('image/*', true);
-    return files.map((file) => new LocalFile(file));
+    return withinLimit(files, limit).map((file) => new LocalFile(file));
   }
 }

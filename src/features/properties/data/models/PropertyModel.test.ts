@@ -1,12 +1,13 @@
 import { Currency } from '@/core/entities/Currency';
 import { ModelReadError } from '@/features/account/data/models/JsonFields';
+import { ErrorHandler } from '@/core/services/api/ErrorHandler';
 import { LocalFile } from '@/platform/files/LocalFile';
 import { FakeImageEncoder } from '@/platform/images/FakeImageEncoder';
 import { ImageEncoder } from '@/platform/images/ImageEncoder';
 import { OfferType } from '../../domain/entities/OfferType';
 import { PropertyStatus } from '../../domain/entities/PropertyStatus';
 import { BasePropertyModel } from './BasePropertyModel';
-import { PropertyModel } from './PropertyModel';
+import { PropertyModel, UnreadablePhoto } from './PropertyModel';
 
 const read = (extra: Record<string, unknown>) => PropertyModel.fromJson({ id: 7, title: 'شقة', ...extra });
 
@@ -251,5 +252,26 @@ describe('PropertyModel.pathsToMultipart', () => {
     expect(names[0]).toMatch(/^dv_\d+\.jpg$/);
     expect(new Set(names).size).toBe(3);
     expect(names[2]).toBe(names[0].replace('.jpg', '_2.jpg'));
+  });
+
+  it('fails the whole batch with a readable message when one photo cannot be read', async () => {
+    // The file was removed from the device after it was picked: neither decoding nor reading works.
+    const gone = new File([new Uint8Array(8)], 'gone.jpg');
+    const read = FileReader.prototype.readAsArrayBuffer;
+    const spy = vi.spyOn(FileReader.prototype, 'readAsArrayBuffer').mockImplementation(function (
+      this: FileReader,
+      blob,
+    ) {
+      if (blob !== gone) return read.call(this, blob);
+      Object.defineProperty(this, 'error', { value: new DOMException('gone', 'NotReadableError') });
+      this.onerror?.(new ProgressEvent('error') as ProgressEvent<FileReader>);
+    });
+    ImageEncoder.instance = Object.assign(new FakeImageEncoder(), { failWith: new Error('decode') });
+    const failure = PropertyModel.pathsToMultipart([file('a.pdf'), new LocalFile(gone)]);
+    await expect(failure).rejects.toThrow(UnreadablePhoto);
+    expect(ErrorHandler.handle(await failure.catch((e: unknown) => e)).failure.message).toBe(
+      'تعذّرت قراءة إحدى الصور المختارة، احذفها واخترها من جديد',
+    );
+    spy.mockRestore();
   });
 });

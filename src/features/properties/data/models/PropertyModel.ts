@@ -129,19 +129,41 @@ export class PropertyModel extends PropertyEntity {
   /**
    * The picked photos as the file parts of an upload, in the given order. All are compressed at
    * once; each part is named after its file, and names repeated within the batch (compressed
-   * copies are named by the time) get a number so no two parts share a name.
+   * copies are named by the time) get a number so no two parts share a name. Every part is read
+   * before anything is sent: a photo that cannot be read (gone from the device since it was
+   * picked) fails the whole batch with `UnreadablePhoto`.
    */
   static async pathsToMultipart(files: readonly LocalFile[]): Promise<UploadFile[]> {
     // The compressor (and its canvas encoder) loads with the first upload, not with the app.
     const { ImageCompressor } = await import('@/core/utils/files/ImageCompressor');
     const compressed = await Promise.all(files.map((file) => ImageCompressor.compress(file)));
+    const opened = await Promise.all(compressed.map(openPhoto));
     const used = new Set<string>();
-    return compressed.map((file) => {
+    return compressed.map((file, i) => {
       const name = distinctName(file.name || 'photo', used);
       used.add(name);
-      return new UploadFile(file.blob, name);
+      return new UploadFile(opened[i], name);
     });
   }
+}
+
+/** A picked photo whose bytes could not be read; its message is the one the user sees. */
+export class UnreadablePhoto extends Error {
+  override readonly name = 'UnreadablePhoto';
+
+  constructor(override readonly cause: unknown) {
+    super('تعذّرت قراءة إحدى الصور المختارة، احذفها واخترها من جديد');
+  }
+}
+
+/** The photo's bytes, read now, so that a file gone from the device fails before the upload. */
+function openPhoto(file: LocalFile): Promise<Blob> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(new Blob([reader.result as ArrayBuffer], { type: file.blob.type }));
+    reader.onerror = () => reject(new UnreadablePhoto(reader.error));
+    reader.readAsArrayBuffer(file.blob);
+  });
 }
 
 function distinctName(name: string, used: ReadonlySet<string>): string {

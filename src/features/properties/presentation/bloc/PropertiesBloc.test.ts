@@ -15,6 +15,12 @@ import {
   LoadProperties,
   SaveSearch,
 } from './PropertiesEvent';
+import {
+  PropertiesError,
+  PropertiesFailure,
+  type PropertiesState,
+  PropertiesSuccess,
+} from './PropertiesState';
 
 type PageResult = Result<BasePropertyModel, Failure>;
 
@@ -165,6 +171,64 @@ describe('PropertiesBloc', () => {
       'MyPropertiesSuccess',
     ]);
     expect(bloc.myProperties.results.map((p) => p.id)).toEqual([5]);
+  });
+
+  it("names the event of a publication's outcome and gives the list's own state back after it", async () => {
+    const answers: ((r: Result<PropertyModel, Failure>) => void)[] = [];
+    DIConfig.instance.registerSingleton(CreatePropertyUseCase, {
+      execute: () => new Promise((answer) => answers.push(answer)),
+    } as unknown as CreatePropertyUseCase);
+    await loadFirst();
+    states.length = 0;
+    const first = new CreateProperty({ title: 'x' }, []);
+    bloc.add(first);
+    await settle();
+    answers[0](ok(listing(77)));
+    await settle();
+    expect(states).toEqual(['PropertiesLoading', 'PropertyCreated', 'PropertiesSuccess']);
+    expect(bloc.state).toBe(PropertiesSuccess.instance);
+
+    // A failed list is given back as it failed.
+    await loadFirst(err(new Failure(500, 'حدث خطأ داخلي')));
+    states.length = 0;
+    const seen: PropertiesState[] = [];
+    bloc.subscribe((s) => seen.push(s));
+    const second = new CreateProperty({ title: 'y' }, []);
+    bloc.add(second);
+    await settle();
+    answers[1](err(new Failure(400, 'تعذّر نشر العقار حالياً')));
+    await settle();
+    expect(states).toEqual(['PropertiesLoading', 'PropertiesError', 'PropertiesFailure']);
+    expect(seen[1]).toEqual(new PropertiesError('تعذّر نشر العقار حالياً', second));
+    expect((seen[1] as PropertiesError).event).toBe(second);
+    expect(seen[2]).toEqual(new PropertiesFailure('حدث خطأ داخلي'));
+    expect(ids(bloc)).toEqual([1, 2]);
+  });
+
+  it('leaves the state to a first-page load that is still running when a publication ends', async () => {
+    DIConfig.instance.registerSingleton(CreatePropertyUseCase, {
+      execute: async () => ok(listing(77)),
+    } as unknown as CreatePropertyUseCase);
+    await loadFirst();
+    bloc.add(new LoadProperties());
+    bloc.add(new CreateProperty({ title: 'x' }, []));
+    await settle();
+    states.length = 0;
+    pages.calls.at(-1)!.answer(ok(page([3])));
+    await settle();
+    expect(states).toEqual(['PropertiesSuccess']);
+    expect(ids(bloc)).toEqual([3]);
+  });
+
+  it('names the failed search on its error, so a publishing form can tell it is not its own', async () => {
+    DIConfig.instance.registerSingleton(CreateSavedSearchUseCase, {
+      execute: async () => err(new Failure(500, '')),
+    } as unknown as CreateSavedSearchUseCase);
+    const save = new SaveSearch('a', {});
+    bloc.add(save);
+    await settle();
+    expect(bloc.state).toEqual(new PropertiesError('حدث خطأ غير متوقع', save));
+    expect((bloc.state as PropertiesError).event).toBe(save);
   });
 
   it('empties the owner list and reloads the public list with its filters on a session reset', async () => {

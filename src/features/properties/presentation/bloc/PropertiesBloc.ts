@@ -54,6 +54,12 @@ export class PropertiesBloc extends Bloc<PropertiesEvent, PropertiesState> {
   private myGeneration = 0;
   /** The filters of the last first-page load, for a reload after a session change. */
   private filters: Readonly<Record<string, unknown>> | undefined;
+  /**
+   * The outcome of the last finished first-page load. A publication shares `PropertiesLoading`
+   * with the list, so the screens on the list are given it again once the publication is over.
+   */
+  private listOutcome: PropertiesSuccess | PropertiesFailure | undefined;
+  private listLoading = false;
 
   constructor() {
     super(PropertiesInitial.instance);
@@ -80,16 +86,19 @@ export class PropertiesBloc extends Bloc<PropertiesEvent, PropertiesState> {
     const generation = ++this.generation;
     this.isLoadingMore = false;
     this.filters = event.filters;
+    this.listLoading = true;
     emit(PropertiesLoading.instance);
     this.query = { offset: 0, limit: PAGE_SIZE, ...event.filters };
     const result = await DIConfig.instance.get(GetPropertiesUseCase).execute({ ...this.query });
     if (generation !== this.generation) return;
+    this.listLoading = false;
     if (result.isOk()) {
       this.properties = result.value;
-      emit(PropertiesSuccess.instance);
+      this.listOutcome = PropertiesSuccess.instance;
     } else {
-      emit(new PropertiesFailure(messageOf(result.error)));
+      this.listOutcome = new PropertiesFailure(messageOf(result.error));
     }
+    emit(this.listOutcome);
   }
 
   private async _onLoadMoreProperties(emit: Emit): Promise<void> {
@@ -127,16 +136,21 @@ export class PropertiesBloc extends Bloc<PropertiesEvent, PropertiesState> {
     }
   }
 
+  /**
+   * The outcome names its event, so that only the form that sent it acts on it. Afterwards the
+   * list's own state comes again (unless a first-page load is still running, whose answer will).
+   */
   private async _onCreateProperty(event: CreateProperty, emit: Emit): Promise<void> {
     emit(PropertiesLoading.instance);
     const result = await DIConfig.instance.get(CreatePropertyUseCase).execute(event.fields, event.imagePaths);
-    if (result.isOk()) emit(new PropertyCreated(result.value));
-    else emit(new PropertiesError(messageOf(result.error)));
+    if (result.isOk()) emit(new PropertyCreated(result.value, event));
+    else emit(new PropertiesError(messageOf(result.error), event));
+    if (!this.listLoading && this.listOutcome) emit(this.listOutcome);
   }
 
   private async _onSaveSearch(event: SaveSearch, emit: Emit): Promise<void> {
     const result = await DIConfig.instance.get(CreateSavedSearchUseCase).execute(event.name, event.filters);
     if (result.isOk()) emit(SearchSaved.instance);
-    else emit(new PropertiesError(messageOf(result.error)));
+    else emit(new PropertiesError(messageOf(result.error), event));
   }
 }

@@ -1,4 +1,5 @@
 import type { PropertyModel } from '../../data/models/PropertyModel';
+import type { PropertiesEvent } from './PropertiesEvent';
 
 /** What happened to the listings; the lists themselves live in the holder. */
 export abstract class PropertiesState {}
@@ -49,15 +50,28 @@ export class MyPropertiesSuccess extends PropertiesState {
 
 export class MyPropertiesFailure extends MessageState {}
 
-/** The listing was published: the server's copy of it. */
+/** The listing was published: the server's copy of it, and the event that asked for it. */
 export class PropertyCreated extends PropertiesState {
-  constructor(readonly property: PropertyModel) {
+  constructor(
+    readonly property: PropertyModel,
+    readonly event?: PropertiesEvent,
+  ) {
     super();
   }
 }
 
-/** Publishing a listing or saving a search failed. */
-export class PropertiesError extends MessageState {}
+/**
+ * Publishing a listing or saving a search failed. `event` is the `CreateProperty` or `SaveSearch`
+ * that failed: each screen answers only the failures of its own events.
+ */
+export class PropertiesError extends MessageState {
+  constructor(
+    message: string,
+    readonly event?: PropertiesEvent,
+  ) {
+    super(message);
+  }
+}
 
 export class SearchSaved extends PropertiesState {
   static readonly instance = new SearchSaved();

@@ -115,7 +115,7 @@ function CreateServiceView() {
 
   const pickImages = async () => {
     try {
-      const picked = await ImagePicker.instance.pickMultiImage();
+      const picked = await ImagePicker.instance.pickImages();
       if (picked.length > 0) setImages((current) => [...current, ...picked]);
     } catch (e) {
       console.warn('CreateServiceScreen: the gallery failed', e);
