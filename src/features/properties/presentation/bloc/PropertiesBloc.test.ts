@@ -15,6 +15,7 @@ import {
   LoadProperties,
   SaveSearch,
 } from './PropertiesEvent';
+import { PropertiesError } from './PropertiesState';
 
 type PageResult = Result<BasePropertyModel, Failure>;
 
@@ -139,7 +140,7 @@ describe('PropertiesBloc', () => {
     expect(bloc.state).toEqual(expect.objectContaining({ message: 'حدث خطأ غير متوقع' }));
   });
 
-  it('publishes, saves searches (one SearchSaved for two) and loads the owner list', async () => {
+  it('publishes, saves searches (each save told) and loads the owner list', async () => {
     const created = listing(77);
     DIConfig.instance.registerSingleton(CreatePropertyUseCase, {
       execute: async () => ok(created),
@@ -160,11 +161,29 @@ describe('PropertiesBloc', () => {
     expect(states).toEqual([
       'PropertiesLoading',
       'PropertyCreated',
+      'SavingSearch',
+      'SearchSaved',
+      'SavingSearch',
       'SearchSaved',
       'MyPropertiesLoading',
       'MyPropertiesSuccess',
     ]);
     expect(bloc.myProperties.results.map((p) => p.id)).toEqual([5]);
+  });
+
+  it('tells a second failed save with the same message again', async () => {
+    DIConfig.instance.registerSingleton(CreateSavedSearchUseCase, {
+      execute: async () => err(new Failure(400, 'الاسم مستخدم من قبل.')),
+    } as unknown as CreateSavedSearchUseCase);
+    const errors: string[] = [];
+    bloc.subscribe((s) => {
+      if (s instanceof PropertiesError) errors.push(s.message);
+    });
+    bloc.add(new SaveSearch('a', {}));
+    await settle();
+    bloc.add(new SaveSearch('a', {}));
+    await settle();
+    expect(errors).toEqual(['الاسم مستخدم من قبل.', 'الاسم مستخدم من قبل.']);
   });
 
   it('empties the owner list and reloads the public list with its filters on a session reset', async () => {
