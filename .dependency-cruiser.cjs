@@ -41,6 +41,7 @@ const ENTRY_POINTS = [
   '^src/features/cities/presentation/widgets/CityPickerSheet\\.tsx$',
   '^src/features/cities/presentation/widgets/CountryPickerSheet\\.tsx$',
   '^src/features/cities/presentation/widgets/CustomCityField\\.tsx$',
+  '^src/features/cities/presentation/widgets/CustomNeighborhoodField\\.tsx$',
   // The app-wide listings and property-type holders and the shared listing card.
   '^src/features/properties/presentation/bloc/PropertiesBloc\\.ts$',
   '^src/features/properties/presentation/bloc/PropertiesEvent\\.ts$',

@@ -59,6 +59,11 @@ const RequestsHubScreen = lazyScreen(() =>
     default: m.RequestsHubScreen,
   })),
 );
+const PropertiesScreen = lazyScreen(() =>
+  import('@/features/properties/presentation/screens/PropertiesScreen').then((m) => ({
+    default: m.PropertiesScreen,
+  })),
+);
 const AppUpdateScreen = lazyScreen(() =>
   import('@/features/app_update/presentation/screens/AppUpdateScreen').then((m) => ({
     default: m.AppUpdateScreen,
@@ -80,7 +85,7 @@ export const routeTable: RouteTable = {
   })),
   '/verification': row('VerificationScreen', none),
   '/about-app': row('AboutAppScreen', none),
-  '/properties': row('PropertiesScreen', none),
+  '/properties': row('PropertiesScreen', none, PropertiesScreen),
   '/properties-map': row('PropertiesMapScreen', (a) => ({
     filters: mapArg(a, 'filters'),
     cityName: textArg(a, 'city_name'),
