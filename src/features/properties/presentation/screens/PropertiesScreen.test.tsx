@@ -61,7 +61,9 @@ class TestCityCubit extends CityCubit {
 const listing = (id: number) => new PropertyModel({ id, title: `عقار ${id}` });
 const page = (ids: number[], count = ids.length) => new BasePropertyModel(count, '', ids.map(listing));
 const cardIds = () =>
-  [...document.querySelectorAll('article[data-property-id]')].map((a) => Number(a.getAttribute('data-property-id')));
+  [...document.querySelectorAll('article[data-property-id]')].map((a) =>
+    Number(a.getAttribute('data-property-id')),
+  );
 const toast = () => toastStore.current?.message ?? null;
 const chip = (name: string) => screen.getByRole('button', { name, exact: true });
 
@@ -146,7 +148,12 @@ describe('PropertiesScreen', () => {
 
   it('applies a smart search that picks a city with one load carrying every filter', async () => {
     const user = userEvent.setup();
-    vi.mocked(searchToFilters).mockResolvedValue({ city: 2, offer_type: 'rent_monthly', search: 'شقة', rooms: 2 });
+    vi.mocked(searchToFilters).mockResolvedValue({
+      city: 2,
+      offer_type: 'rent_monthly',
+      search: 'شقة',
+      rooms: 2,
+    });
     await show();
     await user.type(screen.getByPlaceholderText('ابحث...'), 'شقة إيجار غرفتين في عدن');
     const before = pages.calls.length;
