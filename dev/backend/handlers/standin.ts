@@ -52,6 +52,10 @@ const switches: Readonly<Record<string, Switch>> = {
   failFavoriteToggle: listingSwitch('failToggle'),
   /** true: publishing a listing answers 400. */
   failPublication: listingSwitch('failPublish'),
+  /** true: the smart search (search-filters) answers 500. */
+  failSmartSearch: listingSwitch('failSmartSearch'),
+  /** true: deleting a saved search answers 400 with a message. */
+  failSavedSearchDelete: listingSwitch('failSavedSearchDelete'),
 };
 
 function state() {

@@ -65,7 +65,7 @@ const cardIds = () =>
     Number(a.getAttribute('data-property-id')),
   );
 const toast = () => toastStore.current?.message ?? null;
-const chip = (name: string) => screen.getByRole('button', { name, exact: true });
+const chip = (name: string) => screen.getByRole('button', { name });
 
 let pages: ControlledPages;
 let cities: TestCityCubit;
@@ -143,7 +143,7 @@ describe('PropertiesScreen', () => {
     expect(chip('الحيّ')).toHaveAttribute('aria-pressed', 'false');
     // Cleared elsewhere: no neighbourhood chip at all.
     act(() => cities.set(new CityState()));
-    expect(screen.queryByRole('button', { name: 'الحيّ', exact: true })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'الحيّ' })).toBeNull();
   });
 
   it('applies a smart search that picks a city with one load carrying every filter', async () => {
