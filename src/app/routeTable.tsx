@@ -64,6 +64,16 @@ const PropertiesScreen = lazyScreen(() =>
     default: m.PropertiesScreen,
   })),
 );
+const SavedSearchesRoute = lazyScreen(async () => {
+  const [{ SavedSearchesScreen }, { SessionResets }] = await Promise.all([
+    import('@/features/properties/presentation/screens/SavedSearchesScreen'),
+    import('@/features/account/presentation/bloc/SessionResets'),
+  ]);
+  // The user's searches are forgotten with the session, also while the page is open.
+  // biome-ignore lint/correctness/noComponentHookFactories: built once, by the lazy loader
+  const Route = () => <SavedSearchesScreen registerSessionReset={(reset) => SessionResets.register(reset)} />;
+  return { default: Route };
+});
 const AppUpdateScreen = lazyScreen(() =>
   import('@/features/app_update/presentation/screens/AppUpdateScreen').then((m) => ({
     default: m.AppUpdateScreen,
@@ -95,7 +105,7 @@ export const routeTable: RouteTable = {
     return { id: property?.id ?? intArg(a, 'id') ?? 0, property };
   }),
   '/create-property': row('CreatePropertyScreen', none),
-  '/saved-searches': row('SavedSearchesScreen', none),
+  '/saved-searches': row('SavedSearchesScreen', none, SavedSearchesRoute),
   '/conversations': row('ConversationsListScreen', none),
   '/chat': row('ChatScreen', (a) => ({
     conversationId: intArg(a, 'conversation_id') ?? 0,

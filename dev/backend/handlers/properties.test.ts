@@ -1,13 +1,4 @@
-import { setupServer } from 'msw/node';
-import { handlers } from '../handlers';
-import { resetStandIn } from '../state';
-
 const base = 'https://api.dorvela.test';
-const server = setupServer(...handlers);
-
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-beforeEach(() => resetStandIn());
-afterAll(() => server.close());
 
 const yemen = '41.0,11.0,55.0,19.0';
 const map = async (query: string) => (await fetch(`${base}/api/v1/properties/map/?${query}`)).json();
