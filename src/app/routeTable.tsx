@@ -64,6 +64,11 @@ const PropertiesScreen = lazyScreen(() =>
     default: m.PropertiesScreen,
   })),
 );
+const PropertiesMapScreen = lazyScreen(() =>
+  import('@/features/properties/presentation/screens/PropertiesMapScreen').then((m) => ({
+    default: m.PropertiesMapScreen,
+  })),
+);
 const SavedSearchesRoute = lazyScreen(async () => {
   const [{ SavedSearchesScreen }, { SessionResets }] = await Promise.all([
     import('@/features/properties/presentation/screens/SavedSearchesScreen'),
@@ -96,10 +101,11 @@ export const routeTable: RouteTable = {
   '/verification': row('VerificationScreen', none),
   '/about-app': row('AboutAppScreen', none),
   '/properties': row('PropertiesScreen', none, PropertiesScreen),
-  '/properties-map': row('PropertiesMapScreen', (a) => ({
-    filters: mapArg(a, 'filters'),
-    cityName: textArg(a, 'city_name'),
-  })),
+  '/properties-map': row(
+    'PropertiesMapScreen',
+    (a) => ({ filters: mapArg(a, 'filters'), cityName: textArg(a, 'city_name') }),
+    PropertiesMapScreen,
+  ),
   '/property': row('PropertyDetailScreen', (a) => {
     const property = propertyArg(a);
     return { id: property?.id ?? intArg(a, 'id') ?? 0, property };
