@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
-import { ok } from 'neverthrow';
+import { ok, type Result } from 'neverthrow';
+import type { Failure } from '@/core/services/api/Failure';
 import { BlocProvider } from '@/basekit/src/state';
 import { toastStore } from '@/basekit/src/ui/showToast';
 import { DIConfig } from '@/config/DIConfig';
@@ -93,7 +94,7 @@ describe('map helpers', () => {
 
 describe('PropertiesMapScreen', () => {
   let queries: Record<string, unknown>[];
-  let answers: ((r: ReturnType<typeof ok<PropertyMapResult>>) => void)[];
+  let answers: ((r: Result<PropertyMapResult, Failure>) => void)[];
 
   function show(props: { filters?: Record<string, unknown>; cityName?: string } = {}) {
     const cities = new CityCubit({
