@@ -4,6 +4,7 @@ import { lazyScreen } from '@/core/routes/lazyScreen';
 import type { RouteArguments } from '@/core/routes/navigator/NavigatorState';
 import { boolArg, intArg, mapArg, textArg } from '@/core/routes/routeArguments';
 import type { RouteRow, RouteTable } from '@/core/routes/RouteRow';
+import { SessionResets } from '@/features/account/presentation/bloc/SessionResets';
 
 function row<P extends object>(
   screen: string,
@@ -70,10 +71,9 @@ const PropertiesMapScreen = lazyScreen(() =>
   })),
 );
 const SavedSearchesRoute = lazyScreen(async () => {
-  const [{ SavedSearchesScreen }, { SessionResets }] = await Promise.all([
-    import('@/features/properties/presentation/screens/SavedSearchesScreen'),
-    import('@/features/account/presentation/bloc/SessionResets'),
-  ]);
+  const { SavedSearchesScreen } = await import(
+    '@/features/properties/presentation/screens/SavedSearchesScreen'
+  );
   // The user's searches are forgotten with the session, also while the page is open.
   // biome-ignore lint/correctness/noComponentHookFactories: built once, by the lazy loader
   const Route = () => <SavedSearchesScreen registerSessionReset={(reset) => SessionResets.register(reset)} />;

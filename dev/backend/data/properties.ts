@@ -203,7 +203,7 @@ const specs: Spec[] = [
   { city: 102, type: 6, offer: 'rent_yearly', price: 95000, currency: 'SAR', hood: 'الروضة' },
   { city: 201, type: 1, price: 72000, currency: 'OMR', hood: 'الخوير' },
   { city: 101, type: 3, price: 2400000, currency: 'SAR', hood: 'الملقا', user: 3 },
-  { city: 2, type: 6, offer: 'rent_monthly', price: 500, currency: 'USD', hood: 'المعلا', hoodRef: 21 },
+  { city: 2, type: 1, offer: 'rent_monthly', price: 500, currency: 'USD', hood: 'المعلا', hoodRef: 21 },
   { city: 2, type: 4, price: 15000000, currency: 'YEA', hood: 'دار سعد', hoodRef: 26 },
   { city: 3, type: 6, price: null, hood: 'وادي القاضي' },
   { city: 3, type: 5, offer: 'rent_monthly', price: 120000, hood: 'شارع جمال' },
