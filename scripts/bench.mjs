@@ -97,6 +97,46 @@ const server = spawn(
 );
 const base = `http://127.0.0.1:${PORT}`;
 const marks = { root: [], home: [], cards: [] };
+const scrolling = { longFrames: [], appendMs: [], leafletBeforeMap: [] };
+
+/**
+ * Scrolls the listings screen through 100 cards as a thumb would (120 px a frame) and gives the
+ * frames over 50 ms and, for each appended page, how long the end of the grid waited for it.
+ */
+function scrollListings() {
+  return new Promise((resolve) => {
+    const grid = document.querySelector('[data-testid="properties-grid"]');
+    const count = () => grid.querySelectorAll('article[data-property-id]').length;
+    const frame = () => new Promise((r) => requestAnimationFrame(r));
+    let longFrames = 0;
+    let last = performance.now();
+    let running = true;
+    const watch = (t) => {
+      if (t - last > 50) longFrames++;
+      last = t;
+      if (running) requestAnimationFrame(watch);
+    };
+    requestAnimationFrame(watch);
+    (async () => {
+      const appends = [];
+      while (count() < 100) {
+        const before = count();
+        while (count() === before && grid.scrollTop + grid.clientHeight < grid.scrollHeight - 1) {
+          grid.scrollTop += 120;
+          await frame();
+        }
+        const atEnd = performance.now();
+        while (count() === before) await frame();
+        appends.push(performance.now() - atEnd);
+      }
+      running = false;
+      resolve({ longFrames, appends });
+    })();
+  });
+}
+
+const leafletLoaded = () =>
+  performance.getEntriesByType('resource').some((e) => /leaflet|AppMapView/i.test(e.name));
 try {
   await waitForServer(base);
   const browser = await chromium.launch({
@@ -122,11 +162,29 @@ try {
     await again.goto(base);
     const home = await read(again, 'home-first-paint');
     const cards = await read(again, 'home-first-cards');
+    // The listings of the whole country (the city filter of the chosen city is taken off), so
+    // that there are more than 100 to scroll through.
+    await again.route(/\/api\/v1\/properties\/\?/, (route) => {
+      const url = new URL(route.request().url());
+      url.searchParams.delete('city');
+      return route.continue({ url: url.toString() });
+    });
+    const sheet = again.getByRole('dialog', { name: 'اختر مدينتك' });
+    if (await sheet.isVisible().catch(() => false)) {
+      await sheet.getByRole('button', { name: /^صنعاء/ }).click();
+    }
+    await again.getByRole('navigation').getByRole('button', { name: 'العقارات', exact: true }).click();
+    await again.getByTestId('properties-grid').locator('article[data-property-id]').nth(19).waitFor();
+    const scroll = await again.evaluate(scrollListings);
+    const leaflet = await again.evaluate(leafletLoaded);
     if (i > 0) {
       // The first run warms the preview server and the service-worker install.
       marks.root.push(root);
       marks.home.push(home);
       marks.cards.push(cards);
+      scrolling.longFrames.push(scroll.longFrames);
+      scrolling.appendMs.push(median(scroll.appends));
+      scrolling.leafletBeforeMap.push(leaflet);
     }
     await context.close();
   }
@@ -152,5 +210,11 @@ console.log(
 );
 console.log(
   `navigation to home's first real listing cards ("home-first-cards"), returning visit (median of ${RUNS}): ${ms(median(marks.cards.filter((v) => !Number.isNaN(v))))}`,
+);
+console.log(
+  `listings scrolled through 100 cards (median of ${RUNS}): ${median(scrolling.longFrames)} frame(s) over 50 ms, ${ms(median(scrolling.appendMs))} waited at the grid's end per page`,
+);
+console.log(
+  `Leaflet loaded before the map opens: ${scrolling.leafletBeforeMap.some(Boolean) ? 'yes' : 'no'}`,
 );
 console.log(`parseToMap, 64 KB of hostile loose text (median of 5): ${payloadMs.toFixed(1)} ms`);

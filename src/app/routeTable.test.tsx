@@ -26,6 +26,21 @@ vi.mock('@/features/home/presentation/screens/HomeScreen', () => ({ HomeScreen: 
 vi.mock('@/features/home/presentation/screens/RequestsHubScreen', () => ({
   RequestsHubScreen: ({ tab }: { tab: number }) => <h1>requests hub tab {tab}</h1>,
 }));
+vi.mock('@/features/properties/presentation/screens/PropertiesScreen', () => ({
+  PropertiesScreen: () => <h1>properties</h1>,
+}));
+vi.mock('@/features/properties/presentation/screens/PropertiesMapScreen', () => ({
+  PropertiesMapScreen: ({ filters, cityName }: { filters?: Record<string, unknown>; cityName?: string }) => (
+    <h1>
+      map {JSON.stringify(filters ?? null)} {cityName ?? 'none'}
+    </h1>
+  ),
+}));
+vi.mock('@/features/properties/presentation/screens/SavedSearchesScreen', () => ({
+  SavedSearchesScreen: ({ registerSessionReset }: { registerSessionReset?: unknown }) => (
+    <h1>saved searches {typeof registerSessionReset}</h1>
+  ),
+}));
 vi.mock('@/features/app_update/presentation/screens/AppUpdateScreen', () => ({
   AppUpdateScreen: () => <h1>app update</h1>,
 }));
@@ -64,6 +79,9 @@ describe('route table', () => {
     ['/home', 'home'],
     ['/requests-hub', 'requests hub tab 0'],
     ['/app-update', 'app update'],
+    ['/properties', 'properties'],
+    ['/properties-map', 'map null none'],
+    ['/saved-searches', 'saved searches function'],
   ];
   const pending = [
     '/profile',
@@ -72,11 +90,8 @@ describe('route table', () => {
     '/user-profile',
     '/verification',
     '/about-app',
-    '/properties',
-    '/properties-map',
     '/property',
     '/create-property',
-    '/saved-searches',
     '/conversations',
     '/chat',
     '/services',
@@ -110,6 +125,11 @@ describe('route table', () => {
   it.each(pending)('keeps %s as a placeholder showing the missing-screen page', async (name) => {
     const page = await show(name);
     expect(page).toHaveTextContent(missing(name), { normalizeWhitespace: false });
+  });
+
+  it('hands the map its filters and city name', async () => {
+    await show('/properties-map', { filters: { city: 2 }, city_name: 'عدن' });
+    expect(screen.getByRole('heading')).toHaveTextContent('map {"city":2} عدن');
   });
 
   it('opens the splash for a route without a name', async () => {
