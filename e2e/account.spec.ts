@@ -16,7 +16,6 @@ import {
 } from './support/app';
 import { expect, test } from './support/test';
 
-const missingScreen = (route: string) => `لا توجد شاشة لهذا الرابط: ${route}`;
 const noor = { email: 'noor@dorvela.test', name: 'نور الهدى سعيد' };
 const ahmed = { email: 'ahmed@dorvela.test', name: 'أحمد علي الحارثي' };
 
@@ -82,11 +81,12 @@ test.describe('account', () => {
     // From now on the server has ended every session. Opening a screen reports the view: 401.
     await standIn.force401(true);
     await bottomBarItem(page, 'العقارات').click();
-    await expect(page.getByText(missingScreen('/properties'))).toBeVisible();
+    const listings = page.getByRole('heading', { name: 'العقارات', exact: true });
+    await expect(listings).toBeVisible();
     const sheet = signInSheet(page);
     await expect(sheet).toBeVisible();
     // The screen that was open stays under the sheet.
-    await expect(page.getByText(missingScreen('/properties'))).toBeVisible();
+    await expect(listings).toBeVisible();
 
     // Signing in again while the server still refuses: another 401, no second sheet.
     await sheet.getByRole('button', { name: 'المتابعة بحساب Google' }).click();

@@ -181,9 +181,48 @@ async function paintTimes(browser, base, backendHost) {
   return result;
 }
 
-/** The demo build on the stand-in: the root on a first visit, home on a returning one. */
+/**
+ * Scrolls the listings screen through 100 cards as a thumb would (120 px a frame) and gives the
+ * frames over 50 ms and, for each appended page, how long the end of the grid waited for it.
+ */
+function scrollListings() {
+  return new Promise((resolve) => {
+    const grid = document.querySelector('[data-testid="properties-grid"]');
+    const count = () => grid.querySelectorAll('article[data-property-id]').length;
+    const frame = () => new Promise((r) => requestAnimationFrame(r));
+    let longFrames = 0;
+    let last = performance.now();
+    let running = true;
+    const watch = (t) => {
+      if (t - last > 50) longFrames++;
+      last = t;
+      if (running) requestAnimationFrame(watch);
+    };
+    requestAnimationFrame(watch);
+    (async () => {
+      const appends = [];
+      while (count() < 100) {
+        const before = count();
+        while (count() === before && grid.scrollTop + grid.clientHeight < grid.scrollHeight - 1) {
+          grid.scrollTop += 120;
+          await frame();
+        }
+        const atEnd = performance.now();
+        while (count() === before) await frame();
+        appends.push(performance.now() - atEnd);
+      }
+      running = false;
+      resolve({ longFrames, appends });
+    })();
+  });
+}
+
+const leafletLoaded = () =>
+  performance.getEntriesByType('resource').some((e) => /leaflet|AppMapView/i.test(e.name));
+/** The demo build on the stand-in: the root on a first visit, home on a returning one, then a
+ * scroll of the listings through 100 cards. */
 async function demoTimes(browser, base) {
-  const marks = { root: [], home: [], cards: [] };
+  const marks = { root: [], home: [], cards: [], longFrames: [], appendMs: [], leafletBeforeMap: [] };
   for (let i = 0; i < RUNS + 1; i++) {
     const context = await browser.newContext({ viewport: VIEWPORT, locale: 'ar' });
     const first = await context.newPage();
@@ -197,15 +236,40 @@ async function demoTimes(browser, base) {
     await again.goto(base);
     const home = await read(again, 'home-first-paint');
     const cards = await read(again, 'home-first-cards');
+    // The listings of the whole country (the city filter of the chosen city is taken off), so
+    // that there are more than 100 to scroll through.
+    await again.route(/\/api\/v1\/properties\/\?/, (route) => {
+      const url = new URL(route.request().url());
+      url.searchParams.delete('city');
+      return route.continue({ url: url.toString() });
+    });
+    const sheet = again.getByRole('dialog', { name: 'اختر مدينتك' });
+    if (await sheet.isVisible().catch(() => false)) {
+      await sheet.getByRole('button', { name: /^صنعاء/ }).click();
+    }
+    await again.getByRole('navigation').getByRole('button', { name: 'العقارات', exact: true }).click();
+    await again.getByTestId('properties-grid').locator('article[data-property-id]').nth(19).waitFor();
+    const scroll = await again.evaluate(scrollListings);
+    const leaflet = await again.evaluate(leafletLoaded);
     if (i > 0) {
       // The first run warms the preview server and the stand-in.
       marks.root.push(root);
       marks.home.push(home);
       marks.cards.push(cards);
+      marks.longFrames.push(scroll.longFrames);
+      marks.appendMs.push(median(scroll.appends));
+      marks.leafletBeforeMap.push(leaflet);
     }
     await context.close();
   }
-  return { root: median(marks.root), home: median(marks.home), cards: median(marks.cards) };
+  return {
+    root: median(marks.root),
+    home: median(marks.home),
+    cards: median(marks.cards),
+    longFrames: median(marks.longFrames),
+    appendMs: median(marks.appendMs),
+    leafletBeforeMap: marks.leafletBeforeMap.some(Boolean),
+  };
 }
 
 const demoEnv = envFromFile('.env.demo');
@@ -242,6 +306,10 @@ console.log('demo build on the stand-in, 1x CPU:');
 console.log(`${pad('  root first render, first visit')}${ms(demo.root)}`);
 console.log(`${pad('  home first paint, returning visit')}${ms(demo.home)}  (after the 3.4 s splash)`);
 console.log(`${pad('  home first listing cards, returning visit')}${ms(demo.cards)}`);
+console.log(
+  `${pad('  listings scrolled through 100 cards')}${demo.longFrames} frame(s) over 50 ms, ${ms(demo.appendMs)} waited at the grid's end per page`,
+);
+console.log(`${pad('  Leaflet loaded before the map opens')}${demo.leafletBeforeMap ? 'yes' : 'no'}`);
 console.log('node:');
 console.log(`${pad('  parseToMap, 64 KB of hostile loose text')}${payloadMs.toFixed(1)} ms`);
 console.log(`${pad('  ten 12 MP photos compressed for upload')}${photosMs.toFixed(0)} ms  (median of 3)`);

@@ -38,6 +38,21 @@ vi.mock('@/features/services/presentation/screens/CreateServiceScreen', () => ({
 vi.mock('@/features/services/presentation/screens/ManageServicePage', () => ({
   ManageServicePage: () => <h1>manage services</h1>,
 }));
+vi.mock('@/features/properties/presentation/screens/PropertiesScreen', () => ({
+  PropertiesScreen: () => <h1>properties</h1>,
+}));
+vi.mock('@/features/properties/presentation/screens/PropertiesMapScreen', () => ({
+  PropertiesMapScreen: ({ filters, cityName }: { filters?: Record<string, unknown>; cityName?: string }) => (
+    <h1>
+      map {JSON.stringify(filters ?? null)} {cityName ?? 'none'}
+    </h1>
+  ),
+}));
+vi.mock('@/features/properties/presentation/screens/SavedSearchesScreen', () => ({
+  SavedSearchesScreen: ({ registerSessionReset }: { registerSessionReset?: unknown }) => (
+    <h1>saved searches {typeof registerSessionReset}</h1>
+  ),
+}));
 vi.mock('@/features/app_update/presentation/screens/AppUpdateScreen', () => ({
   AppUpdateScreen: () => <h1>app update</h1>,
 }));
@@ -100,14 +115,14 @@ describe('route table', () => {
     ['/verification', 'verification'],
     ['/about-app', 'about'],
     ['/create-property', 'create property'],
+    ['/properties', 'properties'],
+    ['/properties-map', 'map null none'],
+    ['/saved-searches', 'saved searches function'],
   ];
   const pending = [
     '/my-properties',
     '/user-profile',
-    '/properties',
-    '/properties-map',
     '/property',
-    '/saved-searches',
     '/conversations',
     '/chat',
     '/requests',
@@ -137,6 +152,11 @@ describe('route table', () => {
   it.each(pending)('keeps %s as a placeholder showing the missing-screen page', async (name) => {
     const page = await show(name);
     expect(page).toHaveTextContent(missing(name), { normalizeWhitespace: false });
+  });
+
+  it('hands the map its filters and city name', async () => {
+    await show('/properties-map', { filters: { city: 2 }, city_name: 'عدن' });
+    expect(screen.getByRole('heading')).toHaveTextContent('map {"city":2} عدن');
   });
 
   it('opens the splash for a route without a name', async () => {

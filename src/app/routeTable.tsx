@@ -6,6 +6,7 @@ import { boolArg, intArg, mapArg, textArg } from '@/core/routes/routeArguments';
 import type { RouteRow, RouteTable } from '@/core/routes/RouteRow';
 import { SplashCubit } from '@/features/splash/presentation/bloc/SplashCubit';
 import { SplashScreen } from '@/features/splash/presentation/screens/SplashScreen';
+import { SessionResets } from '@/features/account/presentation/bloc/SessionResets';
 
 function row<P extends object>(
   screen: string,
@@ -78,6 +79,25 @@ const CreatePropertyScreen = lazyScreen(() =>
     default: m.CreatePropertyScreen,
   })),
 );
+const PropertiesScreen = lazyScreen(() =>
+  import('@/features/properties/presentation/screens/PropertiesScreen').then((m) => ({
+    default: m.PropertiesScreen,
+  })),
+);
+const PropertiesMapScreen = lazyScreen(() =>
+  import('@/features/properties/presentation/screens/PropertiesMapScreen').then((m) => ({
+    default: m.PropertiesMapScreen,
+  })),
+);
+const SavedSearchesRoute = lazyScreen(async () => {
+  const { SavedSearchesScreen } = await import(
+    '@/features/properties/presentation/screens/SavedSearchesScreen'
+  );
+  // The user's searches are forgotten with the session, also while the page is open.
+  // biome-ignore lint/correctness/noComponentHookFactories: built once, by the lazy loader
+  const Route = () => <SavedSearchesScreen registerSessionReset={(reset) => SessionResets.register(reset)} />;
+  return { default: Route };
+});
 const AppUpdateScreen = lazyScreen(() =>
   import('@/features/app_update/presentation/screens/AppUpdateScreen').then((m) => ({
     default: m.AppUpdateScreen,
@@ -117,17 +137,18 @@ export const routeTable: RouteTable = {
   })),
   '/verification': row('VerificationScreen', none, VerificationScreen),
   '/about-app': row('AboutAppScreen', none, AboutAppScreen),
-  '/properties': row('PropertiesScreen', none),
-  '/properties-map': row('PropertiesMapScreen', (a) => ({
-    filters: mapArg(a, 'filters'),
-    cityName: textArg(a, 'city_name'),
-  })),
+  '/properties': row('PropertiesScreen', none, PropertiesScreen),
+  '/properties-map': row(
+    'PropertiesMapScreen',
+    (a) => ({ filters: mapArg(a, 'filters'), cityName: textArg(a, 'city_name') }),
+    PropertiesMapScreen,
+  ),
   '/property': row('PropertyDetailScreen', (a) => {
     const property = propertyArg(a);
     return { id: property?.id ?? intArg(a, 'id') ?? 0, property };
   }),
   '/create-property': row('CreatePropertyScreen', none, CreatePropertyScreen),
-  '/saved-searches': row('SavedSearchesScreen', none),
+  '/saved-searches': row('SavedSearchesScreen', none, SavedSearchesRoute),
   '/conversations': row('ConversationsListScreen', none),
   '/chat': row('ChatScreen', (a) => ({
     conversationId: intArg(a, 'conversation_id') ?? 0,

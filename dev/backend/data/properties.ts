@@ -203,7 +203,7 @@ const specs: Spec[] = [
   { city: 102, type: 6, offer: 'rent_yearly', price: 95000, currency: 'SAR', hood: 'الروضة' },
   { city: 201, type: 1, price: 72000, currency: 'OMR', hood: 'الخوير' },
   { city: 101, type: 3, price: 2400000, currency: 'SAR', hood: 'الملقا', user: 3 },
-  { city: 2, type: 6, offer: 'rent_monthly', price: 500, currency: 'USD', hood: 'المعلا', hoodRef: 21 },
+  { city: 2, type: 1, offer: 'rent_monthly', price: 500, currency: 'USD', hood: 'المعلا', hoodRef: 21 },
   { city: 2, type: 4, price: 15000000, currency: 'YEA', hood: 'دار سعد', hoodRef: 26 },
   { city: 3, type: 6, price: null, hood: 'وادي القاضي' },
   { city: 3, type: 5, offer: 'rent_monthly', price: 120000, hood: 'شارع جمال' },
@@ -263,6 +263,17 @@ const allSpecs: Spec[] = [
   ...sanaaRest.slice(10),
 ];
 
+/**
+ * The rest of the country, older than everything above and kept out of the first pages: one to
+ * eight listings in each further Yemeni city, enough for the country's map to be cut short.
+ * Their ids start at 500, so the ids above stay as they are.
+ */
+const countryRest: Spec[] = Array.from({ length: 110 }, (_, i) => {
+  const [type, offer, price, currency] = sanaaMix[(i * 5) % sanaaMix.length];
+  return { city: 7 + (i % 14), type, offer, price, currency, hood: 'وسط المدينة' };
+});
+const COUNTRY_REST_FIRST_ID = 500;
+
 const newest = Date.parse('2026-01-20T09:00:00Z');
 
 function cityCentre(id: number): [number, number] {
@@ -270,8 +281,7 @@ function cityCentre(id: number): [number, number] {
   return city ? [city.latitude, city.longitude] : [15.3694, 44.191];
 }
 
-function build(spec: Spec, index: number): ListingRow {
-  const id = allSpecs.length - index + 100;
+function build(spec: Spec, index: number, id = allSpecs.length - index + 100): ListingRow {
   const offer = spec.offer ?? 'sale';
   const [lat, lng] = cityCentre(spec.city);
   const jitter = ((id * 37) % 100) / 2000;
@@ -340,13 +350,23 @@ let uploads = new Map<string, { data: ArrayBuffer; type: string }>();
 let nextIds = { listing: 1000, image: 100000, savedSearch: 10, upload: 0 };
 
 /** The server-side switches of the listings family (see `propertySwitches`). */
-const switchState = { failList: false, failMap: false, failToggle: false, failPublish: false };
+const switchState = {
+  failList: false,
+  failMap: false,
+  failToggle: false,
+  failPublish: false,
+  failSmartSearch: false,
+  failSavedSearchDelete: false,
+};
 
 export type PropertySwitch = keyof typeof switchState;
 
 onReset(() => {
   types = seededTypes.map((t) => ({ ...t }));
-  listings = allSpecs.map(build);
+  listings = [
+    ...allSpecs.map((spec, i) => build(spec, i)),
+    ...countryRest.map((spec, i) => build(spec, allSpecs.length + i, COUNTRY_REST_FIRST_ID + i)),
+  ];
   // أحمد keeps one Sana'a listing beyond the first screen; سارة two.
   favorites = new Map([
     [1, new Set([listings.filter((l) => l.city === 1)[12].id])],
@@ -361,6 +381,22 @@ onReset(() => {
       notify: true,
       created_at: '2026-01-10T08:00:00Z',
     },
+    {
+      id: 2,
+      user: 1,
+      name: '',
+      filters: { offer_type: 'sale' },
+      notify: true,
+      created_at: '2026-01-12T08:00:00Z',
+    },
+    {
+      id: 3,
+      user: 1,
+      name: 'شقق صنعاء تحت 40 مليون',
+      filters: { city: 1, property_type: 1, price_max: 40000000, price_currency: 'YER' },
+      notify: false,
+      created_at: '2026-01-14T08:00:00Z',
+    },
   ];
   uploads = new Map();
   nextIds = { listing: 1000, image: 100000, savedSearch: 10, upload: 0 };
@@ -369,7 +405,9 @@ onReset(() => {
 
 /**
  * The switches: `failList` answers the public list with 500, `failMap` the map with 500,
- * `failToggle` the favourite toggle with 500, `failPublish` a new listing with 400.
+ * `failToggle` the favourite toggle with 500, `failPublish` a new listing with 400,
+ * `failSmartSearch` the smart search with 500, `failSavedSearchDelete` a saved search's
+ * deletion with 400 and a message.
  */
 export function setPropertySwitch(name: PropertySwitch, on: boolean): void {
   switchState[name] = on;

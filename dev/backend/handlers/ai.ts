@@ -1,4 +1,6 @@
 import { HttpResponse, http } from 'msw';
+import { placesData } from '../data/cities';
+import { propertySwitch } from '../data/properties';
 import { API, errorBody, type Json } from '../http';
 
 const required = 'هذا الحقل مطلوب.';
@@ -44,9 +46,26 @@ function filtersFor(query: string): Json {
     const spelled = Object.keys(arabicNumbers).find((w) => query.includes(w));
     if (spelled) filters.rooms = arabicNumbers[spelled];
   }
-  const max = /(?:أقل من|حتى|بحد أقصى)\s*(\d+)/.exec(query)?.[1];
-  if (max) filters.price_max = Number(max);
+  const max = amountAfter(query, /(?:أقل من|حتى|بحد أقصى)\s*(\d+(?:\.\d+)?)\s*(ألف|مليون)?/);
+  if (max !== undefined) filters.price_max = max;
+  const min = amountAfter(query, /(?:أكثر من|بحد أدنى|يبدأ من)\s*(\d+(?:\.\d+)?)\s*(ألف|مليون)?/);
+  if (min !== undefined) filters.price_min = min;
+  // The first Yemeni city named in the sentence (the longest name first: "صنعاء" before "إب").
+  const city = placesData.cities
+    .filter((c) => c.country === 'YE')
+    .sort((a, b) => b.name_ar.length - a.name_ar.length)
+    .find((c) => query.includes(c.name_ar));
+  if (city) filters.city = city.id;
   return filters;
+}
+
+const scales: Record<string, number> = { ألف: 1000, مليون: 1000000 };
+
+/** An amount such as "40 مليون" after one of the pattern's words. */
+function amountAfter(query: string, pattern: RegExp): number | undefined {
+  const m = pattern.exec(query);
+  if (!m) return undefined;
+  return Number(m[1]) * (m[2] ? scales[m[2]] : 1);
 }
 
 function listingMatches(requestId: number): Json[] {
@@ -174,6 +193,7 @@ export const handlers = [
   }),
 
   http.post(`${API}/ai/search-filters/`, async ({ request }) => {
+    if (propertySwitch('failSmartSearch')) return errorBody(500, 'خطأ في الخادم.');
     const body = await jsonBody(request);
     const query = text(body?.query);
     if (!query) return fieldError('query');

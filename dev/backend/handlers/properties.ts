@@ -252,19 +252,18 @@ export const handlers = [
       return errorBody(400, 'حدود الخريطة غير صالحة.', [{ field: 'bbox', message: 'قيمة غير صالحة.' }]);
     }
     const [west, south, east, north] = box as number[];
-    const inside = filtered(params).filter(
-      (l) =>
-        l.latitude !== null &&
-        l.longitude !== null &&
-        l.latitude >= south &&
-        l.latitude <= north &&
-        l.longitude >= west &&
-        l.longitude <= east,
-    );
+    const within = (lat: number, lng: number) => lat >= south && lat <= north && lng >= west && lng <= east;
+    // A listing without a position is still answered when its city lies in the box, with an
+    // unreadable position, as the backend does for listings placed by city alone.
+    const inside = filtered(params).filter((l) => {
+      if (l.latitude !== null && l.longitude !== null) return within(l.latitude, l.longitude);
+      const city = cityRow(l.city);
+      return city !== undefined && within(city.latitude, city.longitude);
+    });
     const results = inside.slice(0, MAP_LIMIT).map((l) => ({
       id: l.id,
-      latitude: decimalText(l.latitude, 6),
-      longitude: decimalText(l.longitude, 6),
+      latitude: l.latitude === null ? null : decimalText(l.latitude, 6),
+      longitude: l.longitude === null ? 'غير محدد' : decimalText(l.longitude, 6),
       price: decimalText(l.price, 2),
       currency: l.currency,
       offer_type: l.offer_type,
@@ -312,6 +311,7 @@ export const handlers = [
   http.delete(`${API}/properties/saved-searches/:id/`, ({ request, params }) => {
     const viewer = viewerOf(request);
     if (!viewer) return unauthorized();
+    if (propertySwitch('failSavedSearchDelete')) return errorBody(400, 'تعذّر حذف البحث المحفوظ حالياً.');
     const id = wholeNumber(String(params.id));
     if (id === undefined || !removeSavedSearch(viewer.id, id)) return notFound();
     return new HttpResponse(null, { status: 204 });

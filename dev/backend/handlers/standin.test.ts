@@ -44,6 +44,8 @@ const allOff = {
   servicesCreateFails: false,
   servicesRefuseDelete: false,
   failPreference: null,
+  failSmartSearch: false,
+  failSavedSearchDelete: false,
 };
 
 describe('the stand-in switches', () => {
@@ -87,6 +89,8 @@ describe('the stand-in switches', () => {
     ['failPropertiesMap', '/api/v1/properties/map/?bbox=44,15,45,16', 'GET', 500],
     ['failFavoriteToggle', '/api/v1/social/favorites/101/toggle/', 'POST', 500],
     ['failPublication', '/api/v1/properties/create/', 'POST', 400],
+    ['failSmartSearch', '/api/v1/ai/search-filters/', 'POST', 500],
+    ['failSavedSearchDelete', '/api/v1/properties/saved-searches/1/', 'DELETE', 400],
   ])('"%s" fails its listings call until it is turned off', async (name, path, method, status) => {
     const headers = { Authorization: `Token ${tokenFor('ahmed@dorvela.test')}` };
     const call = () =>

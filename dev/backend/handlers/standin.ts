@@ -143,6 +143,10 @@ const switches: Readonly<Record<string, Switch>> = {
       return true;
     },
   },
+  /** true: the smart search (search-filters) answers 500. */
+  failSmartSearch: listingSwitch('failSmartSearch'),
+  /** true: deleting a saved search answers 400 with a message. */
+  failSavedSearchDelete: listingSwitch('failSavedSearchDelete'),
 };
 
 function state() {

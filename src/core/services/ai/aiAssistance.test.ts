@@ -67,6 +67,7 @@ describe('the AI calls on the stand-in backend', () => {
       offer_type: 'rent_monthly',
       search: 'شقة',
       rooms: 2,
+      city: 2,
     });
   });
 

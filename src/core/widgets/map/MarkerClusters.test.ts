@@ -45,6 +45,15 @@ describe('MarkerClusters', () => {
     }
   });
 
+  it('answers a cluster of the markers it replaced with no leaves instead of failing', () => {
+    const old = new MarkerClusters([marker('a', 44.2, 15.3), marker('b', 44.2, 15.3)]);
+    const [cluster] = old.itemsAt(null, 10);
+    if (cluster.kind !== 'cluster') throw new Error('expected a cluster');
+    const fresh = new MarkerClusters([marker('c', 10, 10)]);
+    expect(fresh.leaves(cluster.clusterId)).toEqual([]);
+    expect(fresh.firstLeaf(cluster.clusterId)).toBeUndefined();
+  });
+
   it('gives only what lies within the bounds', () => {
     const clusters = new MarkerClusters([marker('in', 44, 15), marker('out', 50, 15)]);
     const items = clusters.itemsAt({ north: 16, south: 14, east: 45, west: 43 }, 12);

@@ -73,15 +73,24 @@ export class MarkerClusters {
 
   /** Every marker of a cluster. */
   leaves(clusterId: number): AppMapMarker[] {
-    return this.index
-      .getLeaves(clusterId, Number.POSITIVE_INFINITY)
-      .map((f) => this.markers[f.properties.index]);
+    return this.leavesOf(clusterId, Number.POSITIVE_INFINITY);
   }
 
   /** One marker of a cluster, without listing them all. */
   firstLeaf(clusterId: number): AppMapMarker | undefined {
-    const [first] = this.index.getLeaves(clusterId, 1);
-    return first && this.markers[first.properties.index];
+    return this.leavesOf(clusterId, 1)[0];
+  }
+
+  /**
+   * The markers of a cluster; none for an id this index does not hold (a cluster still on
+   * screen from the markers that these replaced).
+   */
+  private leavesOf(clusterId: number, limit: number): AppMapMarker[] {
+    try {
+      return this.index.getLeaves(clusterId, limit).map((f) => this.markers[f.properties.index]);
+    } catch {
+      return [];
+    }
   }
 
   /** The zoom at which a cluster splits; above `CLUSTER_MAX_ZOOM` when it never does. */

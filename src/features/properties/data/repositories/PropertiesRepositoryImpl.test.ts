@@ -203,7 +203,11 @@ describe('PropertiesRepositoryImpl', () => {
   it('reads saved searches as an envelope or a bare list, and saves one with alerts on', async () => {
     const { repo, account } = setUp();
     signInAhmed(account);
-    expect((await repo.getSavedSearches())._unsafeUnwrap().map((s) => s.name)).toEqual(['شقق حدة']);
+    expect((await repo.getSavedSearches())._unsafeUnwrap().map((s) => s.name)).toEqual([
+      'شقق حدة',
+      '',
+      'شقق صنعاء تحت 40 مليون',
+    ]);
     const saved = (await repo.createSavedSearch('فلل', { city: 1 }, true))._unsafeUnwrap();
     expect(await seen[1].json()).toEqual({ name: 'فلل', filters: { city: 1 }, notify: true });
     expect(saved).toMatchObject({ name: 'فلل', notify: true, filters: { city: 1 } });
@@ -218,7 +222,10 @@ describe('PropertiesRepositoryImpl', () => {
     const result = (await repo.getMapMarkers({ bbox: '44.0,15.2,44.4,15.6' }))._unsafeUnwrap();
     expect(result.count).toBeGreaterThan(20);
     expect(result.truncated).toBe(false);
-    expect(result.results.every((m) => m.latitude > 15.2 && m.latitude < 15.6)).toBe(true);
+    const placed = result.results.filter((m) => m.latitude !== 0 || m.longitude !== 0);
+    expect(placed.every((m) => m.latitude > 15.2 && m.latitude < 15.6)).toBe(true);
+    // A listing placed by its city alone comes with an unreadable position, read as none.
+    expect(result.results.length - placed.length).toBe(1);
     expect(query(seen[0]).country).toBe('YE');
   });
 });

@@ -145,7 +145,7 @@ describe('PropertiesBloc', () => {
     expect(bloc.state).toEqual(expect.objectContaining({ message: 'حدث خطأ غير متوقع' }));
   });
 
-  it('publishes, saves searches (one SearchSaved for two) and loads the owner list', async () => {
+  it('publishes, saves searches (each save told) and loads the owner list', async () => {
     const created = listing(77);
     DIConfig.instance.registerSingleton(CreatePropertyUseCase, {
       execute: async () => ok(created),
@@ -166,6 +166,9 @@ describe('PropertiesBloc', () => {
     expect(states).toEqual([
       'PropertiesLoading',
       'PropertyCreated',
+      'SavingSearch',
+      'SearchSaved',
+      'SavingSearch',
       'SearchSaved',
       'MyPropertiesLoading',
       'MyPropertiesSuccess',
@@ -229,6 +232,21 @@ describe('PropertiesBloc', () => {
     await settle();
     expect(bloc.state).toEqual(new PropertiesError('حدث خطأ غير متوقع', save));
     expect((bloc.state as PropertiesError).event).toBe(save);
+  });
+
+  it('tells a second failed save with the same message again', async () => {
+    DIConfig.instance.registerSingleton(CreateSavedSearchUseCase, {
+      execute: async () => err(new Failure(400, 'الاسم مستخدم من قبل.')),
+    } as unknown as CreateSavedSearchUseCase);
+    const errors: string[] = [];
+    bloc.subscribe((s) => {
+      if (s instanceof PropertiesError) errors.push(s.message);
+    });
+    bloc.add(new SaveSearch('a', {}));
+    await settle();
+    bloc.add(new SaveSearch('a', {}));
+    await settle();
+    expect(errors).toEqual(['الاسم مستخدم من قبل.', 'الاسم مستخدم من قبل.']);
   });
 
   it('empties the owner list and reloads the public list with its filters on a session reset', async () => {

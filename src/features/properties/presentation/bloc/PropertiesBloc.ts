@@ -28,6 +28,7 @@ import {
   type PropertiesState,
   PropertiesSuccess,
   PropertyCreated,
+  SavingSearch,
   SearchSaved,
 } from './PropertiesState';
 
@@ -149,7 +150,11 @@ export class PropertiesBloc extends Bloc<PropertiesEvent, PropertiesState> {
   }
 
   private async _onSaveSearch(event: SaveSearch, emit: Emit): Promise<void> {
+    // A neutral state before each outcome, so a second save with the same outcome (two failures
+    // with one message, two successes) is still told to the listeners.
+    emit(SavingSearch.instance);
     const result = await DIConfig.instance.get(CreateSavedSearchUseCase).execute(event.name, event.filters);
+    emit(SavingSearch.instance);
     if (result.isOk()) emit(SearchSaved.instance);
     else emit(new PropertiesError(messageOf(result.error), event));
   }

@@ -73,6 +73,11 @@ export class PropertiesError extends MessageState {
   }
 }
 
+/** A search is being saved: keeps a repeated outcome of the next save from being skipped as unchanged. */
+export class SavingSearch extends PropertiesState {
+  static readonly instance = new SavingSearch();
+}
+
 export class SearchSaved extends PropertiesState {
   static readonly instance = new SearchSaved();
 }
