@@ -41,6 +41,7 @@ const allOff = {
   failPropertiesMap: false,
   failFavoriteToggle: false,
   failPublication: false,
+  failCommentPost: false,
 };
 
 describe('the stand-in switches', () => {
