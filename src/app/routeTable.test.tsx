@@ -3,6 +3,7 @@ import { AppConfig } from '@/config/AppConfig';
 import { useBloc } from '@/basekit/src/state';
 import { AppNavigation } from '@/core/routes/AppNavigation';
 import { Navigator } from '@/core/routes/navigator/Navigator';
+import { PropertyModel } from '@/features/properties/data/models/PropertyModel';
 import { SplashCubit } from '@/features/splash/presentation/bloc/SplashCubit';
 import { routeTable } from './routeTable';
 
@@ -25,6 +26,9 @@ vi.mock('@/features/onboarding/presentation/screens/OnboardingScreen', () => ({
 vi.mock('@/features/home/presentation/screens/HomeScreen', () => ({ HomeScreen: () => <h1>home</h1> }));
 vi.mock('@/features/home/presentation/screens/RequestsHubScreen', () => ({
   RequestsHubScreen: ({ tab }: { tab: number }) => <h1>requests hub tab {tab}</h1>,
+}));
+vi.mock('@/features/properties/presentation/screens/PropertyDetailScreen', () => ({
+  PropertyDetailScreen: ({ id }: { id: number }) => <h1>property {id}</h1>,
 }));
 vi.mock('@/features/app_update/presentation/screens/AppUpdateScreen', () => ({
   AppUpdateScreen: () => <h1>app update</h1>,
@@ -64,6 +68,7 @@ describe('route table', () => {
     ['/home', 'home'],
     ['/requests-hub', 'requests hub tab 0'],
     ['/app-update', 'app update'],
+    ['/property', 'property 0'],
   ];
   const pending = [
     '/profile',
@@ -74,7 +79,6 @@ describe('route table', () => {
     '/about-app',
     '/properties',
     '/properties-map',
-    '/property',
     '/create-property',
     '/saved-searches',
     '/conversations',
@@ -135,9 +139,11 @@ describe('route table', () => {
     expect(screen.getByRole('heading')).toHaveTextContent('requests hub tab 2');
   });
 
-  const property = { id: 7, title: 'شقة' };
+  const property = PropertyModel.fromJson({ id: 7, title: 'شقة' });
   it.each([
     ['/property', { property, id: 9 }, { id: 7, property }],
+    // Only a listing read by the app counts: a plain map with an id is no listing.
+    ['/property', { property: { id: 7, title: 'شقة' }, id: 9 }, { id: 9, property: undefined }],
     ['/property', { id: 9 }, { id: 9, property: undefined }],
     ['/property', {}, { id: 0, property: undefined }],
     ['/property', { id: '9' }, { id: 0, property: undefined }],

@@ -4,6 +4,7 @@ import { lazyScreen } from '@/core/routes/lazyScreen';
 import type { RouteArguments } from '@/core/routes/navigator/NavigatorState';
 import { boolArg, intArg, mapArg, textArg } from '@/core/routes/routeArguments';
 import type { RouteRow, RouteTable } from '@/core/routes/RouteRow';
+import { PropertyModel } from '@/features/properties/data/models/PropertyModel';
 import { SplashCubit } from '@/features/splash/presentation/bloc/SplashCubit';
 import { SplashScreen } from '@/features/splash/presentation/screens/SplashScreen';
 
@@ -21,14 +22,10 @@ function row<P extends object>(
 
 const none = (): Record<string, never> => ({});
 
-/** A listing handed over by the screen that opened the detail. */
-type PropertyArg = { readonly id: number };
-
-function propertyArg(args: RouteArguments): PropertyArg | undefined {
-  const value = mapArg(args, 'property');
-  return value && typeof value.id === 'number' && Number.isSafeInteger(value.id)
-    ? (value as unknown as PropertyArg)
-    : undefined;
+/** A listing handed over by the screen that opened the detail; anything else is no listing. */
+function propertyArg(args: RouteArguments): PropertyModel | undefined {
+  const value = args.property;
+  return value instanceof PropertyModel ? value : undefined;
 }
 
 // The splash is the first screen: it is part of the first bundle, so that it paints in the root's
@@ -51,6 +48,11 @@ const HomeScreen = lazyScreen(() =>
 const RequestsHubScreen = lazyScreen(() =>
   import('@/features/home/presentation/screens/RequestsHubScreen').then((m) => ({
     default: m.RequestsHubScreen,
+  })),
+);
+const PropertyDetailScreen = lazyScreen(() =>
+  import('@/features/properties/presentation/screens/PropertyDetailScreen').then((m) => ({
+    default: m.PropertyDetailScreen,
   })),
 );
 const AppUpdateScreen = lazyScreen(() =>
@@ -79,10 +81,14 @@ export const routeTable: RouteTable = {
     filters: mapArg(a, 'filters'),
     cityName: textArg(a, 'city_name'),
   })),
-  '/property': row('PropertyDetailScreen', (a) => {
-    const property = propertyArg(a);
-    return { id: property?.id ?? intArg(a, 'id') ?? 0, property };
-  }),
+  '/property': row(
+    'PropertyDetailScreen',
+    (a) => {
+      const property = propertyArg(a);
+      return { id: property?.id ?? intArg(a, 'id') ?? 0, property };
+    },
+    PropertyDetailScreen,
+  ),
   '/create-property': row('CreatePropertyScreen', none),
   '/saved-searches': row('SavedSearchesScreen', none),
   '/conversations': row('ConversationsListScreen', none),
