@@ -16,7 +16,7 @@ export function FullLocationMapPage({ listingId, point, onBack }: Props) {
     [listingId, point],
   );
   return (
-    <div className={styles.page}>
+    <div className={styles.page} data-testid="full-location-map">
       <AppMapView
         className={styles.map}
         initialCenter={point}

@@ -28,13 +28,28 @@ export function PillBadge({ text, color }: { text: string; color: string }) {
   );
 }
 
-type ActionProps = { label: string; icon: string; filled: boolean; onTap: () => void };
+type ActionProps = {
+  label: string;
+  icon: string;
+  filled: boolean;
+  onTap: () => void;
+  /** A number shown after the label, kept left to right inside the Arabic line. */
+  number?: string;
+};
 
-export function ContactActionButton({ label, icon, filled, onTap }: ActionProps) {
+export function ContactActionButton({ label, icon, filled, onTap, number }: ActionProps) {
   return (
-    <button type="button" className={filled ? styles.filled : styles.outlined} onClick={onTap}>
+    <button
+      type="button"
+      className={filled ? styles.filled : styles.outlined}
+      onClick={onTap}
+      aria-label={number === undefined ? undefined : label + number}
+    >
       <AppIcon icon={icon} size={20} color={filled ? '#FFFFFF' : GREEN} />
-      <span className={styles.actionLabel}>{label}</span>
+      <span className={styles.actionLabel}>
+        {label}
+        {number !== undefined && <bdi dir="ltr">{number}</bdi>}
+      </span>
     </button>
   );
 }
@@ -115,7 +130,8 @@ export function PropertyContactCard({
         )}
         {listing.contactPhone !== '' && (
           <ContactActionButton
-            label={`اتصال: ${listing.contactPhone}`}
+            label="اتصال: "
+            number={listing.contactPhone}
             icon="solar:phone-linear"
             filled
             onTap={call}
