@@ -180,9 +180,40 @@ async function paintTimes(browser, base, backendHost) {
   return result;
 }
 
+/**
+ * From a tap on home's first card to the detail's first photo drawn: the detail's code (and the
+ * map engine it brings) is fetched on this tap, not with the first screen.
+ */
+async function cardToDetailPhoto(page) {
+  try {
+    // A visit without a chosen city asks for one first; Aden's first card is the showcase listing.
+    const sheet = page.getByRole('dialog', { name: 'اختر مدينتك' });
+    await sheet.getByRole('button', { name: /^عدن( \d+)?$/ }).click({ timeout: 20_000 });
+    await sheet.waitFor({ state: 'detached', timeout: 20_000 });
+    const card = page.locator('article[data-property-id]', { hasText: 'عدن' }).first();
+    await card.waitFor({ timeout: 20_000 });
+    const start = await page.evaluate(() => performance.now());
+    await card.getByRole('button').first().click();
+    await page.waitForFunction(
+      () => {
+        const photo = document.querySelector('[data-testid="gallery-pager"] [data-hero] [data-status="loaded"]');
+        if (!photo) return false;
+        if (!window.__detailPhoto) window.__detailPhoto = performance.now();
+        return true;
+      },
+      undefined,
+      { polling: 'raf', timeout: 20_000 },
+    );
+    const end = await page.evaluate(() => window.__detailPhoto);
+    return end - start;
+  } catch {
+    return Number.NaN;
+  }
+}
+
 /** The demo build on the stand-in: the root on a first visit, home on a returning one. */
 async function demoTimes(browser, base) {
-  const marks = { root: [], home: [], cards: [] };
+  const marks = { root: [], home: [], cards: [], detail: [] };
   for (let i = 0; i < RUNS + 1; i++) {
     const context = await browser.newContext({ viewport: VIEWPORT, locale: 'ar' });
     const first = await context.newPage();
@@ -196,15 +227,22 @@ async function demoTimes(browser, base) {
     await again.goto(base);
     const home = await read(again, 'home-first-paint');
     const cards = await read(again, 'home-first-cards');
+    const detail = await cardToDetailPhoto(again);
     if (i > 0) {
       // The first run warms the preview server and the stand-in.
       marks.root.push(root);
       marks.home.push(home);
       marks.cards.push(cards);
+      marks.detail.push(detail);
     }
     await context.close();
   }
-  return { root: median(marks.root), home: median(marks.home), cards: median(marks.cards) };
+  return {
+    root: median(marks.root),
+    home: median(marks.home),
+    cards: median(marks.cards),
+    detail: median(marks.detail),
+  };
 }
 
 const demoEnv = envFromFile('.env.demo');
@@ -240,6 +278,7 @@ console.log('demo build on the stand-in, 1x CPU:');
 console.log(`${pad('  root first render, first visit')}${ms(demo.root)}`);
 console.log(`${pad('  home first paint, returning visit')}${ms(demo.home)}  (after the 3.4 s splash)`);
 console.log(`${pad('  home first listing cards, returning visit')}${ms(demo.cards)}`);
+console.log(`${pad("  card tap to the detail's first photo")}${ms(demo.detail)}`);
 console.log('node:');
 console.log(`${pad('  parseToMap, 64 KB of hostile loose text')}${payloadMs.toFixed(1)} ms`);
 if (REPORT) console.log('\nbundle report: bundle-report.html');
