@@ -196,7 +196,9 @@ async function cardToDetailPhoto(page) {
     await card.getByRole('button').first().click();
     await page.waitForFunction(
       () => {
-        const photo = document.querySelector('[data-testid="gallery-pager"] [data-hero] [data-status="loaded"]');
+        const photo = document.querySelector(
+          '[data-testid="gallery-pager"] [data-hero] [data-status="loaded"]',
+        );
         if (!photo) return false;
         if (!window.__detailPhoto) window.__detailPhoto = performance.now();
         return true;
