@@ -17,8 +17,6 @@ import {
   watchAppearances,
 } from './support/app';
 
-const missingScreen = 'لا توجد شاشة لهذا الرابط: ';
-
 test.describe('the app shell', () => {
   test('a first visit: splash, introduction, then home with the compulsory city sheet', async ({ page }) => {
     await watchAppearances(page, {
@@ -84,11 +82,11 @@ test.describe('the app shell', () => {
 
 test.describe('links that launch the app', () => {
   test('the launch link is read once and routed over the splash after 1.5 s', async ({ page }) => {
-    await watchAppearances(page, { listing: `text:${missingScreen}` });
+    await watchAppearances(page, { listing: 'text:العقار غير موجود' });
     await page.goto('/properties/5/');
     // Read once: the address goes back to the root, so a reload starts the app normally.
     await expect(page).toHaveURL(/:\d+\/$/);
-    await waitForTextOnce(page, `${missingScreen}/property`);
+    await waitForTextOnce(page, 'العقار غير موجود');
     // Start-up reads the link before the first screen is built, then waits 1.5 s.
     const seen = await appearances(page);
     expect(seen.listing).toBeGreaterThanOrEqual(1500);
@@ -103,10 +101,12 @@ test.describe('links that launch the app', () => {
     await expect(page.getByRole('tab', { name: 'طلبات خدمات' })).toBeVisible();
   });
 
-  test('"/properties/5/" ends on the listing route, whose screen is not built yet', async ({ page }) => {
+  test('"/properties/5/" ends on the listing screen, here of a listing that does not exist', async ({
+    page,
+  }) => {
     await page.goto('/properties/5/');
     await holdFor(page, SPLASH_MS + 800);
-    await expect(page.getByText(`${missingScreen}/property`, { exact: true })).toBeVisible();
+    await expect(page.getByText('العقار غير موجود', { exact: true })).toBeVisible();
     // The introduction lies under the linked page, out of sight.
     await expect(onboardingFirstSlide(page)).not.toBeVisible();
   });

@@ -219,10 +219,52 @@ function scrollListings() {
 
 const leafletLoaded = () =>
   performance.getEntriesByType('resource').some((e) => /leaflet|AppMapView/i.test(e.name));
+
+/**
+ * From a tap on home's first card to the detail's first photo drawn: the detail's code (and the
+ * map engine it brings) is fetched on this tap, not with the first screen.
+ */
+async function cardToDetailPhoto(page) {
+  try {
+    // A visit without a chosen city asks for one first; Aden's first card is the showcase listing.
+    const sheet = page.getByRole('dialog', { name: 'اختر مدينتك' });
+    await sheet.getByRole('button', { name: /^عدن( \d+)?$/ }).click({ timeout: 20_000 });
+    await sheet.waitFor({ state: 'detached', timeout: 20_000 });
+    const card = page.locator('article[data-property-id]', { hasText: 'عدن' }).first();
+    await card.waitFor({ timeout: 20_000 });
+    const start = await page.evaluate(() => performance.now());
+    await card.getByRole('button').first().click();
+    await page.waitForFunction(
+      () => {
+        const photo = document.querySelector(
+          '[data-testid="gallery-pager"] [data-hero] [data-status="loaded"]',
+        );
+        if (!photo) return false;
+        if (!window.__detailPhoto) window.__detailPhoto = performance.now();
+        return true;
+      },
+      undefined,
+      { polling: 'raf', timeout: 20_000 },
+    );
+    const end = await page.evaluate(() => window.__detailPhoto);
+    return end - start;
+  } catch {
+    return Number.NaN;
+  }
+}
+
 /** The demo build on the stand-in: the root on a first visit, home on a returning one, then a
  * scroll of the listings through 100 cards. */
 async function demoTimes(browser, base) {
-  const marks = { root: [], home: [], cards: [], longFrames: [], appendMs: [], leafletBeforeMap: [] };
+  const marks = {
+    root: [],
+    home: [],
+    cards: [],
+    longFrames: [],
+    appendMs: [],
+    leafletBeforeMap: [],
+    detail: [],
+  };
   for (let i = 0; i < RUNS + 1; i++) {
     const context = await browser.newContext({ viewport: VIEWPORT, locale: 'ar' });
     const first = await context.newPage();
@@ -236,6 +278,10 @@ async function demoTimes(browser, base) {
     await again.goto(base);
     const home = await read(again, 'home-first-paint');
     const cards = await read(again, 'home-first-cards');
+    // First a tap from home's first Aden card to its detail; then, back on home, the listings.
+    const detail = await cardToDetailPhoto(again);
+    await again.goto(base);
+    await read(again, 'home-first-paint');
     // The listings of the whole country (the city filter of the chosen city is taken off), so
     // that there are more than 100 to scroll through.
     await again.route(/\/api\/v1\/properties\/\?/, (route) => {
@@ -259,6 +305,7 @@ async function demoTimes(browser, base) {
       marks.longFrames.push(scroll.longFrames);
       marks.appendMs.push(median(scroll.appends));
       marks.leafletBeforeMap.push(leaflet);
+      marks.detail.push(detail);
     }
     await context.close();
   }
@@ -269,6 +316,7 @@ async function demoTimes(browser, base) {
     longFrames: median(marks.longFrames),
     appendMs: median(marks.appendMs),
     leafletBeforeMap: marks.leafletBeforeMap.some(Boolean),
+    detail: median(marks.detail),
   };
 }
 
@@ -310,6 +358,7 @@ console.log(
   `${pad('  listings scrolled through 100 cards')}${demo.longFrames} frame(s) over 50 ms, ${ms(demo.appendMs)} waited at the grid's end per page`,
 );
 console.log(`${pad('  Leaflet loaded before the map opens')}${demo.leafletBeforeMap ? 'yes' : 'no'}`);
+console.log(`${pad("  card tap to the detail's first photo")}${ms(demo.detail)}`);
 console.log('node:');
 console.log(`${pad('  parseToMap, 64 KB of hostile loose text')}${payloadMs.toFixed(1)} ms`);
 console.log(`${pad('  ten 12 MP photos compressed for upload')}${photosMs.toFixed(0)} ms  (median of 3)`);

@@ -3,6 +3,7 @@ import { AppConfig } from '@/config/AppConfig';
 import { useBloc } from '@/basekit/src/state';
 import { AppNavigation } from '@/core/routes/AppNavigation';
 import { Navigator } from '@/core/routes/navigator/Navigator';
+import { PropertyModel } from '@/features/properties/data/models/PropertyModel';
 import { SplashCubit } from '@/features/splash/presentation/bloc/SplashCubit';
 import { routeTable } from './routeTable';
 
@@ -52,6 +53,9 @@ vi.mock('@/features/properties/presentation/screens/SavedSearchesScreen', () => 
   SavedSearchesScreen: ({ registerSessionReset }: { registerSessionReset?: unknown }) => (
     <h1>saved searches {typeof registerSessionReset}</h1>
   ),
+}));
+vi.mock('@/features/properties/presentation/screens/PropertyDetailScreen', () => ({
+  PropertyDetailScreen: ({ id }: { id: number }) => <h1>property {id}</h1>,
 }));
 vi.mock('@/features/app_update/presentation/screens/AppUpdateScreen', () => ({
   AppUpdateScreen: () => <h1>app update</h1>,
@@ -118,11 +122,11 @@ describe('route table', () => {
     ['/properties', 'properties'],
     ['/properties-map', 'map null none'],
     ['/saved-searches', 'saved searches function'],
+    ['/property', 'property 0'],
   ];
   const pending = [
     '/my-properties',
     '/user-profile',
-    '/property',
     '/conversations',
     '/chat',
     '/requests',
@@ -182,9 +186,11 @@ describe('route table', () => {
     expect(screen.getByRole('heading')).toHaveTextContent('requests hub tab 2');
   });
 
-  const property = { id: 7, title: 'شقة' };
+  const property = PropertyModel.fromJson({ id: 7, title: 'شقة' });
   it.each([
     ['/property', { property, id: 9 }, { id: 7, property }],
+    // Only a listing read by the app counts: a plain map with an id is no listing.
+    ['/property', { property: { id: 7, title: 'شقة' }, id: 9 }, { id: 9, property: undefined }],
     ['/property', { id: 9 }, { id: 9, property: undefined }],
     ['/property', {}, { id: 0, property: undefined }],
     ['/property', { id: '9' }, { id: 0, property: undefined }],

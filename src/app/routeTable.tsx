@@ -4,6 +4,7 @@ import { lazyScreen } from '@/core/routes/lazyScreen';
 import type { RouteArguments } from '@/core/routes/navigator/NavigatorState';
 import { boolArg, intArg, mapArg, textArg } from '@/core/routes/routeArguments';
 import type { RouteRow, RouteTable } from '@/core/routes/RouteRow';
+import { PropertyModel } from '@/features/properties/data/models/PropertyModel';
 import { SplashCubit } from '@/features/splash/presentation/bloc/SplashCubit';
 import { SplashScreen } from '@/features/splash/presentation/screens/SplashScreen';
 import { SessionResets } from '@/features/account/presentation/bloc/SessionResets';
@@ -22,14 +23,10 @@ function row<P extends object>(
 
 const none = (): Record<string, never> => ({});
 
-/** A listing handed over by the screen that opened the detail. */
-type PropertyArg = { readonly id: number };
-
-function propertyArg(args: RouteArguments): PropertyArg | undefined {
-  const value = mapArg(args, 'property');
-  return value && typeof value.id === 'number' && Number.isSafeInteger(value.id)
-    ? (value as unknown as PropertyArg)
-    : undefined;
+/** A listing handed over by the screen that opened the detail; anything else is no listing. */
+function propertyArg(args: RouteArguments): PropertyModel | undefined {
+  const value = args.property;
+  return value instanceof PropertyModel ? value : undefined;
 }
 
 // The splash is the first screen: it is part of the first bundle, so that it paints in the root's
@@ -98,6 +95,11 @@ const SavedSearchesRoute = lazyScreen(async () => {
   const Route = () => <SavedSearchesScreen registerSessionReset={(reset) => SessionResets.register(reset)} />;
   return { default: Route };
 });
+const PropertyDetailScreen = lazyScreen(() =>
+  import('@/features/properties/presentation/screens/PropertyDetailScreen').then((m) => ({
+    default: m.PropertyDetailScreen,
+  })),
+);
 const AppUpdateScreen = lazyScreen(() =>
   import('@/features/app_update/presentation/screens/AppUpdateScreen').then((m) => ({
     default: m.AppUpdateScreen,
@@ -143,10 +145,14 @@ export const routeTable: RouteTable = {
     (a) => ({ filters: mapArg(a, 'filters'), cityName: textArg(a, 'city_name') }),
     PropertiesMapScreen,
   ),
-  '/property': row('PropertyDetailScreen', (a) => {
-    const property = propertyArg(a);
-    return { id: property?.id ?? intArg(a, 'id') ?? 0, property };
-  }),
+  '/property': row(
+    'PropertyDetailScreen',
+    (a) => {
+      const property = propertyArg(a);
+      return { id: property?.id ?? intArg(a, 'id') ?? 0, property };
+    },
+    PropertyDetailScreen,
+  ),
   '/create-property': row('CreatePropertyScreen', none, CreatePropertyScreen),
   '/saved-searches': row('SavedSearchesScreen', none, SavedSearchesRoute),
   '/conversations': row('ConversationsListScreen', none),

@@ -126,7 +126,19 @@ const sanaaHoods: readonly [string, number][] = [
 // Newest first: the first spec is the newest listing.
 const specs: Spec[] = [
   // Aden's latest four carry Aden riyals and dollars.
-  { city: 2, type: 1, price: 45000000, currency: 'YEA', hood: 'خور مكسر', hoodRef: 23, rooms: 3, area: 160 },
+  // The showcase listing: three photos, every fact, a video link and a page and more of comments.
+  {
+    city: 2,
+    type: 1,
+    price: 45000000,
+    currency: 'YEA',
+    hood: 'خور مكسر',
+    hoodRef: 23,
+    rooms: 3,
+    area: 160,
+    furnishing: 'semi_furnished',
+    video_url: 'https://www.youtube.com/watch?v=dQw4w9WgXcQ',
+  },
   {
     city: 2,
     type: 3,
@@ -244,6 +256,8 @@ const sanaaRest: Spec[] = Array.from({ length: 41 }, (_, i) => {
   if (i === 8) spec.main_image = MISSING_MEDIA;
   if (i === 11) Object.assign(spec, { latitude: null, longitude: null });
   if (i === 14) spec.video_url = 'https://youtu.be/dQw4w9WgXcQ';
+  // One of أحمد's own listings carries trust signals that only its visitors see.
+  if (i === 16) Object.assign(spec, { phone_listings_count: 2, trust_note: 'رقم التواصل مستخدم في إعلانين' });
   if (i === 3 || i === 17) {
     Object.assign(spec, {
       user_response_label: 'يرد عادة خلال ساعة',
@@ -273,6 +287,8 @@ const countryRest: Spec[] = Array.from({ length: 110 }, (_, i) => {
   return { city: 7 + (i % 14), type, offer, price, currency, hood: 'وسط المدينة' };
 });
 const COUNTRY_REST_FIRST_ID = 500;
+/** The id of the newest listing (Aden's first): three photos, every fact, a video link, 35 comments. */
+export const SHOWCASE_LISTING_ID = allSpecs.length + 100;
 
 const newest = Date.parse('2026-01-20T09:00:00Z');
 

@@ -46,6 +46,7 @@ const allOff = {
   failPreference: null,
   failSmartSearch: false,
   failSavedSearchDelete: false,
+  failCommentPost: false,
 };
 
 describe('the stand-in switches', () => {

@@ -20,6 +20,7 @@ import {
 } from '../data/chat';
 import { dropChatSockets } from '../data/chatRooms';
 import { failingPreference, failPreference, isPreferenceKey } from '../data/preferences';
+import { commentPostFails, setCommentPostFailure } from '../data/comments';
 import { isUpdatePolicy, setUpdatePolicy, updatePolicy } from '../data/settings';
 import { errorBody } from '../http';
 import { resetStandIn } from '../state';
@@ -71,6 +72,15 @@ const switches: Readonly<Record<string, Switch>> = {
   failFavoriteToggle: listingSwitch('failToggle'),
   /** true: publishing a listing answers 400. */
   failPublication: listingSwitch('failPublish'),
+  /** true: posting a comment on a listing answers 500. */
+  failCommentPost: {
+    read: commentPostFails,
+    write: (value) => {
+      if (typeof value !== 'boolean') return false;
+      setCommentPostFailure(value);
+      return true;
+    },
+  },
   /** "none", "500", "html" or "shape": how a room's history answers. */
   chatHistory: {
     read: chatHistoryFailure,

@@ -5,6 +5,8 @@ import { ErrorType } from '@/core/services/api/ErrorType';
 import type { Failure } from '@/core/services/api/Failure';
 import { SocialRepository } from '../../domain/repositories/SocialRepository';
 import type { SocialRemoteDataSource } from '../datasources/SocialRemoteDataSource';
+import type { BasePropertyCommentModel } from '../models/BasePropertyCommentModel';
+import type { PropertyCommentModel } from '../models/PropertyCommentModel';
 
 export class SocialRepositoryImpl extends SocialRepository {
   constructor(
@@ -14,10 +16,30 @@ export class SocialRepositoryImpl extends SocialRepository {
     super();
   }
 
-  async toggleFavorite(propertyId: number): Promise<Result<boolean, Failure>> {
+  toggleFavorite(propertyId: number): Promise<Result<boolean, Failure>> {
+    return this.call(() => this.remote.toggleFavorite(propertyId));
+  }
+
+  getPropertyComments(
+    propertyId: number,
+    query: Readonly<Record<string, unknown>>,
+  ): Promise<Result<BasePropertyCommentModel, Failure>> {
+    return this.call(() => this.remote.getPropertyComments(propertyId, query));
+  }
+
+  addPropertyComment(propertyId: number, text: string): Promise<Result<PropertyCommentModel, Failure>> {
+    return this.call(() => this.remote.addPropertyComment(propertyId, text));
+  }
+
+  deletePropertyComment(commentId: number): Promise<Result<void, Failure>> {
+    return this.call(() => this.remote.deletePropertyComment(commentId));
+  }
+
+  // An unreadable answer becomes the handler's failure (code 301), like any other fault.
+  private async call<T>(run: () => Promise<T>): Promise<Result<T, Failure>> {
     if (await this.connection.isNotConnected()) return err(ErrorType.noInternetConnection.toFailure());
     try {
-      return ok(await this.remote.toggleFavorite(propertyId));
+      return ok(await run());
     } catch (e) {
       return err(ErrorHandler.handle(e).failure);
     }

@@ -1,0 +1,30 @@
+import type { PropertyCommentModel } from '@/features/social/data/models/PropertyCommentModel';
+import type { PropertyModel } from '../../data/models/PropertyModel';
+
+/** What the detail screen of one listing shows from the server. */
+export abstract class PropertyDetailState {}
+
+/** The holder's fields at one moment. */
+export class PropertyDetailSnapshot extends PropertyDetailState {
+  constructor(
+    readonly property: PropertyModel | undefined,
+    /** The listing is being fetched and none is at hand yet. */
+    readonly loading: boolean,
+    readonly comments: readonly PropertyCommentModel[],
+    /** The server's total, not the length of the first page. */
+    readonly commentsCount: number,
+    readonly commentsLoading: boolean,
+    readonly sending: boolean,
+  ) {
+    super();
+  }
+}
+
+/** Once: a comment was added (the screen clears its box). Snapshots always follow. */
+export class PropertyDetailCommentSent extends PropertyDetailState {
+  static readonly instance = new PropertyDetailCommentSent();
+
+  private constructor() {
+    super();
+  }
+}
