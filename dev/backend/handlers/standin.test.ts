@@ -41,6 +41,18 @@ const allOff = {
   failPropertiesMap: false,
   failFavoriteToggle: false,
   failPublication: false,
+  failFavorites: false,
+  failNotifications: false,
+  failUnreadCount: false,
+  failMarkRead: false,
+  failFollow: false,
+  failFollowing: false,
+  failBlock: false,
+  failBlocked: false,
+  failRate: false,
+  failRatings: false,
+  failReport: false,
+  malformedNotification: false,
 };
 
 describe('the stand-in switches', () => {
