@@ -17,6 +17,7 @@ import { ModalSheetHost, ModalSheets } from '@/features/cities/presentation/widg
 import { ChatCubit } from '@/features/chat/presentation/bloc/ChatCubit';
 import { endChatSession } from '@/features/chat/presentation/bloc/endChatSession';
 import { SessionResets } from '@/features/account/presentation/bloc/SessionResets';
+import { SocialBloc } from '@/features/social/presentation/bloc/SocialBloc';
 import { SystemBars } from '@/platform/systembars/SystemBars';
 import { BlocProviders } from './BlocProviders';
 import { ErrorBoundary } from './ErrorScreen';
@@ -61,10 +62,13 @@ export function DorvelaApp() {
   const [propertiesBloc] = useState(() => createPropertiesBloc(authBloc));
   const [propertyTypesCubit] = useState(createPropertyTypesCubit);
   const [chatCubit] = useState(() => new ChatCubit());
+  const [socialBloc] = useState(() => new SocialBloc());
   const [observers] = useState(() => [new AnalyticsObserver()]);
 
   // Sign-out, expiry and another user's sign-in empty the chat list, the badge and the rooms.
   useEffect(() => SessionResets.register(() => void endChatSession(chatCubit)), [chatCubit]);
+  // ...and the notifications badge goes back to 0.
+  useEffect(() => SessionResets.register(() => socialBloc.resetSession()), [socialBloc]);
 
   useEffect(() => {
     performance.mark('root-first-render');
@@ -87,8 +91,13 @@ export function DorvelaApp() {
       applySystemBars={(style) => void SystemBars.instance.setStyle(style)}
       builder={() => (
         <BlocProvider value={authBloc}>
-          <BlocProviders values={[cityCubit, propertiesBloc, propertyTypesCubit, chatCubit]}>
-            <SignInListener authBloc={authBloc} cityCubit={cityCubit} chatCubit={chatCubit} />
+          <BlocProviders values={[cityCubit, propertiesBloc, propertyTypesCubit, chatCubit, socialBloc]}>
+            <SignInListener
+              authBloc={authBloc}
+              cityCubit={cityCubit}
+              chatCubit={chatCubit}
+              socialBloc={socialBloc}
+            />
             <div className={styles.app} dir="rtl" lang="ar" data-app-root>
               <ErrorBoundary>
                 <Navigator

@@ -118,7 +118,7 @@ describe('SocialRepository', () => {
     ['{"blocked": "yes"} fails', { blocked: 'yes' }, 301],
   ])('toggleBlock answered %s', async (_, body, expected) => {
     const { repo } = setUp();
-    server.use(http.post(`${api}/social/block/`, () => HttpResponse.json(body), { once: true }));
+    server.use(http.post(`${api}/social/block/`, () => HttpResponse.json(body as never), { once: true }));
     const result = await repo.toggleBlock(21);
     if (typeof expected === 'number') expect(result._unsafeUnwrapErr().code).toBe(expected);
     else expect(result._unsafeUnwrap()).toBe(expected);
@@ -130,7 +130,9 @@ describe('SocialRepository', () => {
     ['a list', [1], 301],
   ])('the unread count answered %s', async (_, body, expected) => {
     const { repo } = setUp();
-    server.use(http.get(`${api}/notifications/unread-count/`, () => HttpResponse.json(body), { once: true }));
+    server.use(
+      http.get(`${api}/notifications/unread-count/`, () => HttpResponse.json(body as never), { once: true }),
+    );
     const result = await repo.getUnreadNotificationsCount();
     if (expected === 'ok') expect(result._unsafeUnwrap()).toBe(0);
     else expect(result._unsafeUnwrapErr().code).toBe(expected);
