@@ -15,26 +15,24 @@ const bellBadge = (page: Page) =>
 
 async function signInAsAhmed(page: Page): Promise<void> {
   await firstVisitToHome(page);
+  // Signed out, the bell has no badge.
+  await expect(bellBadge(page)).toHaveCount(0);
   await page.getByRole('navigation').getByRole('button', { name: 'حسابي', exact: true }).click();
-  await page.getByRole('dialog', { name: 'سجّل الدخول للمتابعة' }).getByRole('button', { name: 'المتابعة بحساب Google' }).click();
-  await page.getByRole('dialog', { name: 'اختر حساباً (Google تجريبي)' }).getByRole('button', { name: ahmed.email }).click();
+  await page
+    .getByRole('dialog', { name: 'سجّل الدخول للمتابعة' })
+    .getByRole('button', { name: 'المتابعة بحساب Google' })
+    .click();
+  await page
+    .getByRole('dialog', { name: 'اختر حساباً (Google تجريبي)' })
+    .getByRole('button', { name: ahmed.email })
+    .click();
   await expect(greeting(page, ahmed.name)).toBeVisible();
   // Back on home (the account tab may have opened its page).
-  if (!(await bellBadge(page).isVisible().catch(() => false)) && (await page.getByRole('heading', { name: 'دورفيلا' }).count()) === 0) {
-    await page.goBack();
-  }
-}
-
-/** Opens a route by its in-app address, as the app links do. */
-async function openRoute(page: Page, name: string): Promise<void> {
-  await page.evaluate((route) => {
-    (window as unknown as { __dorvelaNavigate?: (r: string) => void }).__dorvelaNavigate?.(route);
-  }, name);
+  if (!(await page.getByRole('heading', { name: 'دورفيلا' }).isVisible())) await page.goBack();
+  await expect(page.getByRole('heading', { name: 'دورفيلا' })).toBeVisible();
 }
 
 test('the bell counts ahmed’s unread notifications; the list marks them read', async ({ page }) => {
-  await firstVisitToHome(page);
-  await expect(bellBadge(page)).toHaveCount(0);
   await signInAsAhmed(page);
   await expect(bellBadge(page)).toHaveText('7');
   await page.screenshot({ path: `${shots}/social-bell.png` });

@@ -1,5 +1,5 @@
-import { type ReactNode, useState } from 'react';
-import { BlocProvider, useBloc, useBlocListener } from '@/basekit/src/state';
+import { type ReactNode, useEffect, useState } from 'react';
+import { BlocProvider, useBloc, useBlocListener, useBlocSelector } from '@/basekit/src/state';
 import { AppAlert } from '@/core/widgets/app_alert/AppAlert';
 import { AppToast } from '@/core/widgets/app_alert/AppToast';
 import { CustomButton } from '@/core/widgets/buttons/CustomButton';
@@ -77,11 +77,15 @@ function BlockedUserTile({
 
 function BlockedUsersView() {
   const cubit = useBloc(BlockedUsersCubit);
+  // The one-time states do not redraw the list: it keeps the last other state.
   const [view, setView] = useState<BlockedUsersState>(cubit.state);
+  const live = useBlocSelector(cubit, (s) => s);
+  useEffect(() => {
+    if (!(live instanceof BlockedUsersUnblocked) && !(live instanceof BlockedUsersActionError)) setView(live);
+  }, [live]);
   useBlocListener(cubit, (next) => {
     if (next instanceof BlockedUsersUnblocked) AppToast.info('تم إلغاء الحظر');
     else if (next instanceof BlockedUsersActionError) AppToast.error(next.message);
-    else setView(next);
   });
 
   const confirmUnblock = (user: BlockedUserModel) =>

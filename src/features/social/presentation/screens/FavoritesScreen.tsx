@@ -1,5 +1,5 @@
 import { type ReactNode, useState } from 'react';
-import { BlocProvider, useBloc, useBlocListener } from '@/basekit/src/state';
+import { BlocProvider, useBloc, useBlocListener, useBlocSelector } from '@/basekit/src/state';
 import { useNavigator } from '@/core/routes/navigator/Navigator';
 import { AppToast } from '@/core/widgets/app_alert/AppToast';
 import { ActivityIndicator } from '@/core/widgets/feedback/ActivityIndicator';
@@ -58,9 +58,8 @@ function FavoritesView() {
   const nav = useNavigator();
   const [placeholders] = useState(() => Array.from({ length: 6 }, (_, i) => placeholderListing(i)));
   // Every state redraws the view; the data lives in the holder.
-  const [state, setState] = useState(bloc.state);
+  const state = useBlocSelector(bloc, (s) => s);
   useBlocListener(bloc, (next) => {
-    setState(next);
     if (next instanceof SocialError) AppToast.error(next.message);
   });
 

@@ -1,5 +1,5 @@
-import { type ReactNode, useState } from 'react';
-import { BlocProvider, useBloc, useBlocListener } from '@/basekit/src/state';
+import { type ReactNode, useEffect, useState } from 'react';
+import { BlocProvider, useBloc, useBlocListener, useBlocSelector } from '@/basekit/src/state';
 import { useNavigator } from '@/core/routes/navigator/Navigator';
 import { AppIcon } from '@/core/themes/AppIcon';
 import { AppToast } from '@/core/widgets/app_alert/AppToast';
@@ -76,11 +76,15 @@ function FollowingCard({
 function FollowingView() {
   const cubit = useBloc(FollowingCubit);
   const nav = useNavigator();
+  // The one-time states do not redraw the list: it keeps the last other state.
   const [view, setView] = useState<FollowingState>(cubit.state);
+  const live = useBlocSelector(cubit, (s) => s);
+  useEffect(() => {
+    if (!(live instanceof FollowingUnfollowed) && !(live instanceof FollowingActionError)) setView(live);
+  }, [live]);
   useBlocListener(cubit, (next) => {
     if (next instanceof FollowingUnfollowed) AppToast.info('تم إلغاء المتابعة');
     else if (next instanceof FollowingActionError) AppToast.error(next.message);
-    else setView(next);
   });
 
   let body: ReactNode;

@@ -1,5 +1,5 @@
-import { type ReactNode, useState } from 'react';
-import { BlocProvider, useBloc, useBlocListener } from '@/basekit/src/state';
+import { type ReactNode, useEffect, useState } from 'react';
+import { BlocProvider, useBloc, useBlocSelector } from '@/basekit/src/state';
 import { notificationRouter } from '@/core/routes/notificationRouter';
 import { AppIcon } from '@/core/themes/AppIcon';
 import { withOpacity } from '@/core/themes/AppColors';
@@ -79,15 +79,14 @@ export function NotificationTile({ notification, icon, color, onTap }: TileProps
 function NotificationsView() {
   const bloc = useBloc(SocialBloc);
   const [placeholders] = useState(() => Array.from({ length: 8 }, () => NotificationModel.empty()));
-  const [state, setState] = useState(bloc.state);
+  const state = useBlocSelector(bloc, (s) => s);
   // The mark-all button follows the count of the last list load.
   const [showMarkAll, setShowMarkAll] = useState(false);
-  useBlocListener(bloc, (next) => {
-    setState(next);
-    if (next instanceof NotificationsLoading || next instanceof NotificationsSuccess) {
+  useEffect(() => {
+    if (state instanceof NotificationsLoading || state instanceof NotificationsSuccess) {
       setShowMarkAll(bloc.unreadCount >= 1);
     }
-  });
+  }, [state, bloc]);
 
   const tap = (n: NotificationModel) => {
     if (!n.isRead) bloc.add(new MarkNotificationRead(n.id));
