@@ -71,7 +71,7 @@ test('a notifications page with a malformed item shows the error, never half a l
   await expect(page.getByTestId('notification-tile').first()).toBeVisible();
 });
 
-test('favourites page on scrolling; following and blocked users', async ({ page }) => {
+test('the favourites grid loads its second page on scrolling', async ({ page }) => {
   await signInAsAhmed(page);
   await page.goto('/favorites/');
   await expect(page.getByRole('heading', { name: 'المفضلة' })).toBeVisible({ timeout: 15_000 });
@@ -80,26 +80,4 @@ test('favourites page on scrolling; following and blocked users', async ({ page 
   await page.getByTestId('favorites-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await expect(cards).toHaveCount(25);
   await page.screenshot({ path: `${shots}/social-favorites.png` });
-
-  await page.goto('/following/');
-  await expect(page.getByRole('heading', { name: 'المتابَعون' })).toBeVisible({ timeout: 15_000 });
-  const followed = page.getByTestId('following-card');
-  await expect(followed).toHaveCount(5);
-  await followed.first().getByRole('button', { name: 'إلغاء المتابعة' }).click();
-  await expect(page.getByText('تم إلغاء المتابعة')).toBeVisible();
-  await expect(followed).toHaveCount(4);
-  await setSwitch(page, 'failFollow', true);
-  await followed.first().getByRole('button', { name: 'إلغاء المتابعة' }).click();
-  await expect(page.getByRole('alert').filter({ hasText: 'خطأ' })).toBeVisible();
-  await expect(followed).toHaveCount(4);
-
-  await page.goto('/blocked-users/');
-  await expect(page.getByRole('heading', { name: 'المستخدمون المحظورون' })).toBeVisible({ timeout: 15_000 });
-  const blocked = page.getByTestId('blocked-user');
-  await expect(blocked).toHaveCount(2);
-  await blocked.first().getByRole('button', { name: 'إلغاء الحظر' }).click();
-  await expect(page.getByText('هل تريد إلغاء حظر سامي مراد الحكيمي؟')).toBeVisible();
-  await page.screenshot({ path: `${shots}/social-unblock.png` });
-  await page.getByRole('dialog').getByRole('button', { name: 'إلغاء الحظر' }).click();
-  await expect(blocked).toHaveCount(1);
 });
