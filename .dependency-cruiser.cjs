@@ -53,6 +53,10 @@ const ENTRY_POINTS = [
   '^src/features/chat/presentation/bloc/ChatCubit\\.ts$',
   '^src/features/chat/presentation/bloc/MessagingState\\.ts$',
   '^src/features/chat/presentation/widgets/startConversationAndOpen\\.ts$',
+  // The app-wide notifications count (the home bell badge).
+  '^src/features/social/presentation/bloc/SocialBloc\\.ts$',
+  '^src/features/social/presentation/bloc/SocialEvent\\.ts$',
+  '^src/features/social/presentation/bloc/SocialState\\.ts$',
 ];
 
 module.exports = {

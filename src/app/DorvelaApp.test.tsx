@@ -127,8 +127,8 @@ describe('DorvelaApp: a page that fails', () => {
     expect(screen.queryByRole('alert')).toBeNull();
 
     // A link still opens its screen.
-    act(() => HandlingDeepLinkRoutes.routeDeepLink('/notifications/'));
-    expect(await screen.findByText(missing('/notifications'))).toBeVisible();
+    act(() => HandlingDeepLinkRoutes.routeDeepLink('/verification/'));
+    expect(await screen.findByText(missing('/verification'))).toBeVisible();
     // An expired session still prompts in place.
     act(() => void AppNavigation.promptAuthInPlace());
     expect(await findSheet('سجّل الدخول للمتابعة')).toBeVisible();

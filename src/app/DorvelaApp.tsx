@@ -18,6 +18,7 @@ import { ServiceCategoriesCubit } from '@/features/services/presentation/bloc/Se
 import { ChatCubit } from '@/features/chat/presentation/bloc/ChatCubit';
 import { endChatSession } from '@/features/chat/presentation/bloc/endChatSession';
 import { SessionResets } from '@/features/account/presentation/bloc/SessionResets';
+import { SocialBloc } from '@/features/social/presentation/bloc/SocialBloc';
 import { SystemBars } from '@/platform/systembars/SystemBars';
 import { BlocProviders } from './BlocProviders';
 import { ErrorBoundary } from './ErrorScreen';
@@ -69,10 +70,13 @@ export function DorvelaApp() {
   const [propertiesBloc] = useState(() => createPropertiesBloc(authBloc));
   const [propertyTypesCubit] = useState(createPropertyTypesCubit);
   const [chatCubit] = useState(() => new ChatCubit());
+  const [socialBloc] = useState(() => new SocialBloc());
   const [observers] = useState(() => [new AnalyticsObserver()]);
 
   // Sign-out, expiry and another user's sign-in empty the chat list, the badge and the rooms.
   useEffect(() => SessionResets.register(() => void endChatSession(chatCubit)), [chatCubit]);
+  // ...and the notifications badge goes back to 0.
+  useEffect(() => SessionResets.register(() => socialBloc.resetSession()), [socialBloc]);
 
   useEffect(() => {
     performance.mark('root-first-render');
@@ -96,9 +100,14 @@ export function DorvelaApp() {
       builder={() => (
         <BlocProvider value={authBloc}>
           <BlocProviders
-            values={[cityCubit, propertiesBloc, propertyTypesCubit, chatCubit, serviceCategories]}
+            values={[cityCubit, propertiesBloc, propertyTypesCubit, chatCubit, serviceCategories, socialBloc]}
           >
-            <SignInListener authBloc={authBloc} cityCubit={cityCubit} chatCubit={chatCubit} />
+            <SignInListener
+              authBloc={authBloc}
+              cityCubit={cityCubit}
+              chatCubit={chatCubit}
+              socialBloc={socialBloc}
+            />
             <div className={styles.app} dir="rtl" lang="ar" data-app-root>
               <ErrorBoundary>
                 <Navigator

@@ -137,15 +137,20 @@ describe('route table', () => {
     '/my-jobs',
     '/reports',
     '/report',
-    '/favorites',
-    '/notifications',
-    '/following',
-    '/blocked-users',
     '/helpdesk-chat',
   ];
 
+  // Screens of their own chunks, drawn by the journeys.
+  const lazyBuilt = ['/favorites', '/notifications', '/following', '/blocked-users'];
+
   it('has exactly the app routes', () => {
-    expect(Object.keys(routeTable).sort()).toEqual([...built.map(([n]) => n), ...pending].sort());
+    expect(Object.keys(routeTable).sort()).toEqual(
+      [...built.map(([n]) => n), ...pending, ...lazyBuilt].sort(),
+    );
+  });
+
+  it.each(lazyBuilt)('gives %s a screen', (name) => {
+    expect(routeTable[name].render).toBeDefined();
   });
 
   it.each(built)('builds %s with its screen', async (name, text) => {

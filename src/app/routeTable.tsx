@@ -124,6 +124,27 @@ const NotificationPreferencesPage = lazyScreen(() =>
   })),
 );
 
+const FavoritesScreen = lazyScreen(() =>
+  import('@/features/social/presentation/screens/FavoritesScreen').then((m) => ({
+    default: m.FavoritesScreen,
+  })),
+);
+const NotificationsScreen = lazyScreen(() =>
+  import('@/features/social/presentation/screens/NotificationsScreen').then((m) => ({
+    default: m.NotificationsScreen,
+  })),
+);
+const FollowingScreen = lazyScreen(() =>
+  import('@/features/social/presentation/screens/FollowingScreen').then((m) => ({
+    default: m.FollowingScreen,
+  })),
+);
+const BlockedUsersScreen = lazyScreen(() =>
+  import('@/features/social/presentation/screens/BlockedUsersScreen').then((m) => ({
+    default: m.BlockedUsersScreen,
+  })),
+);
+
 /** Every route of the app, by exact name; start-up installs it into `AppNavigation`. */
 export const routeTable: RouteTable = {
   '/': row('SplashScreen', none, SplashRoute),
@@ -178,9 +199,9 @@ export const routeTable: RouteTable = {
   '/my-jobs': row('MyServiceRequestsScreen', none),
   '/reports': row('FraudReportsScreen', none),
   '/report': row('FraudReportDetailScreen', (a) => ({ id: intArg(a, 'id') ?? 0 })),
-  '/favorites': row('FavoritesScreen', none),
-  '/notifications': row('NotificationsScreen', none),
-  '/following': row('FollowingScreen', none),
-  '/blocked-users': row('BlockedUsersScreen', none),
+  '/favorites': row('FavoritesScreen', none, FavoritesScreen),
+  '/notifications': row('NotificationsScreen', none, NotificationsScreen),
+  '/following': row('FollowingScreen', none, FollowingScreen),
+  '/blocked-users': row('BlockedUsersScreen', none, BlockedUsersScreen),
   '/helpdesk-chat': row('HelpdeskChatScreen', (a) => ({ sessionId: textArg(a, 'session_id') ?? '' })),
 };

@@ -47,6 +47,18 @@ const allOff = {
   failSmartSearch: false,
   failSavedSearchDelete: false,
   failCommentPost: false,
+  failFavorites: false,
+  failNotifications: false,
+  failUnreadCount: false,
+  failMarkRead: false,
+  failFollow: false,
+  failFollowing: false,
+  failBlock: false,
+  failBlocked: false,
+  failRate: false,
+  failRatings: false,
+  failReport: false,
+  malformedNotification: false,
 };
 
 describe('the stand-in switches', () => {

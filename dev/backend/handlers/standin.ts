@@ -21,6 +21,13 @@ import {
 import { dropChatSockets } from '../data/chatRooms';
 import { failingPreference, failPreference, isPreferenceKey } from '../data/preferences';
 import { commentPostFails, setCommentPostFailure } from '../data/comments';
+import {
+  isMalformedNotification,
+  isSocialCall,
+  setMalformedNotification,
+  setSocialFailure,
+  socialFailure,
+} from '../data/social';
 import { isUpdatePolicy, setUpdatePolicy, updatePolicy } from '../data/settings';
 import { errorBody } from '../http';
 import { resetStandIn } from '../state';
@@ -40,6 +47,18 @@ function listingSwitch(name: PropertySwitch): Switch {
     write: (value) => {
       if (typeof value !== 'boolean') return false;
       setPropertySwitch(name, value);
+      return true;
+    },
+  };
+}
+
+/** A social-family switch: true makes that call answer 500. */
+function socialSwitch(call: Parameters<typeof setSocialFailure>[0]): Switch {
+  return {
+    read: () => socialFailure(call),
+    write: (value) => {
+      if (typeof value !== 'boolean' || !isSocialCall(call)) return false;
+      setSocialFailure(call, value);
       return true;
     },
   };
@@ -78,6 +97,37 @@ const switches: Readonly<Record<string, Switch>> = {
     write: (value) => {
       if (typeof value !== 'boolean') return false;
       setCommentPostFailure(value);
+      return true;
+    },
+  },
+  /** true: the favourites list answers 500. */
+  failFavorites: socialSwitch('favorites'),
+  /** true: the notifications list answers 500. */
+  failNotifications: socialSwitch('notifications'),
+  /** true: the unread notifications count answers 500. */
+  failUnreadCount: socialSwitch('unreadCount'),
+  /** true: marking notifications read answers 500. */
+  failMarkRead: socialSwitch('markRead'),
+  /** true: following and unfollowing answer 500. */
+  failFollow: socialSwitch('follow'),
+  /** true: the followed users list answers 500. */
+  failFollowing: socialSwitch('following'),
+  /** true: blocking and unblocking answer 500. */
+  failBlock: socialSwitch('block'),
+  /** true: the blocked users list answers 500. */
+  failBlocked: socialSwitch('blocked'),
+  /** true: rating a user answers 500. */
+  failRate: socialSwitch('rate'),
+  /** true: a user's ratings answer 500. */
+  failRatings: socialSwitch('ratings'),
+  /** true: reporting a user answers 500. */
+  failReport: socialSwitch('report'),
+  /** true: the first notification of every page carries "is_read": 1. */
+  malformedNotification: {
+    read: isMalformedNotification,
+    write: (value) => {
+      if (typeof value !== 'boolean') return false;
+      setMalformedNotification(value);
       return true;
     },
   },

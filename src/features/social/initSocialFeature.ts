@@ -11,6 +11,18 @@ import { AddPropertyCommentUseCase } from './domain/usecases/AddPropertyCommentU
 import { DeletePropertyCommentUseCase } from './domain/usecases/DeletePropertyCommentUseCase';
 import { GetPropertyCommentsUseCase } from './domain/usecases/GetPropertyCommentsUseCase';
 import { ToggleFavoriteUseCase } from './domain/usecases/ToggleFavoriteUseCase';
+import { GetFavoritesUseCase } from './domain/usecases/GetFavoritesUseCase';
+import { GetNotificationsUseCase } from './domain/usecases/GetNotificationsUseCase';
+import { MarkNotificationReadUseCase } from './domain/usecases/MarkNotificationReadUseCase';
+import { MarkAllNotificationsReadUseCase } from './domain/usecases/MarkAllNotificationsReadUseCase';
+import { GetUnreadCountUseCase } from './domain/usecases/GetUnreadCountUseCase';
+import { RateUserUseCase } from './domain/usecases/RateUserUseCase';
+import { ToggleBlockUseCase } from './domain/usecases/ToggleBlockUseCase';
+import { GetBlockedUsersUseCase } from './domain/usecases/GetBlockedUsersUseCase';
+import { ReportUserUseCase } from './domain/usecases/ReportUserUseCase';
+import { ToggleFollowUseCase } from './domain/usecases/ToggleFollowUseCase';
+import { GetUserRatingsUseCase } from './domain/usecases/GetUserRatingsUseCase';
+import { GetFollowingUseCase } from './domain/usecases/GetFollowingUseCase';
 
 /**
  * Registers the social feature's services, each built on first use and kept; an already
@@ -37,4 +49,21 @@ export function initSocialFeature(): void {
     DeletePropertyCommentUseCase,
     () => new DeletePropertyCommentUseCase(sl.get(SocialRepository)),
   );
+  const repository = () => sl.get(SocialRepository);
+  sl.registerLazySingleton(GetFavoritesUseCase, () => new GetFavoritesUseCase(repository()));
+  sl.registerLazySingleton(ToggleFavoriteUseCase, () => new ToggleFavoriteUseCase(repository()));
+  sl.registerLazySingleton(GetNotificationsUseCase, () => new GetNotificationsUseCase(repository()));
+  sl.registerLazySingleton(MarkNotificationReadUseCase, () => new MarkNotificationReadUseCase(repository()));
+  sl.registerLazySingleton(
+    MarkAllNotificationsReadUseCase,
+    () => new MarkAllNotificationsReadUseCase(repository()),
+  );
+  sl.registerLazySingleton(GetUnreadCountUseCase, () => new GetUnreadCountUseCase(repository()));
+  sl.registerLazySingleton(RateUserUseCase, () => new RateUserUseCase(repository()));
+  sl.registerLazySingleton(ToggleBlockUseCase, () => new ToggleBlockUseCase(repository()));
+  sl.registerLazySingleton(GetBlockedUsersUseCase, () => new GetBlockedUsersUseCase(repository()));
+  sl.registerLazySingleton(ReportUserUseCase, () => new ReportUserUseCase(repository()));
+  sl.registerLazySingleton(ToggleFollowUseCase, () => new ToggleFollowUseCase(repository()));
+  sl.registerLazySingleton(GetUserRatingsUseCase, () => new GetUserRatingsUseCase(repository()));
+  sl.registerLazySingleton(GetFollowingUseCase, () => new GetFollowingUseCase(repository()));
 }

@@ -1,6 +1,6 @@
 import { useBlocSelector, useMaybeBloc } from '@/basekit/src/state';
 import { DIConfig } from '@/config/DIConfig';
-import { useNavigator } from '@/core/routes/navigator/Navigator';
+import { useNavigator, useRoute } from '@/core/routes/navigator/Navigator';
 import { requireAuth } from '@/features/account/presentation/widgets/requireAuth';
 import { CountryService } from '@/core/services/country/CountryService';
 import { AppIcon } from '@/core/themes/AppIcon';
@@ -13,6 +13,8 @@ import { CityCubit } from '@/features/cities/presentation/bloc/CityCubit';
 import type { CityState } from '@/features/cities/presentation/bloc/CityState';
 import { showCityPicker } from '@/features/cities/presentation/widgets/CityPickerSheet';
 import { showCountryPicker } from '@/features/cities/presentation/widgets/CountryPickerSheet';
+import { SocialBloc } from '@/features/social/presentation/bloc/SocialBloc';
+import { LoadUnreadCount } from '@/features/social/presentation/bloc/SocialEvent';
 import styles from './HomeHeader.module.css';
 
 function logFailure(what: string) {
@@ -77,6 +79,17 @@ function ChatBadge({ cubit }: { cubit: ChatCubit }) {
   ) : null;
 }
 
+/** The app-wide unread notifications count on the bell; read from the holder on each change. */
+function BellBadge({ bloc }: { bloc: SocialBloc }) {
+  useBlocSelector(bloc, (state) => state);
+  const text = badgeText(bloc.unreadCount);
+  return text ? (
+    <span className={styles.chatBadge} data-testid="notifications-badge">
+      {text}
+    </span>
+  ) : null;
+}
+
 const fullNameOf = (state: AuthState) =>
   state instanceof AuthAuthenticatedState ? state.user.fullName : undefined;
 
@@ -94,6 +107,8 @@ export function HomeHeader() {
   const nav = useNavigator();
   const cityCubit = useMaybeBloc(CityCubit);
   const chatCubit = useMaybeBloc(ChatCubit);
+  const socialBloc = useMaybeBloc(SocialBloc);
+  const { route } = useRoute();
   const locator = DIConfig.instance;
   const auth = locator.isRegistered(AuthBloc) ? locator.get(AuthBloc) : undefined;
 
@@ -121,11 +136,16 @@ export function HomeHeader() {
             className={styles.iconButton}
             aria-label="الإشعارات"
             onTap={() => {
-              if (requireAuth()) void nav.pushNamed('/notifications');
+              if (!requireAuth()) return;
+              // Back from the list opened here, the badge is fetched again while home still shows.
+              void nav.pushNamed('/notifications').then(() => {
+                if (nav.current === route) socialBloc?.add(new LoadUnreadCount());
+              });
             }}
           >
             <span title="الإشعارات" className={styles.iconBox}>
               <AppIcon icon="solar:bell-linear" size={24} color="#FFFFFF" />
+              {socialBloc && <BellBadge bloc={socialBloc} />}
             </span>
           </CustomInkWell>
         </div>

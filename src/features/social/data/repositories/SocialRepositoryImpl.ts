@@ -4,7 +4,7 @@ import { ErrorHandler } from '@/core/services/api/ErrorHandler';
 import { ErrorType } from '@/core/services/api/ErrorType';
 import type { Failure } from '@/core/services/api/Failure';
 import { SocialRepository } from '../../domain/repositories/SocialRepository';
-import type { SocialRemoteDataSource } from '../datasources/SocialRemoteDataSource';
+import type { SocialQuery, SocialRemoteDataSource } from '../datasources/SocialRemoteDataSource';
 import type { BasePropertyCommentModel } from '../models/BasePropertyCommentModel';
 import type { PropertyCommentModel } from '../models/PropertyCommentModel';
 
@@ -43,5 +43,63 @@ export class SocialRepositoryImpl extends SocialRepository {
     } catch (e) {
       return err(ErrorHandler.handle(e).failure);
     }
+  }
+
+  /** Offline first, then the call; whatever it throws becomes its failure. */
+  private async run<T>(call: () => Promise<T>): Promise<Result<T, Failure>> {
+    if (await this.connection.isNotConnected()) return err(ErrorType.noInternetConnection.toFailure());
+    try {
+      return ok(await call());
+    } catch (e) {
+      return err(ErrorHandler.handle(e).failure);
+    }
+  }
+
+  getFavorites(query: SocialQuery) {
+    return this.run(() => this.remote.getFavorites(query));
+  }
+
+  getNotifications(query: SocialQuery) {
+    return this.run(() => this.remote.getNotifications(query));
+  }
+
+  markNotificationRead(id: number) {
+    return this.run(() => this.remote.markNotificationRead(id));
+  }
+
+  markAllNotificationsRead() {
+    return this.run(() => this.remote.markAllNotificationsRead());
+  }
+
+  getUnreadNotificationsCount() {
+    return this.run(() => this.remote.getUnreadNotificationsCount());
+  }
+
+  rateUser(userId: number, rating: number, comment?: string) {
+    return this.run(() => this.remote.rateUser(userId, rating, comment));
+  }
+
+  getUserRatings(userId: number, query: SocialQuery) {
+    return this.run(() => this.remote.getUserRatings(userId, query));
+  }
+
+  toggleFollow(userId: number) {
+    return this.run(() => this.remote.toggleFollow(userId));
+  }
+
+  getFollowing(query: SocialQuery) {
+    return this.run(() => this.remote.getFollowing(query));
+  }
+
+  toggleBlock(userId: number) {
+    return this.run(() => this.remote.toggleBlock(userId));
+  }
+
+  getBlockedUsers(query: SocialQuery) {
+    return this.run(() => this.remote.getBlockedUsers(query));
+  }
+
+  reportUser(userId: number, reason: string, detail: string) {
+    return this.run(() => this.remote.reportUser(userId, reason, detail));
   }
 }

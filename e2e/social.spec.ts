@@ -1,0 +1,83 @@
+import type { Page } from '@playwright/test';
+import { firstVisitToHome, greeting, shots } from './support/app';
+import { expect, test } from './support/test';
+
+const ahmed = { email: 'ahmed@dorvela.test', name: 'أحمد علي الحارثي' };
+
+/** Sets one of the stand-in's switches (dev/backend/handlers/standin.ts). */
+async function setSwitch(page: Page, name: string, value: unknown): Promise<void> {
+  const answer = await page.request.post('/__standin/switch', { data: { name, value } });
+  expect(answer.ok()).toBe(true);
+}
+
+const bellBadge = (page: Page) =>
+  page.getByRole('button', { name: 'الإشعارات', exact: true }).getByTestId('notifications-badge');
+
+async function signInAsAhmed(page: Page): Promise<void> {
+  await firstVisitToHome(page);
+  // Signed out, the bell has no badge.
+  await expect(bellBadge(page)).toHaveCount(0);
+  await page.getByRole('navigation').getByRole('button', { name: 'حسابي', exact: true }).click();
+  await page
+    .getByRole('dialog', { name: 'سجّل الدخول للمتابعة' })
+    .getByRole('button', { name: 'المتابعة بحساب Google' })
+    .click();
+  await page
+    .getByRole('dialog', { name: 'اختر حساباً (Google تجريبي)' })
+    .getByRole('button', { name: ahmed.email })
+    .click();
+  await expect(greeting(page, ahmed.name)).toBeVisible();
+  // Back on home (the account tab may have opened its page).
+  if (!(await page.getByRole('heading', { name: 'دورفيلا' }).isVisible())) await page.goBack();
+  await expect(page.getByRole('heading', { name: 'دورفيلا' })).toBeVisible();
+}
+
+test('the bell counts ahmed’s unread notifications; the list marks them read', async ({ page }) => {
+  await signInAsAhmed(page);
+  await expect(bellBadge(page)).toHaveText('7');
+  await page.screenshot({ path: `${shots}/social-bell.png` });
+
+  await page.getByRole('button', { name: 'الإشعارات', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'الإشعارات' })).toBeVisible();
+  const tiles = page.getByTestId('notification-tile');
+  await expect(tiles.first()).toContainText('عقار جديد في حدة');
+  // Server text is text: the markup shows as typed.
+  await expect(page.getByText('<b>تحديث</b> شروط الاستخدام')).toBeVisible();
+  await page.screenshot({ path: `${shots}/social-notifications.png` });
+
+  // An unread notification about a listing opens it and reads as read on return.
+  await expect(tiles.first()).toHaveAttribute('data-unread', 'true');
+  await tiles.first().click();
+  await page.goBack();
+  await expect(tiles.first()).toHaveAttribute('data-unread', 'false');
+
+  const markAll = page.getByRole('button', { name: 'تحديد الكل كمقروء' });
+  await markAll.click();
+  await expect(markAll).toHaveCount(0);
+  await expect(page.locator('[data-unread="true"]')).toHaveCount(0);
+  await page.goBack();
+  await expect(greeting(page, ahmed.name)).toBeVisible();
+  await expect(bellBadge(page)).toHaveCount(0);
+});
+
+test('a notifications page with a malformed item shows the error, never half a list', async ({ page }) => {
+  await signInAsAhmed(page);
+  await setSwitch(page, 'malformedNotification', true);
+  await page.getByRole('button', { name: 'الإشعارات', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'إعادة المحاولة' })).toBeVisible();
+  await expect(page.getByTestId('notification-tile')).toHaveCount(0);
+  await setSwitch(page, 'malformedNotification', false);
+  await page.getByRole('button', { name: 'إعادة المحاولة' }).click();
+  await expect(page.getByTestId('notification-tile').first()).toBeVisible();
+});
+
+test('the favourites grid loads its second page on scrolling', async ({ page }) => {
+  await signInAsAhmed(page);
+  await page.goto('/favorites/');
+  await expect(page.getByRole('heading', { name: 'المفضلة' })).toBeVisible({ timeout: 15_000 });
+  const cards = page.locator('article[data-property-id]');
+  await expect(cards).toHaveCount(20);
+  await page.getByTestId('favorites-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect(cards).toHaveCount(25);
+  await page.screenshot({ path: `${shots}/social-favorites.png` });
+});
