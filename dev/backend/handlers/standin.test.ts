@@ -41,6 +41,7 @@ const allOff = {
   failPropertiesMap: false,
   failFavoriteToggle: false,
   failPublication: false,
+  stats: 'none',
 };
 
 describe('the stand-in switches', () => {
@@ -72,6 +73,7 @@ describe('the stand-in switches', () => {
     ['a 401 switch that is not a boolean', { name: 'force401', value: '1' }, 'value'],
     ['an update policy it does not know', { name: 'update', value: 'FORCED' }, 'value'],
     ['a chat failure it does not know', { name: 'chatUpload', value: '404' }, 'value'],
+    ['a figures answer it does not know', { name: 'stats', value: true }, 'value'],
   ])('refuse %s and keep their state', async (_label, body, field) => {
     const answer = await post('/__standin/switch', body);
     expect(answer.status).toBe(400);
@@ -94,6 +96,22 @@ describe('the stand-in switches', () => {
     expect((await call()).status).not.toBe(status);
   });
 
+  it.each([
+    ['none', 200, { properties: 1284.0, services: 96, demands: 310, jobs: 75, cities: 22, visits: 48210 }],
+    ['list', 200, [1284, 96, 310, 75, 22, 48210]],
+    ['error', 500, { message: expect.any(String) }],
+    [
+      'text',
+      200,
+      { properties: '1284.0', services: '96', demands: '310', jobs: '75', cities: '22', visits: '48210' },
+    ],
+  ])('"stats" at "%s" answers the figures with %s', async (value, status, body) => {
+    await post('/__standin/switch', { name: 'stats', value });
+    const answer = await fetch(`${base}/api/v1/stats/`);
+    expect(answer.status).toBe(status);
+    expect(await answer.json()).toEqual(body);
+  });
+
   it('refuse a body that is not JSON', async () => {
     const answer = await fetch(`${base}/__standin/switch`, { method: 'POST', body: 'force401=1' });
     expect(answer.status).toBe(400);
@@ -111,6 +129,7 @@ describe('the stand-in switches', () => {
     await post('/__standin/switch', { name: 'force401', value: true });
     await post('/__standin/switch', { name: 'chatHistory', value: 'html' });
     await post('/__standin/switch', { name: 'chatRefuseSockets', value: true });
+    await post('/__standin/switch', { name: 'stats', value: 'error' });
 
     const reset = await post('/__standin/reset');
     expect(await reset.json()).toEqual(allOff);

@@ -16,6 +16,7 @@ import { dropChatSockets } from '../data/chatRooms';
 import { isUpdatePolicy, setUpdatePolicy, updatePolicy } from '../data/settings';
 import { errorBody } from '../http';
 import { resetStandIn } from '../state';
+import { isStatsSwitch, setStatsSwitch, statsSwitch } from './stats';
 
 /*
  * The stand-in's own controls, for journeys and developers (the demo servers only serve them):
@@ -106,6 +107,15 @@ const switches: Readonly<Record<string, Switch>> = {
     write: (value) => {
       if (typeof value !== 'boolean') return false;
       setChatLargeRoom(value);
+      return true;
+    },
+  },
+  /** "none", "list", "error" or "text": the home figures as numbers, a list, a 500, or numbers written as texts. */
+  stats: {
+    read: statsSwitch,
+    write: (value) => {
+      if (!isStatsSwitch(value)) return false;
+      setStatsSwitch(value);
       return true;
     },
   },
