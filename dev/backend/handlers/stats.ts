@@ -33,7 +33,7 @@ export function setStatsSwitch(value: StatsSwitch): void {
   mode = value;
 }
 
-function body(): unknown {
+function body(): Record<string, number | string> | number[] {
   switch (mode) {
     case 'list':
       return Object.values(seededStats);
