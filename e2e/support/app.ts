@@ -71,7 +71,7 @@ export function signInSheet(page: Page): Locator {
 
 /** Asserts the home screen is the page on screen. */
 export async function expectHome(page: Page): Promise<void> {
-  await expect(page.getByRole('heading', { name: 'دورفيلا' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'دورفيلا', exact: true })).toBeVisible();
   await expect(greeting(page)).toBeVisible();
   await expect(profileTab(page)).toBeVisible();
 }

@@ -59,6 +59,7 @@ const allOff = {
   failRatings: false,
   failReport: false,
   malformedNotification: false,
+  stats: 'none',
 };
 
 describe('the stand-in switches', () => {
@@ -90,6 +91,7 @@ describe('the stand-in switches', () => {
     ['a 401 switch that is not a boolean', { name: 'force401', value: '1' }, 'value'],
     ['an update policy it does not know', { name: 'update', value: 'FORCED' }, 'value'],
     ['a chat failure it does not know', { name: 'chatUpload', value: '404' }, 'value'],
+    ['a figures answer it does not know', { name: 'stats', value: true }, 'value'],
   ])('refuse %s and keep their state', async (_label, body, field) => {
     const answer = await post('/__standin/switch', body);
     expect(answer.status).toBe(400);
@@ -124,6 +126,22 @@ describe('the stand-in switches', () => {
     expect(await (await fetch(`${base}/__standin/switches`)).json()).toMatchObject({ failPreference: null });
   });
 
+  it.each([
+    ['none', 200, { properties: 1284.0, services: 96, demands: 310, jobs: 75, cities: 22, visits: 48210 }],
+    ['list', 200, [1284, 96, 310, 75, 22, 48210]],
+    ['error', 500, { message: expect.any(String) }],
+    [
+      'text',
+      200,
+      { properties: '1284.0', services: '96', demands: '310', jobs: '75', cities: '22', visits: '48210' },
+    ],
+  ])('"stats" at "%s" answers the figures with %s', async (value, status, body) => {
+    await post('/__standin/switch', { name: 'stats', value });
+    const answer = await fetch(`${base}/api/v1/stats/`);
+    expect(answer.status).toBe(status);
+    expect(await answer.json()).toEqual(body);
+  });
+
   it('refuse a body that is not JSON', async () => {
     const answer = await fetch(`${base}/__standin/switch`, { method: 'POST', body: 'force401=1' });
     expect(answer.status).toBe(400);
@@ -143,6 +161,7 @@ describe('the stand-in switches', () => {
     await post('/__standin/switch', { name: 'servicesRefuseDelete', value: true });
     await post('/__standin/switch', { name: 'chatHistory', value: 'html' });
     await post('/__standin/switch', { name: 'chatRefuseSockets', value: true });
+    await post('/__standin/switch', { name: 'stats', value: 'error' });
 
     const reset = await post('/__standin/reset');
     expect(await reset.json()).toEqual(allOff);

@@ -31,6 +31,7 @@ import {
 import { isUpdatePolicy, setUpdatePolicy, updatePolicy } from '../data/settings';
 import { errorBody } from '../http';
 import { resetStandIn } from '../state';
+import { isStatsSwitch, setStatsSwitch, statsSwitch } from './stats';
 
 /*
  * The stand-in's own controls, for journeys and developers (the demo servers only serve them):
@@ -207,6 +208,15 @@ const switches: Readonly<Record<string, Switch>> = {
   failSmartSearch: listingSwitch('failSmartSearch'),
   /** true: deleting a saved search answers 400 with a message. */
   failSavedSearchDelete: listingSwitch('failSavedSearchDelete'),
+  /** "none", "list", "error" or "text": the home figures as numbers, a list, a 500, or numbers written as texts. */
+  stats: {
+    read: statsSwitch,
+    write: (value) => {
+      if (!isStatsSwitch(value)) return false;
+      setStatsSwitch(value);
+      return true;
+    },
+  },
 };
 
 function state() {

@@ -6,6 +6,7 @@ import { CustomInkWell } from '@/core/widgets/buttons/CustomInkWell';
 import { CityCubit } from '@/features/cities/presentation/bloc/CityCubit';
 import { showMandatoryCityPicker } from '@/features/cities/presentation/widgets/CityPickerSheet';
 import { HomeHeader } from './HomeHeader';
+import { HomeSections } from './HomeSections';
 import { CitiesStrip, LatestListings, LatestTitle, useLatestListings } from './HomeListings';
 import styles from './HomeView.module.css';
 import { usePullToRefresh } from './usePullToRefresh';
@@ -179,8 +180,7 @@ export function HomeView() {
       <LatestTitle />
       <LatestListings block={latest} />
 
-      {/* The home sections come with their features. */}
-      <div data-home-slot="sections" />
+      <HomeSections />
 
       <div className={styles.end} />
 
