@@ -26,6 +26,9 @@ vi.mock('@/features/home/presentation/screens/HomeScreen', () => ({ HomeScreen: 
 vi.mock('@/features/home/presentation/screens/RequestsHubScreen', () => ({
   RequestsHubScreen: ({ tab }: { tab: number }) => <h1>requests hub tab {tab}</h1>,
 }));
+vi.mock('@/features/chat/presentation/screens/ConversationsListScreen', () => ({
+  ConversationsListScreen: () => <h1>conversations</h1>,
+}));
 vi.mock('@/features/app_update/presentation/screens/AppUpdateScreen', () => ({
   AppUpdateScreen: () => <h1>app update</h1>,
 }));
@@ -64,6 +67,7 @@ describe('route table', () => {
     ['/home', 'home'],
     ['/requests-hub', 'requests hub tab 0'],
     ['/app-update', 'app update'],
+    ['/conversations', 'conversations'],
   ];
   const pending = [
     '/profile',
@@ -77,7 +81,6 @@ describe('route table', () => {
     '/property',
     '/create-property',
     '/saved-searches',
-    '/conversations',
     '/chat',
     '/services',
     '/create-service',

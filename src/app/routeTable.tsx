@@ -59,6 +59,12 @@ const AppUpdateScreen = lazyScreen(() =>
   })),
 );
 
+const ConversationsListScreen = lazyScreen(() =>
+  import('@/features/chat/presentation/screens/ConversationsListScreen').then((m) => ({
+    default: m.ConversationsListScreen,
+  })),
+);
+
 /** Every route of the app, by exact name; start-up installs it into `AppNavigation`. */
 export const routeTable: RouteTable = {
   '/': row('SplashScreen', none, SplashRoute),
@@ -85,7 +91,7 @@ export const routeTable: RouteTable = {
   }),
   '/create-property': row('CreatePropertyScreen', none),
   '/saved-searches': row('SavedSearchesScreen', none),
-  '/conversations': row('ConversationsListScreen', none),
+  '/conversations': row('ConversationsListScreen', none, ConversationsListScreen),
   '/chat': row('ChatScreen', (a) => ({
     conversationId: intArg(a, 'conversation_id') ?? 0,
     otherParticipant: mapArg(a, 'other_participant'),
