@@ -29,6 +29,9 @@ vi.mock('@/features/home/presentation/screens/RequestsHubScreen', () => ({
 vi.mock('@/features/chat/presentation/screens/ConversationsListScreen', () => ({
   ConversationsListScreen: () => <h1>conversations</h1>,
 }));
+vi.mock('@/features/chat/presentation/screens/ChatScreen', () => ({
+  ChatScreen: ({ conversationId }: { conversationId: number }) => <h1>chat {conversationId}</h1>,
+}));
 vi.mock('@/features/app_update/presentation/screens/AppUpdateScreen', () => ({
   AppUpdateScreen: () => <h1>app update</h1>,
 }));
@@ -68,6 +71,7 @@ describe('route table', () => {
     ['/requests-hub', 'requests hub tab 0'],
     ['/app-update', 'app update'],
     ['/conversations', 'conversations'],
+    ['/chat', 'chat 0'],
   ];
   const pending = [
     '/profile',
@@ -81,7 +85,6 @@ describe('route table', () => {
     '/property',
     '/create-property',
     '/saved-searches',
-    '/chat',
     '/services',
     '/create-service',
     '/manage-services',

@@ -64,6 +64,9 @@ const ConversationsListScreen = lazyScreen(() =>
     default: m.ConversationsListScreen,
   })),
 );
+const ChatScreen = lazyScreen(() =>
+  import('@/features/chat/presentation/screens/ChatScreen').then((m) => ({ default: m.ChatScreen })),
+);
 
 /** Every route of the app, by exact name; start-up installs it into `AppNavigation`. */
 export const routeTable: RouteTable = {
@@ -92,10 +95,14 @@ export const routeTable: RouteTable = {
   '/create-property': row('CreatePropertyScreen', none),
   '/saved-searches': row('SavedSearchesScreen', none),
   '/conversations': row('ConversationsListScreen', none, ConversationsListScreen),
-  '/chat': row('ChatScreen', (a) => ({
-    conversationId: intArg(a, 'conversation_id') ?? 0,
-    otherParticipant: mapArg(a, 'other_participant'),
-  })),
+  '/chat': row(
+    'ChatScreen',
+    (a) => ({
+      conversationId: intArg(a, 'conversation_id') ?? 0,
+      otherParticipant: mapArg(a, 'other_participant'),
+    }),
+    ChatScreen,
+  ),
   '/services': row('ServicesScreen', none),
   '/create-service': row('CreateServiceScreen', none),
   '/manage-services': row('ManageServicePage', none),
