@@ -151,7 +151,7 @@ test('the chat button waits for the conversation, then opens the chat; a refused
   const wait = waitForTextOnce(page, 'برجاء الانتظار...');
   await page.getByRole('button', { name: 'مراسلة المُعلن' }).click();
   await wait;
-  await expect(page.getByText('لا توجد شاشة لهذا الرابط: /chat', { exact: true })).toBeVisible();
+  await expect(page.locator('[data-route="/chat"]')).toBeVisible();
   await expect(page.getByText('برجاء الانتظار...')).toHaveCount(0);
 
   // The showcase listing's owner has no account here: the server refuses the conversation.

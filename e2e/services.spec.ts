@@ -108,7 +108,7 @@ test.describe('services', () => {
     await page.getByRole('button', { name: 'رجوع' }).click();
     await card(page, 'سارة للتصميم الداخلي').click();
     await page.getByRole('button', { name: 'مراسلة' }).click();
-    await expect(page.getByText('لا توجد شاشة لهذا الرابط: /chat')).toBeVisible();
+    await expect(page.locator('[data-route="/chat"]')).toBeVisible();
   });
 
   test('sara publishes, manages and deletes a page', async ({ page }) => {

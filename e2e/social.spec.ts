@@ -28,8 +28,8 @@ async function signInAsAhmed(page: Page): Promise<void> {
     .click();
   await expect(greeting(page, ahmed.name)).toBeVisible();
   // Back on home (the account tab may have opened its page).
-  if (!(await page.getByRole('heading', { name: 'دورفيلا' }).isVisible())) await page.goBack();
-  await expect(page.getByRole('heading', { name: 'دورفيلا' })).toBeVisible();
+  if (!(await page.getByRole('heading', { name: 'دورفيلا', exact: true }).isVisible())) await page.goBack();
+  await expect(page.getByRole('heading', { name: 'دورفيلا', exact: true })).toBeVisible();
 }
 
 test('the bell counts ahmed’s unread notifications; the list marks them read', async ({ page }) => {

@@ -57,6 +57,12 @@ vi.mock('@/features/properties/presentation/screens/SavedSearchesScreen', () => 
 vi.mock('@/features/properties/presentation/screens/PropertyDetailScreen', () => ({
   PropertyDetailScreen: ({ id }: { id: number }) => <h1>property {id}</h1>,
 }));
+vi.mock('@/features/chat/presentation/screens/ConversationsListScreen', () => ({
+  ConversationsListScreen: () => <h1>conversations</h1>,
+}));
+vi.mock('@/features/chat/presentation/screens/ChatScreen', () => ({
+  ChatScreen: ({ conversationId }: { conversationId: number }) => <h1>chat {conversationId}</h1>,
+}));
 vi.mock('@/features/app_update/presentation/screens/AppUpdateScreen', () => ({
   AppUpdateScreen: () => <h1>app update</h1>,
 }));
@@ -123,12 +129,12 @@ describe('route table', () => {
     ['/properties-map', 'map null none'],
     ['/saved-searches', 'saved searches function'],
     ['/property', 'property 0'],
+    ['/conversations', 'conversations'],
+    ['/chat', 'chat 0'],
   ];
   const pending = [
     '/my-properties',
     '/user-profile',
-    '/conversations',
-    '/chat',
     '/requests',
     '/request',
     '/jobs',

@@ -145,6 +145,15 @@ const BlockedUsersScreen = lazyScreen(() =>
   })),
 );
 
+const ConversationsListScreen = lazyScreen(() =>
+  import('@/features/chat/presentation/screens/ConversationsListScreen').then((m) => ({
+    default: m.ConversationsListScreen,
+  })),
+);
+const ChatScreen = lazyScreen(() =>
+  import('@/features/chat/presentation/screens/ChatScreen').then((m) => ({ default: m.ChatScreen })),
+);
+
 /** Every route of the app, by exact name; start-up installs it into `AppNavigation`. */
 export const routeTable: RouteTable = {
   '/': row('SplashScreen', none, SplashRoute),
@@ -176,11 +185,15 @@ export const routeTable: RouteTable = {
   ),
   '/create-property': row('CreatePropertyScreen', none, CreatePropertyScreen),
   '/saved-searches': row('SavedSearchesScreen', none, SavedSearchesRoute),
-  '/conversations': row('ConversationsListScreen', none),
-  '/chat': row('ChatScreen', (a) => ({
-    conversationId: intArg(a, 'conversation_id') ?? 0,
-    otherParticipant: mapArg(a, 'other_participant'),
-  })),
+  '/conversations': row('ConversationsListScreen', none, ConversationsListScreen),
+  '/chat': row(
+    'ChatScreen',
+    (a) => ({
+      conversationId: intArg(a, 'conversation_id') ?? 0,
+      otherParticipant: mapArg(a, 'other_participant'),
+    }),
+    ChatScreen,
+  ),
   '/services': row('ServicesScreen', none, ServicesScreen),
   '/create-service': row('CreateServiceScreen', none, CreateServiceScreen),
   '/manage-services': row('ManageServicePage', none, ManageServicePage),

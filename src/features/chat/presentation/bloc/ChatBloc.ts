@@ -25,6 +25,7 @@ import {
   ClearReplyMessageEvent,
   type ChatEvent,
   DeleteMessageEvent,
+  DismissUploadEvent,
   EditMessageEvent,
   FetchMessagesEvent,
   LoadMoreFetchMessagesEvent,
@@ -178,6 +179,12 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState> {
     this.on(LoadMoreFetchMessagesEvent, (_, emit) => this.onLoadMore(emit));
     this.on(SendMessageEvent, (event) => this.onSend(event));
     this.on(SendFileMessageEvent, (event, emit) => this.onSendFile(event, emit));
+    this.on(DismissUploadEvent, (_, emit) => {
+      // Only a failed upload is dropped; a running one finishes first.
+      if (!(this.state instanceof UploadAudioFailureState)) return;
+      this.uploadFile = undefined;
+      emit(new ChatInitialState());
+    });
     this.on(ReplyMessageEvent, (event, emit) => {
       emit(new ChatInitialState());
       this.replyMessage = event.message;

@@ -29,6 +29,9 @@ export class SendFileMessageEvent extends ChatEvent {
   }
 }
 
+/** Drops a failed upload: the composer comes back without sending it. */
+export class DismissUploadEvent extends ChatEvent {}
+
 export class ReplyMessageEvent extends ChatEvent {
   constructor(readonly message: MessageEntity) {
     super();

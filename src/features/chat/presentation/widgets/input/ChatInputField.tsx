@@ -1,0 +1,380 @@
+import { type ChangeEvent, useEffect, useReducer, useRef, useState } from 'react';
+import { BlocProvider, useBloc, useBlocListener, useBlocSelector } from '@/basekit/src/state';
+import { showToast } from '@/basekit/src/ui/showToast';
+import { AppIcon } from '@/core/themes/AppIcon';
+import { FilePickerManager } from '@/core/utils/files/FilePickerManager';
+import { AppAlert } from '@/core/widgets/app_alert/AppAlert';
+import { CustomInkWell } from '@/core/widgets/buttons/CustomInkWell';
+import { Haptics } from '@/platform/haptics/Haptics';
+import { LocalFile } from '@/platform/files/LocalFile';
+import type { ChatBloc } from '../../bloc/ChatBloc';
+import {
+  ClearEditMessageEvent,
+  ClearReplyMessageEvent,
+  DismissUploadEvent,
+  SendEditMessageEvent,
+  SendFileMessageEvent,
+  SendMessageEvent,
+  StartTypingEvent,
+  StopTypingEvent,
+} from '../../bloc/ChatEvent';
+import {
+  ChatInitialState,
+  type ChatState,
+  EditMessageState,
+  ReplyMessageState,
+  UploadAudioFailureState,
+  UploadAudioLoadingState,
+  UploadAudioSuccessState,
+} from '../../bloc/ChatState';
+import { RecordingBloc } from '../../bloc/recording/RecordingBloc';
+import {
+  CancelRecordingEvent,
+  StartRecordingEvent,
+  StopRecordingEvent,
+} from '../../bloc/recording/RecordingEvent';
+import {
+  OnAmplitudeChangedState,
+  RecordCancelState,
+  RecordingFailureState,
+  type RecordingState,
+  RecordInitialState,
+  RecordSuccessStartState,
+  RecordSuccessStopState,
+  ShowAlertOpenAppSettingState,
+} from '../../bloc/recording/RecordingState';
+import { RecordingPreviewView } from '../recording/RecordingPreviewView';
+import { RecordingView } from '../recording/RecordingView';
+import { SendButton } from '../recording/SendButton';
+import { UploadFileWidget } from '../recording/UploadFileWidget';
+import { messageLines } from '../message/messageText';
+import styles from './ChatInputField.module.css';
+
+export const TYPING_IDLE_MS = 30_000;
+const LATIN = /[A-Za-z]/g;
+
+/** The microphone permission sheet; confirming asks again through the recorder. */
+export function showOpenAppSettingDialog(recording: RecordingBloc): Promise<boolean> {
+  return AppAlert.customDialog(
+    'التصريح',
+    () => {
+      void recording.hasPermission().then((granted) => {
+        if (granted) showToast('تم التصريح بالوصول للميكروفون');
+      });
+    },
+    'يحتاج التطبيق إلى تصريح الوصول للميكروفون للسماح بتسجيل الرسائل الصوتية',
+    'تصريح الميكروفون',
+    { icon: 'solar:microphone-linear' },
+  );
+}
+
+function ComposerCircle({
+  icon,
+  background,
+  color,
+  onTap,
+  label,
+}: {
+  icon: string;
+  background?: string;
+  color: string;
+  onTap: () => void;
+  label: string;
+}) {
+  return (
+    <CustomInkWell onTap={onTap} className={styles.circle} style={{ background }} aria-label={label}>
+      <AppIcon icon={icon} size={20} color={color} />
+    </CustomInkWell>
+  );
+}
+
+function RecordButton({ bloc }: { bloc: RecordingBloc }) {
+  return (
+    <ComposerCircle
+      icon="solar:microphone-linear"
+      background="#171539"
+      color="#FFFFFF"
+      label="تسجيل رسالة صوتية"
+      onTap={() => {
+        Haptics.instance.selectionClick();
+        if (!bloc.isRecording) bloc.add(new StartRecordingEvent());
+      }}
+    />
+  );
+}
+
+function AttachmentButton({ onPicked }: { onPicked: (file: LocalFile) => void }) {
+  return (
+    <ComposerCircle
+      icon="solar:paperclip-linear"
+      color="#9A9AAF"
+      label="إرفاق ملف"
+      onTap={() => {
+        void FilePickerManager.pick().then((file) => {
+          if (file) onPicked(file);
+        });
+      }}
+    />
+  );
+}
+
+function QuickRepliesIndicator({
+  suggestions,
+  onSelected,
+}: {
+  suggestions: readonly string[];
+  onSelected: (text: string) => void;
+}) {
+  const [expanded, setExpanded] = useState(true);
+  const start = useRef<number | null>(null);
+  return (
+    <div
+      className={styles.chips}
+      onPointerDown={(e) => {
+        start.current = e.clientY;
+      }}
+      onPointerUp={(e) => {
+        const from = start.current;
+        start.current = null;
+        if (from === null) return;
+        const dy = e.clientY - from;
+        if (expanded && dy > 20) setExpanded(false);
+        else if (!expanded && dy < -20) setExpanded(true);
+      }}
+    >
+      <CustomInkWell
+        className={styles.handle}
+        onTap={() => setExpanded((v) => !v)}
+        aria-label={expanded ? 'إخفاء الاقتراحات' : 'إظهار الاقتراحات'}
+      >
+        <span />
+      </CustomInkWell>
+      {expanded && (
+        <div className={styles.chipRow}>
+          {suggestions.map((text) => (
+            <button key={text} type="button" className={styles.chip} onClick={() => onSelected(text)}>
+              {text}
+            </button>
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}
+
+type Props = {
+  bloc: ChatBloc;
+  suggestions?: readonly string[];
+};
+
+const areaStates = (s: ChatState): boolean =>
+  s instanceof ChatInitialState ||
+  s instanceof ReplyMessageState ||
+  s instanceof EditMessageState ||
+  s instanceof UploadAudioLoadingState ||
+  s instanceof UploadAudioSuccessState ||
+  s instanceof UploadAudioFailureState;
+
+/** The bottom of the room: reply bar, upload row, recorder, reply chips and the composer. */
+export function ChatInputField(props: Props) {
+  return (
+    <BlocProvider create={() => new RecordingBloc()}>
+      <ChatInputArea {...props} />
+    </BlocProvider>
+  );
+}
+
+function ChatInputArea({ bloc, suggestions }: Props) {
+  const recording = useBloc(RecordingBloc);
+  const recordingState = useBlocSelector(recording, (s: RecordingState) => s, Object.is);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [text, setText] = useState('');
+  const field = useRef<HTMLTextAreaElement>(null);
+  const typing = useRef({ isTyping: false, timer: undefined as ReturnType<typeof setTimeout> | undefined });
+  const pasted = useRef(false);
+  const previous = useRef('');
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: one listener for the room
+  useEffect(
+    () =>
+      bloc.subscribe((state) => {
+        if (areaStates(state)) redraw();
+        if (state instanceof EditMessageState && bloc.editMessage) changeText(bloc.editMessage.message ?? '');
+      }),
+    [bloc],
+  );
+
+  useEffect(
+    () => () => {
+      clearTimeout(typing.current.timer);
+      if (recording.isRecording) bloc.add(new StopTypingEvent());
+    },
+    [bloc, recording],
+  );
+
+  useBlocListener(recording, (state: RecordingState) => {
+    if (state instanceof ShowAlertOpenAppSettingState) void showOpenAppSettingDialog(recording);
+    else if (state instanceof RecordSuccessStartState) bloc.add(new StartTypingEvent('voice'));
+    else if (
+      state instanceof RecordCancelState ||
+      state instanceof RecordingFailureState ||
+      state instanceof RecordSuccessStopState ||
+      state instanceof RecordInitialState
+    )
+      bloc.add(new StopTypingEvent());
+  });
+
+  function changeText(next: string) {
+    const clean = next.replace(LATIN, '');
+    if (clean.length - previous.current.length > 1) pasted.current = true;
+    previous.current = clean;
+    setText(clean);
+    const t = typing.current;
+    clearTimeout(t.timer);
+    if (clean !== '') {
+      if (!t.isTyping) {
+        t.isTyping = true;
+        bloc.add(new StartTypingEvent());
+      }
+      t.timer = setTimeout(() => {
+        if (!t.isTyping) return;
+        t.isTyping = false;
+        bloc.add(new StopTypingEvent());
+      }, TYPING_IDLE_MS);
+    } else if (t.isTyping) {
+      t.isTyping = false;
+      bloc.add(new StopTypingEvent());
+    }
+  }
+
+  const editing = bloc.editMessage !== undefined;
+  const send = () => {
+    if (text.trim() === '') return;
+    if (editing) {
+      bloc.add(new SendEditMessageEvent(text));
+      changeText('');
+      return;
+    }
+    bloc.add(new SendMessageEvent(text, pasted.current));
+    changeText('');
+    pasted.current = false;
+    previous.current = '';
+  };
+
+  const state = bloc.state;
+  if (bloc.uploadFile) {
+    const failed = state instanceof UploadAudioFailureState;
+    const isAudio =
+      state instanceof UploadAudioLoadingState || state instanceof UploadAudioFailureState
+        ? state.isAudio
+        : false;
+    const file = bloc.uploadFile;
+    return (
+      <div className={styles.area}>
+        <div className={styles.uploadRow}>
+          <div className={styles.grow}>
+            <UploadFileWidget
+              file={file.file}
+              failed={failed}
+              isAudio={isAudio}
+              message={failed ? state.failure.message || 'حدث خطأ غير متوقع' : undefined}
+              onRetry={() => bloc.add(new SendFileMessageEvent(file, failed ? state.isAudio : false))}
+            />
+          </div>
+          {failed && (
+            <ComposerCircle
+              icon="solar:close-circle-linear"
+              color="#6B7080"
+              label="إلغاء الرفع"
+              onTap={() => bloc.add(new DismissUploadEvent())}
+            />
+          )}
+        </div>
+      </div>
+    );
+  }
+
+  let recorder: React.ReactNode;
+  if (recordingState instanceof OnAmplitudeChangedState) {
+    recorder = <RecordingView state={recordingState} bloc={recording} />;
+  } else if (recordingState instanceof RecordSuccessStopState) {
+    recorder = (
+      <RecordingPreviewView
+        file={recordingState.file}
+        onSend={(file, isAudio) => {
+          bloc.add(new SendFileMessageEvent(new LocalFile(file), isAudio));
+          recording.add(new StopRecordingEvent());
+        }}
+        onDelete={() => recording.add(new CancelRecordingEvent())}
+      />
+    );
+  } else {
+    const hasText = text !== '';
+    const multiline = text.includes('\n') || text.length > 40;
+    recorder = (
+      <>
+        {suggestions && suggestions.length > 0 && (
+          <QuickRepliesIndicator
+            suggestions={suggestions}
+            onSelected={(chosen) => {
+              changeText(chosen);
+              requestAnimationFrame(() => {
+                const el = field.current;
+                if (el) el.setSelectionRange(el.value.length, el.value.length);
+              });
+            }}
+          />
+        )}
+        <div className={multiline ? styles.box : styles.pill}>
+          <div className={styles.fieldRow}>
+            <textarea
+              ref={field}
+              className={styles.field}
+              dir="rtl"
+              rows={1}
+              placeholder="رسالتك…"
+              aria-label="رسالتك…"
+              value={text}
+              onChange={(e: ChangeEvent<HTMLTextAreaElement>) => changeText(e.target.value)}
+              style={{ blockSize: `${Math.min(4, Math.max(1, text.split('\n').length)) * 24}px` }}
+            />
+            {editing && (
+              <CustomInkWell
+                className={styles.cancelEdit}
+                aria-label="إلغاء التعديل"
+                onTap={() => {
+                  changeText('');
+                  bloc.add(new ClearEditMessageEvent());
+                }}
+              >
+                <AppIcon icon="solar:close-circle-linear" size={20} />
+              </CustomInkWell>
+            )}
+          </div>
+          <div className={styles.actions}>
+            {!hasText && (
+              <AttachmentButton onPicked={(file) => bloc.add(new SendFileMessageEvent(file, false))} />
+            )}
+            {hasText ? <SendButton onTap={send} /> : <RecordButton bloc={recording} />}
+          </div>
+        </div>
+      </>
+    );
+  }
+
+  const reply = bloc.replyMessage;
+  return (
+    <div className={styles.area}>
+      {reply && (
+        <div className={styles.replyBar} data-testid="reply-bar">
+          <span className={styles.replyMark} />
+          <span className={styles.replyText}>{messageLines(reply.message)[0]}</span>
+          <CustomInkWell aria-label="إلغاء الرد" onTap={() => bloc.add(new ClearReplyMessageEvent())}>
+            <AppIcon icon="solar:close-circle-linear" size={18} />
+          </CustomInkWell>
+        </div>
+      )}
+      {recorder}
+    </div>
+  );
+}
