@@ -4,12 +4,8 @@ import { ApiConsumer } from '@/core/services/api/ApiConsumer';
 import { StorageRepository } from '@/core/services/storage/StorageRepository';
 import { ChatLocalDataSource, ChatLocalDataSourceImpl } from './data/datasources/ChatLocalDataSource';
 import { ChatRemoteDataSource, ChatRemoteDataSourceImpl } from './data/datasources/ChatRemoteDataSource';
-import {
-  MessagingRemoteDataSource,
-  MessagingRemoteDataSourceImpl,
-} from './data/datasources/MessagingRemoteDataSource';
 import { ChatRepositoryImpl } from './data/repositories/ChatRepositoryImpl';
-import { MessagingRepositoryImpl } from './data/repositories/MessagingRepositoryImpl';
+import { LazyMessagingRepository } from './data/repositories/LazyMessagingRepository';
 import { ChatRepository } from './domain/repositories/ChatRepository';
 import { MessagingRepository } from './domain/repositories/MessagingRepository';
 import { FetchMessagesUseCase } from './domain/usecases/FetchMessagesUseCase';
@@ -40,9 +36,13 @@ export function initChatFeature(): void {
   lazy(SendFileMessageUseCase, () => new SendFileMessageUseCase(sl.get(ChatRepository)));
   lazy(GetMessagesUseCase, () => new GetMessagesUseCase(sl.get(ChatRepository)));
   lazy(SaveMessagesUseCase, () => new SaveMessagesUseCase(sl.get(ChatRepository)));
-  lazy(MessagingRemoteDataSource, () => new MessagingRemoteDataSourceImpl(sl.get(ApiConsumer)));
+  // The conversations repository's code, with its data source, loads on its first call.
   lazy(
     MessagingRepository,
-    () => new MessagingRepositoryImpl(sl.get(MessagingRemoteDataSource), sl.get(ConnectionStatus)),
+    () =>
+      new LazyMessagingRepository(
+        () => sl.get(ApiConsumer),
+        () => sl.get(ConnectionStatus),
+      ),
   );
 }

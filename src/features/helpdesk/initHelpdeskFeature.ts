@@ -1,24 +1,22 @@
 import { ConnectionStatus } from '@/basekit/src/network/ConnectionStatus';
 import { DIConfig } from '@/config/DIConfig';
 import { ApiConsumer } from '@/core/services/api/ApiConsumer';
-import {
-  HelpdeskRemoteDataSource,
-  HelpdeskRemoteDataSourceImpl,
-} from './data/datasources/HelpdeskRemoteDataSource';
-import { HelpdeskRepositoryImpl } from './data/repositories/HelpdeskRepositoryImpl';
+import { LazyHelpdeskRepository } from './data/repositories/LazyHelpdeskRepository';
 import { HelpdeskRepository } from './domain/repositories/HelpdeskRepository';
 import { OpenHelpdeskSessionUseCase } from './domain/usecases/OpenHelpdeskSessionUseCase';
 
 /** Registers the helpdesk's session call, each part built on first lookup and skipped when taken. */
 export function initHelpdeskFeature(): void {
   const sl = DIConfig.instance;
-  sl.registerLazySingleton(
-    HelpdeskRemoteDataSource,
-    () => new HelpdeskRemoteDataSourceImpl(sl.get(ApiConsumer)),
-  );
+  // The repository's code, with its data source over the registered `ApiConsumer`, loads on its
+  // first call.
   sl.registerLazySingleton(
     HelpdeskRepository,
-    () => new HelpdeskRepositoryImpl(sl.get(HelpdeskRemoteDataSource), sl.get(ConnectionStatus)),
+    () =>
+      new LazyHelpdeskRepository(
+        () => sl.get(ApiConsumer),
+        () => sl.get(ConnectionStatus),
+      ),
   );
   sl.registerLazySingleton(
     OpenHelpdeskSessionUseCase,

@@ -1,11 +1,7 @@
 import { ConnectionStatus } from '@/basekit/src/network/ConnectionStatus';
 import { DIConfig } from '@/config/DIConfig';
 import { ApiConsumer } from '@/core/services/api/ApiConsumer';
-import {
-  NotificationPreferencesRemoteDataSource,
-  NotificationPreferencesRemoteDataSourceImpl,
-} from './data/datasources/NotificationPreferencesRemoteDataSource';
-import { NotificationPreferencesRepositoryImpl } from './data/repositories/NotificationPreferencesRepositoryImpl';
+import { LazyNotificationPreferencesRepository } from './data/repositories/LazyNotificationPreferencesRepository';
 import { NotificationPreferencesRepository } from './domain/repositories/NotificationPreferencesRepository';
 import { GetPreferencesUseCase } from './domain/usecases/GetPreferencesUseCase';
 import { UpdatePreferencesUseCase } from './domain/usecases/UpdatePreferencesUseCase';
@@ -16,16 +12,14 @@ import { UpdatePreferencesUseCase } from './domain/usecases/UpdatePreferencesUse
  */
 export function initNotificationsFeature(): void {
   const sl = DIConfig.instance;
-  sl.registerLazySingleton(
-    NotificationPreferencesRemoteDataSource,
-    () => new NotificationPreferencesRemoteDataSourceImpl(sl.get(ApiConsumer)),
-  );
+  // The repository's code, with its data source over the registered `ApiConsumer`, loads on its
+  // first call.
   sl.registerLazySingleton(
     NotificationPreferencesRepository,
     () =>
-      new NotificationPreferencesRepositoryImpl(
-        sl.get(NotificationPreferencesRemoteDataSource),
-        sl.get(ConnectionStatus),
+      new LazyNotificationPreferencesRepository(
+        () => sl.get(ApiConsumer),
+        () => sl.get(ConnectionStatus),
       ),
   );
   sl.registerLazySingleton(

@@ -3,14 +3,10 @@ import { DIConfig } from '@/config/DIConfig';
 import { ApiConsumer } from '@/core/services/api/ApiConsumer';
 import { StorageRepository } from '@/core/services/storage/StorageRepository';
 import {
-  PropertiesRemoteDataSource,
-  PropertiesRemoteDataSourceImpl,
-} from './data/datasources/PropertiesRemoteDataSource';
-import {
   PropertyTypesLocalDataSource,
   PropertyTypesLocalDataSourceImpl,
 } from './data/datasources/PropertyTypesLocalDataSource';
-import { PropertiesRepositoryImpl } from './data/repositories/PropertiesRepositoryImpl';
+import { LazyPropertiesRepository } from './data/repositories/LazyPropertiesRepository';
 import { PropertiesRepository } from './domain/repositories/PropertiesRepository';
 import { AddPropertyImageUseCase } from './domain/usecases/AddPropertyImageUseCase';
 import { BumpPropertyUseCase } from './domain/usecases/BumpPropertyUseCase';
@@ -52,20 +48,18 @@ const useCases = [
 export function initPropertiesFeature(): void {
   const sl = DIConfig.instance;
   sl.registerLazySingleton(
-    PropertiesRemoteDataSource,
-    () => new PropertiesRemoteDataSourceImpl(sl.get(ApiConsumer)),
-  );
-  sl.registerLazySingleton(
     PropertyTypesLocalDataSource,
     () => new PropertyTypesLocalDataSourceImpl(sl.get(StorageRepository)),
   );
+  // The repository's code, with its data source over the registered `ApiConsumer`, loads on its
+  // first call.
   sl.registerLazySingleton(
     PropertiesRepository,
     () =>
-      new PropertiesRepositoryImpl(
-        sl.get(PropertiesRemoteDataSource),
-        sl.get(PropertyTypesLocalDataSource),
-        sl.get(ConnectionStatus),
+      new LazyPropertiesRepository(
+        () => sl.get(ApiConsumer),
+        () => sl.get(PropertyTypesLocalDataSource),
+        () => sl.get(ConnectionStatus),
       ),
   );
   for (const useCase of useCases) {

@@ -1,11 +1,7 @@
 import { ConnectionStatus } from '@/basekit/src/network/ConnectionStatus';
 import { DIConfig } from '@/config/DIConfig';
 import { ApiConsumer } from '@/core/services/api/ApiConsumer';
-import {
-  SocialRemoteDataSource,
-  SocialRemoteDataSourceImpl,
-} from './data/datasources/SocialRemoteDataSource';
-import { SocialRepositoryImpl } from './data/repositories/SocialRepositoryImpl';
+import { LazySocialRepository } from './data/repositories/LazySocialRepository';
 import { SocialRepository } from './domain/repositories/SocialRepository';
 import { AddPropertyCommentUseCase } from './domain/usecases/AddPropertyCommentUseCase';
 import { DeletePropertyCommentUseCase } from './domain/usecases/DeletePropertyCommentUseCase';
@@ -31,10 +27,15 @@ import { GetFollowingUseCase } from './domain/usecases/GetFollowingUseCase';
  */
 export function initSocialFeature(): void {
   const sl = DIConfig.instance;
-  sl.registerLazySingleton(SocialRemoteDataSource, () => new SocialRemoteDataSourceImpl(sl.get(ApiConsumer)));
+  // The repository's code, with its data source over the registered `ApiConsumer`, loads on its
+  // first call.
   sl.registerLazySingleton(
     SocialRepository,
-    () => new SocialRepositoryImpl(sl.get(SocialRemoteDataSource), sl.get(ConnectionStatus)),
+    () =>
+      new LazySocialRepository(
+        () => sl.get(ApiConsumer),
+        () => sl.get(ConnectionStatus),
+      ),
   );
   sl.registerLazySingleton(ToggleFavoriteUseCase, () => new ToggleFavoriteUseCase(sl.get(SocialRepository)));
   sl.registerLazySingleton(
