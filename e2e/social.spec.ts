@@ -81,3 +81,75 @@ test('the favourites grid loads its second page on scrolling', async ({ page }) 
   await expect(cards).toHaveCount(25);
   await page.screenshot({ path: `${shots}/social-favorites.png` });
 });
+
+const profileMenuEntry = (page: Page, title: string) =>
+  page.getByRole('navigation', { name: 'قائمة الحساب' }).getByRole('button', { name: title, exact: true });
+
+/** From home: the account tab, then one entry of the own profile's menu. */
+async function openFromProfile(page: Page, entry: string): Promise<void> {
+  await page.getByRole('navigation').getByRole('button', { name: 'حسابي', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'الملف الشخصي' })).toBeVisible();
+  await profileMenuEntry(page, entry).click();
+  await expect(page.getByRole('heading', { name: entry, exact: true })).toBeVisible();
+}
+
+/** The toast on screen (the screen-reader region repeats its text). */
+const toast = (page: Page, text: string) => page.locator('#root').getByText(text, { exact: true });
+
+test('un-hearting a favourite keeps its card until the screen is opened again', async ({ page }) => {
+  await signInAsAhmed(page);
+  await openFromProfile(page, 'المفضلة');
+  // Home stays below in the stack with cards of its own: count the grid's only.
+  const grid = page.getByTestId('favorites-scroll');
+  const cards = grid.locator('article[data-property-id]');
+  await expect(cards).toHaveCount(20);
+  const first = cards.first();
+  const id = await first.getAttribute('data-property-id');
+  await first.getByRole('button', { name: 'إزالة من المفضلة' }).click();
+  await expect(first.getByRole('button', { name: 'إضافة إلى المفضلة' })).toBeVisible();
+  await expect(grid.locator(`article[data-property-id="${id}"]`)).toHaveCount(1);
+
+  await page.goBack();
+  await profileMenuEntry(page, 'المفضلة').click();
+  await expect(page.getByRole('heading', { name: 'المفضلة', exact: true })).toBeVisible();
+  await expect(cards).toHaveCount(20);
+  await expect(grid.locator(`article[data-property-id="${id}"]`)).toHaveCount(0);
+});
+
+test('unfollowing from "المتابَعون"; a failed unfollow brings the row back with an error', async ({
+  page,
+}) => {
+  await signInAsAhmed(page);
+  await openFromProfile(page, 'المتابَعون');
+  const rows = page.getByTestId('following-card');
+  await expect(rows).toHaveCount(5);
+  const gone = (await rows.first().innerText()).split('\n')[0].trim();
+  await rows.first().getByRole('button', { name: 'إلغاء المتابعة', exact: true }).click();
+  await expect(toast(page, 'تم إلغاء المتابعة')).toBeVisible();
+  await expect(rows).toHaveCount(4);
+  await expect(rows.filter({ hasText: gone })).toHaveCount(0);
+  await page.screenshot({ path: `${shots}/social-following.png` });
+
+  await setSwitch(page, 'failFollow', true);
+  const kept = (await rows.first().innerText()).split('\n')[0].trim();
+  await rows.first().getByRole('button', { name: 'إلغاء المتابعة', exact: true }).click();
+  await expect(toast(page, 'حدث خطأ داخلي في الخادم. يُرجى المحاولة لاحقاً.')).toBeVisible();
+  await expect(rows).toHaveCount(4);
+  await expect(rows.filter({ hasText: kept })).toHaveCount(1);
+});
+
+test('unblocking from "المستخدمون المحظورون" asks first, then the row goes', async ({ page }) => {
+  await signInAsAhmed(page);
+  await openFromProfile(page, 'المستخدمون المحظورون');
+  const rows = page.getByTestId('blocked-user');
+  await expect(rows).toHaveCount(2);
+  const name = (await rows.first().innerText()).split('\n')[0].trim();
+  await rows.first().getByRole('button', { name: 'إلغاء الحظر' }).click();
+  const question = page.getByRole('dialog').filter({ hasText: `هل تريد إلغاء حظر ${name}؟` });
+  await expect(question).toBeVisible();
+  await page.screenshot({ path: `${shots}/social-unblock-question.png` });
+  await question.getByRole('button', { name: 'إلغاء الحظر' }).click();
+  await expect(toast(page, 'تم إلغاء الحظر')).toBeVisible();
+  await expect(rows).toHaveCount(1);
+  await expect(rows.filter({ hasText: name })).toHaveCount(0);
+});
