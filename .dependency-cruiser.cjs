@@ -57,6 +57,9 @@ const ENTRY_POINTS = [
   '^src/features/social/presentation/bloc/SocialBloc\\.ts$',
   '^src/features/social/presentation/bloc/SocialEvent\\.ts$',
   '^src/features/social/presentation/bloc/SocialState\\.ts$',
+  // The home services row: its own services holder and the shared service card.
+  '^src/features/services/presentation/bloc/ServicesCubit\\.ts$',
+  '^src/features/services/presentation/widgets/ServiceCard\\.tsx$',
 ];
 
 module.exports = {

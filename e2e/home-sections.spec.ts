@@ -116,3 +116,44 @@ test('figures written as texts show their numbers', async ({ page }) => {
   await expect(figuresBlock(page)).toBeVisible();
   expect(await figures(page)).toEqual(seeded);
 });
+
+const servicesRow = (page: Page) => page.getByRole('region', { name: 'الخدمات', exact: true });
+
+test('the services row holds eight of the twelve pages of صنعاء, above the figures, through a city change', async ({
+  page,
+}) => {
+  await firstVisitToHome(page, 'صنعاء');
+  const row = servicesRow(page);
+  const cards = row.getByRole('listitem');
+  await expect(row.getByRole('heading', { name: 'الخدمات' })).toBeVisible();
+  await expect(cards).toHaveCount(8);
+  // Newest first: the four oldest of the twelve wait behind "عرض الكل".
+  await expect(cards.first()).toContainText('تنسيق الحدائق المنزلية');
+  await expect(row.getByText('المقطري للسباكة')).toHaveCount(0);
+  const shown = await cards.allTextContents();
+
+  const block = figuresBlock(page);
+  await expect(block).toBeVisible();
+  const rowBox = await row.boundingBox();
+  const blockBox = await block.boundingBox();
+  expect(rowBox && blockBox && blockBox.y >= rowBox.y + rowBox.height).toBe(true);
+  await row.scrollIntoViewIfNeeded();
+  await page.screenshot({ path: `${shots}/home-services-row.png` });
+
+  // Another city reloads the latest listings; the row keeps the pages of its creation.
+  await stripCity(page, 'عدن').click();
+  await expect(latestTitle(page, 'عدن')).toBeVisible();
+  await expect(latestCards(page)).toHaveCount(4);
+  for (const card of await latestCards(page).all()) await expect(card).toContainText('عدن');
+  expect(await cards.allTextContents()).toEqual(shown);
+
+  await row.getByRole('button', { name: 'عرض الكل' }).click();
+  await expect(page.locator('[data-route="/services"]')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'الخدمات' })).toBeVisible();
+  await page.getByRole('button', { name: 'رجوع' }).click();
+
+  await expect(cards).toHaveCount(8);
+  await cards.first().click();
+  await expect(page.locator('[data-route="/service"]')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'تنسيق الحدائق المنزلية', level: 2 })).toBeVisible();
+});

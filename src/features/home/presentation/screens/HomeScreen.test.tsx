@@ -5,6 +5,7 @@ import { GlobalNavigatorKey } from '@/core/routes/navigator/GlobalNavigatorKey';
 import { Navigator } from '@/core/routes/navigator/Navigator';
 import type { AppRoute, RouteSettings } from '@/core/routes/navigator/NavigatorState';
 import { requireAuth } from '@/features/account/presentation/widgets/requireAuth';
+import { GetServicesUseCase } from '@/features/services/domain/usecases/GetServicesUseCase';
 import { FakeHaptics } from '@/platform/haptics/FakeHaptics';
 import { Haptics } from '@/platform/haptics/Haptics';
 import { AppLifecycle } from '@/platform/lifecycle/AppLifecycle';
@@ -37,6 +38,10 @@ const barItem = (label: string) => {
 
 beforeEach(() => {
   DIConfig.instance.reset();
+  // The services row's load stays open: these tests are about the bar.
+  DIConfig.instance.registerSingleton(GetServicesUseCase, {
+    execute: () => new Promise(() => {}),
+  } as unknown as GetServicesUseCase);
   key = new GlobalNavigatorKey();
   haptics = new FakeHaptics();
   Haptics.instance = haptics;

@@ -1,3 +1,4 @@
+import { ServicesHomeSection } from './ServicesHomeSection';
 import { StatsHomeSection } from './StatsHomeSection';
 
 /**
@@ -9,6 +10,7 @@ import { StatsHomeSection } from './StatsHomeSection';
 export function HomeSections() {
   return (
     <div data-home-slot="sections">
+      <ServicesHomeSection />
       <StatsHomeSection />
     </div>
   );

@@ -30,6 +30,7 @@ import { BasePropertyModel } from '@/features/properties/data/models/BasePropert
 import { PropertyModel } from '@/features/properties/data/models/PropertyModel';
 import { GetPropertiesUseCase } from '@/features/properties/domain/usecases/GetPropertiesUseCase';
 import { PropertiesBloc } from '@/features/properties/presentation/bloc/PropertiesBloc';
+import { GetServicesUseCase } from '@/features/services/domain/usecases/GetServicesUseCase';
 import { AppConfig } from '@/config/AppConfig';
 import { FakeEnvironmentFile } from '@/platform/env/FakeEnvironmentFile';
 import { HomeView } from './HomeView';
@@ -81,6 +82,10 @@ const withCities = (cubit: CityCubit) => (page: ReactNode) => (
 
 beforeEach(() => {
   DIConfig.instance.reset();
+  // The services row's load stays open: these tests are about the rest of the page.
+  DIConfig.instance.registerSingleton(GetServicesUseCase, {
+    execute: () => new Promise(() => {}),
+  } as unknown as GetServicesUseCase);
   key = new GlobalNavigatorKey();
   vi.mocked(requireAuth).mockClear().mockReturnValue(false);
   vi.mocked(showCityPicker).mockClear();

@@ -56,7 +56,7 @@ describe('ServicesRepository', () => {
     registerServicesTestServices(tokenFor('sara@dorvela.test'));
     CountryService.instance.country = yemen();
     const page = (await repo().getServices({ offset: 0, limit: 20, city: 1 }))._unsafeUnwrap();
-    expect(page.results.map((s) => s.id)).toEqual([3, 2, 1]);
+    expect(page.results.map((s) => s.id)).toEqual([16, 15, 14, 13, 12, 11, 10, 9, 8, 3, 2, 1]);
     await repo().getServices({ offset: 0, limit: 20, country: 'SA' });
     CountryService.instance.country = undefined;
     await repo().getServices({ offset: 0, limit: 20 });

@@ -9,27 +9,13 @@ import { AppErrorState } from '@/core/widgets/states/AppErrorState';
 import { SkeletonizerWidget } from '@/core/widgets/states/SkeletonizerWidget';
 import { CityCubit } from '@/features/cities/presentation/bloc/CityCubit';
 import { showLocalCityPicker } from '@/features/cities/presentation/widgets/CityPickerSheet';
-import { ServiceModel } from '../../data/models/ServiceModel';
+import { placeholderService } from '../../data/models/placeholderService';
 import { ServiceCategoriesCubit } from '../bloc/ServiceCategoriesCubit';
 import { ServicesCubit } from '../bloc/ServicesCubit';
 import { ServiceCard } from '../widgets/ServiceCard';
 import { ServicesAppBar } from '../widgets/ServicesAppBar';
 import { useSignedInUserId } from '../widgets/useSignedInUser';
 import styles from './ServicesScreen.module.css';
-
-/** The stand-in of a card while the first page loads. */
-export const placeholderService = new ServiceModel({
-  id: 0,
-  user: 0,
-  userName: 'مزوّد الخدمة',
-  title: 'اسم الخدمة هنا',
-  description: 'وصف مختصر للخدمة المعروضة',
-  cityName: 'المدينة',
-  averageRating: 0,
-  reviewsCount: 0,
-  experienceYears: 0,
-  portfolio: [],
-});
 
 // How close to the end of the grid a scroll asks for the next page.
 const LOAD_MORE_PX = 200;
