@@ -297,7 +297,8 @@ describe('ProfileScreen', () => {
       expect(toasts).toContainEqual(expect.objectContaining({ backgroundColor: '#EF4444' })),
     );
     stop();
-    expect(toasts[0]).toMatchObject({ message: 'الدعم غير متاح' });
+    // The store may first tell that an earlier toast went (null); the red one is what counts.
+    expect(toasts.filter((t) => t !== null)[0]).toMatchObject({ message: 'الدعم غير متاح' });
     expect(AppOverlays.instance.entries).toEqual([]);
     expect(routes()).toEqual(['/home', '/profile']);
   });

@@ -1,4 +1,4 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { err, ok, type Result } from 'neverthrow';
 import { BlocProvider } from '@/basekit/src/state';
@@ -310,8 +310,10 @@ describe('CreatePropertyScreen', () => {
     await act(async () => sent[0].answer(err(new Failure(400, 'تعذّر نشر العقار حالياً'))));
     expect(toasts).toEqual([{ kind: 'error', message: 'تعذّر نشر العقار حالياً' }]);
     expect(screen.getByTestId('photo-count')).toHaveTextContent('3/10');
+    // The refusal frees the button once its listener has run.
+    await waitFor(() => expect(button('نشر العقار')).toBeEnabled());
     await u.click(button('نشر العقار'));
-    expect(sent).toHaveLength(2);
+    await waitFor(() => expect(sent).toHaveLength(2));
     expect(sent[1].fields).toEqual(sent[0].fields);
     expect(sent[1].photos).toEqual(sent[0].photos);
 
