@@ -183,22 +183,24 @@ export class AccountRemoteDataSourceImpl extends AccountRemoteDataSource {
     deviceId: string,
     pushToken: string,
   ): Promise<void> {
-    await this.api.post(EndPoints.registerDevice, {
-      body: {
-        registration_id: pushToken,
-        platform: 'android',
-        device_uid: deviceId,
-        device_info: deviceInfo,
-      },
-    });
+    handleResponse(
+      await this.api.post(EndPoints.registerDevice, {
+        body: {
+          registration_id: pushToken,
+          platform: 'android',
+          device_uid: deviceId,
+          device_info: deviceInfo,
+        },
+      }),
+    );
   }
 
   async updateFcmToken(pushToken: string): Promise<void> {
-    await this.api.post(EndPoints.authFcmToken, { body: { fcm_token: pushToken } });
+    handleResponse(await this.api.post(EndPoints.authFcmToken, { body: { fcm_token: pushToken } }));
   }
 
   async unregisterDevice(pushToken: string): Promise<void> {
-    await this.api.post(EndPoints.unregisterDevice, { body: { registration_id: pushToken } });
+    handleResponse(await this.api.post(EndPoints.unregisterDevice, { body: { registration_id: pushToken } }));
   }
 
   private async pushToken(): Promise<string> {
