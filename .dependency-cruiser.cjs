@@ -53,6 +53,10 @@ const ENTRY_POINTS = [
   '^src/features/chat/presentation/bloc/ChatCubit\\.ts$',
   '^src/features/chat/presentation/bloc/MessagingState\\.ts$',
   '^src/features/chat/presentation/widgets/startConversationAndOpen\\.ts$',
+  // The rating and report sheets' holders and the report sheet, used by the public profile.
+  '^src/features/social/presentation/bloc/RateUserCubit\\.ts$',
+  '^src/features/social/presentation/bloc/RateUserState\\.ts$',
+  '^src/features/social/presentation/widgets/ReportUserSheet\\.tsx$',
   // The app-wide notifications count (the home bell badge).
   '^src/features/social/presentation/bloc/SocialBloc\\.ts$',
   '^src/features/social/presentation/bloc/SocialEvent\\.ts$',

@@ -69,6 +69,14 @@ vi.mock('@/features/app_update/presentation/screens/AppUpdateScreen', () => ({
 vi.mock('@/features/account/presentation/screens/ProfileScreen', () => ({
   ProfileScreen: () => <h1>own profile</h1>,
 }));
+vi.mock('@/features/account/presentation/screens/PublicUserProfileScreen', () => ({
+  PublicUserProfileScreen: ({ userId }: { userId: number }) => <h1>user profile {userId}</h1>,
+}));
+vi.mock('@/features/properties/presentation/screens/MyPropertiesScreen', () => ({
+  MyPropertiesScreen: ({ registerSessionReset }: { registerSessionReset?: unknown }) => (
+    <h1>my properties {typeof registerSessionReset}</h1>
+  ),
+}));
 vi.mock('@/features/account/presentation/screens/VerificationScreen', () => ({
   VerificationScreen: () => <h1>verification</h1>,
 }));
@@ -121,6 +129,8 @@ describe('route table', () => {
     ['/create-service', 'create service'],
     ['/manage-services', 'manage services'],
     ['/profile', 'own profile'],
+    ['/my-properties', 'my properties function'],
+    ['/user-profile', 'user profile 0'],
     ['/notification-settings', 'notification preferences'],
     ['/verification', 'verification'],
     ['/about-app', 'about'],
@@ -133,8 +143,6 @@ describe('route table', () => {
     ['/chat', 'chat 0'],
   ];
   const pending = [
-    '/my-properties',
-    '/user-profile',
     '/requests',
     '/request',
     '/jobs',

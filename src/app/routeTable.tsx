@@ -108,6 +108,20 @@ const AppUpdateScreen = lazyScreen(() =>
 const ProfileScreen = lazyScreen(() =>
   import('@/features/account/presentation/screens/ProfileScreen').then((m) => ({ default: m.ProfileScreen })),
 );
+const PublicUserProfileScreen = lazyScreen(() =>
+  import('@/features/account/presentation/screens/PublicUserProfileScreen').then((m) => ({
+    default: m.PublicUserProfileScreen,
+  })),
+);
+const MyPropertiesRoute = lazyScreen(async () => {
+  const { MyPropertiesScreen } = await import(
+    '@/features/properties/presentation/screens/MyPropertiesScreen'
+  );
+  // The owner's listings are forgotten with the session, also while the page is open.
+  // biome-ignore lint/correctness/noComponentHookFactories: built once, by the lazy loader
+  const Route = () => <MyPropertiesScreen registerSessionReset={(reset) => SessionResets.register(reset)} />;
+  return { default: Route };
+});
 const VerificationScreen = lazyScreen(() =>
   import('@/features/account/presentation/screens/VerificationScreen').then((m) => ({
     default: m.VerificationScreen,
@@ -162,11 +176,13 @@ export const routeTable: RouteTable = {
   '/requests-hub': row('RequestsHubScreen', (a) => ({ tab: intArg(a, 'tab') ?? 0 }), RequestsHubScreen),
   '/app-update': row('AppUpdateScreen', none, AppUpdateScreen),
   '/profile': row('ProfileScreen', none, ProfileScreen),
-  '/my-properties': row('MyPropertiesScreen', none),
+  '/my-properties': row('MyPropertiesScreen', none, MyPropertiesRoute),
   '/notification-settings': row('NotificationPreferencesPage', none, NotificationPreferencesPage),
-  '/user-profile': row('PublicUserProfileScreen', (a) => ({
-    userId: intArg(a, 'user_id') ?? intArg(a, 'id') ?? 0,
-  })),
+  '/user-profile': row(
+    'PublicUserProfileScreen',
+    (a) => ({ userId: intArg(a, 'user_id') ?? intArg(a, 'id') ?? 0 }),
+    PublicUserProfileScreen,
+  ),
   '/verification': row('VerificationScreen', none, VerificationScreen),
   '/about-app': row('AboutAppScreen', none, AboutAppScreen),
   '/properties': row('PropertiesScreen', none, PropertiesScreen),

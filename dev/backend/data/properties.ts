@@ -377,6 +377,17 @@ const switchState = {
 
 export type PropertySwitch = keyof typeof switchState;
 
+/** The listing whose status changes answer 500, or null. */
+let failingStatusOf: number | null = null;
+
+export function setFailingStatus(listingId: number | null): void {
+  failingStatusOf = listingId;
+}
+
+export function failingStatus(): number | null {
+  return failingStatusOf;
+}
+
 onReset(() => {
   types = seededTypes.map((t) => ({ ...t }));
   listings = [
@@ -417,6 +428,7 @@ onReset(() => {
   uploads = new Map();
   nextIds = { listing: 1000, image: 100000, savedSearch: 10, upload: 0 };
   for (const key of Object.keys(switchState) as PropertySwitch[]) switchState[key] = false;
+  failingStatusOf = null;
 });
 
 /**

@@ -17,6 +17,24 @@ const extraPeople: readonly SocialPerson[] = [
   { id: 14, name: 'هدى علي الصبري', avatar: null, verified: true },
   { id: 21, name: 'سامي مراد الحكيمي', avatar: null, verified: false },
   { id: 22, name: 'وليد ناصر العنسي', avatar: null, verified: false },
+  { id: 15, name: 'عمر فيصل الزبيدي', avatar: null, verified: false },
+  // Sara's raters.
+  ...[
+    'أمل سعيد القاضي',
+    'نبيل أحمد الوصابي',
+    'رهف خالد السقاف',
+    'طارق محمد الجبري',
+    'منى عبدالرحمن الأهدل',
+    'زياد علي الكبسي',
+    'سلمى حسين الشرعبي',
+    'فارس عادل المخلافي',
+    'ريم ياسر العولقي',
+    'ماجد سالم باوزير',
+    'دعاء فؤاد الحمادي',
+    'حمزة نادر الصنعاني',
+    'إيمان مراد الريمي',
+    'بشير صالح الذماري',
+  ].map((name, i) => ({ id: 30 + i, name, avatar: null, verified: false })),
 ];
 
 export function personById(id: number): SocialPerson | undefined {
@@ -274,14 +292,22 @@ onReset(() => {
       created_at: at(1),
     },
   );
-  // Ahmed follows Sara and four more; he has blocked two people.
-  follows = [3, 11, 12, 13, 14].map((to, i) => ({ id: i + 1, from: 1, to, created_at: at(100 + i) }));
+  // Ahmed follows five people (not Sara, whom the journeys follow); he has blocked two people.
+  follows = [15, 11, 12, 13, 14].map((to, i) => ({ id: i + 1, from: 1, to, created_at: at(100 + i) }));
   follows.push({ id: 10, from: 3, to: 1, created_at: at(50) });
   blocks = [21, 22].map((to, i) => ({ id: i + 1, from: 1, to, created_at: at(200 + i) }));
-  ratings = [
-    { id: 1, rated_user: 3, rater: 1, rating: 5, comment: 'تعامل راقٍ وسريع.', created_at: at(300) },
-    { id: 2, rated_user: 1, rater: 3, rating: 4, comment: null, created_at: at(310) },
-  ];
+  // Sara's 21 ratings (17 fives and 4 fours: her 4.8), newest first, none of them Ahmed's.
+  const saraRaters = [11, 12, 13, 14, 21, 22, 2, ...Array.from({ length: 14 }, (_, i) => 30 + i)];
+  const comments = ['تعامل راقٍ وسريع.', null, 'تصميم رائع والتزام بالمواعيد.', null, 'أنصح بالتعامل معها.'];
+  ratings = saraRaters.map((rater, i) => ({
+    id: i + 1,
+    rated_user: 3,
+    rater,
+    rating: i % 5 === 3 ? 4 : 5,
+    comment: comments[i % comments.length],
+    created_at: at(300 + i * 24),
+  }));
+  ratings.push({ id: 40, rated_user: 1, rater: 3, rating: 4, comment: null, created_at: at(310) });
   userReports = [];
   favoriteTimes = new Map();
   nextIds = { notification: 1000, edge: 100, rating: 100, report: 1 };
@@ -350,12 +376,16 @@ export function isFollowing(from: number, to: number): boolean {
 /** Follows or unfollows; true when now following. */
 export function toggleFollow(from: number, to: number): boolean {
   const index = follows.findIndex((e) => e.from === from && e.to === to);
-  if (index >= 0) {
-    follows.splice(index, 1);
-    return false;
-  }
-  follows.unshift({ id: nextIds.edge++, from, to, created_at: new Date().toISOString() });
-  return true;
+  const following = index < 0;
+  if (following) follows.unshift({ id: nextIds.edge++, from, to, created_at: new Date().toISOString() });
+  else follows.splice(index, 1);
+  // The profiles' figures follow the edge.
+  const step = following ? 1 : -1;
+  const followed = userById(to);
+  if (followed) followed.followers_count = Math.max(0, followed.followers_count + step);
+  const follower = userById(from);
+  if (follower) follower.following_count = Math.max(0, follower.following_count + step);
+  return following;
 }
 
 export function blockedOf(userId: number): EdgeRow[] {
@@ -380,6 +410,14 @@ export function ratingsOf(userId: number): RatingRow[] {
 /** A new rating, or the rater's earlier one of that user changed. */
 export function rate(rater: number, ratedUser: number, rating: number, comment: string | null): RatingRow {
   const earlier = ratings.find((r) => r.rater === rater && r.rated_user === ratedUser);
+  const account = userById(ratedUser);
+  if (account) {
+    // The profile's figures follow: a changed rating moves the average, a new one the count too.
+    const count = account.ratings_count;
+    const sum = (account.average_rating ?? 0) * count - (earlier?.rating ?? 0) + rating;
+    account.ratings_count = earlier ? count : count + 1;
+    account.average_rating = account.ratings_count > 0 ? sum / account.ratings_count : null;
+  }
   if (earlier) {
     earlier.rating = rating;
     earlier.comment = comment;

@@ -12,6 +12,7 @@ import {
   userById,
   userOfToken,
 } from '../data/accounts';
+import { isFollowing, personById, type SocialPerson } from '../data/social';
 import { API, errorBody, type Json, tokenOf } from '../http';
 import { mediaUrl } from './images';
 
@@ -78,6 +79,29 @@ function profileAnswer(user: StandInUser, errors: FieldError[]) {
   return HttpResponse.json(ownUserJson(user));
 }
 
+/** The profile of someone the social calls know who has no account of the stand-in's own. */
+function personJson(person: SocialPerson, following: boolean): Json {
+  return {
+    id: person.id,
+    full_name: person.name,
+    phone: null,
+    role: 'user',
+    is_service_provider: false,
+    avatar: person.avatar,
+    bio: '',
+    is_verified: person.verified,
+    city: null,
+    city_name: null,
+    average_rating: null,
+    ratings_count: 0,
+    properties_count: 0,
+    followers_count: 0,
+    following_count: 0,
+    created_at: '2025-06-01T10:00:00Z',
+    is_following: following,
+  };
+}
+
 let avatarCount = 0;
 
 /** Ahead of every family: while forced, the server has ended every session. */
@@ -134,12 +158,16 @@ export const handlers = [
     return profileAnswer(user, errors);
   }),
 
+  // Anyone may look at a profile; a signed-in viewer also learns whether they follow its user.
   http.get(`${API}/auth/users/:id/`, ({ request, params }) => {
-    callerOf(request);
-    const id = Number(params.id);
-    const user = Number.isInteger(id) ? userById(id) : undefined;
-    if (!user) return HttpResponse.json({ detail: 'Not found.' }, { status: 404 });
-    return HttpResponse.json(publicUserJson(user));
+    const viewer = callerOf(request);
+    const id = /^\d+$/.test(String(params.id)) ? Number(params.id) : Number.NaN;
+    const following = viewer !== undefined && isFollowing(viewer.id, id);
+    const user = userById(id);
+    if (user) return HttpResponse.json({ ...publicUserJson(user), is_following: following });
+    const person = personById(id);
+    if (!person) return HttpResponse.json({ detail: 'Not found.' }, { status: 404 });
+    return HttpResponse.json(personJson(person, following));
   }),
 
   http.post(`${API}/auth/logout/`, ({ request }) => {

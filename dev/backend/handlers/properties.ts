@@ -6,6 +6,7 @@ import {
   addListing,
   addSavedSearch,
   allListings,
+  failingStatus,
   favoritesOf,
   keepUpload,
   type ListingRow,
@@ -20,6 +21,7 @@ import {
   uploadOf,
 } from '../data/properties';
 import { API, errorBody, type Json, paged, tokenOf } from '../http';
+import { onReset } from '../state';
 import { jsonBody, unauthorized } from './auth';
 
 const MAP_LIMIT = 150;
@@ -219,6 +221,8 @@ async function photoAddress(file: File): Promise<string> {
 }
 
 const bumpedAt = new Map<number, number>();
+// Every reseed lets each listing be bumped again.
+onReset(() => bumpedAt.clear());
 
 export const before = [
   // Uploaded photos are served back as they came, ahead of the generated pictures of /media/.
@@ -356,6 +360,7 @@ export const handlers = [
     if (body.status !== undefined && !(statuses as readonly unknown[]).includes(body.status)) {
       return errorBody(400, 'حالة العقار غير صالحة.', [{ field: 'status', message: 'قيمة غير صالحة.' }]);
     }
+    if (body.status !== undefined && failingStatus() === listing.id) return errorBody(500, 'خطأ في الخادم.');
     const coordinate = (value: unknown) =>
       typeof value === 'string' || typeof value === 'number' ? Number(value) : NaN;
     for (const key of ['latitude', 'longitude'] as const) {

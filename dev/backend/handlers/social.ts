@@ -215,9 +215,9 @@ export const handlers = [
     return HttpResponse.json({ blocked: toggleBlock(viewer.id, id) });
   }),
 
+  // A user's ratings are public, like the profile they belong to.
   http.get(`${API}/social/users/:id/ratings/`, ({ request, params }) => {
-    const { viewer, refusal } = caller(request, 'ratings');
-    if (!viewer) return refusal;
+    if (socialFailure('ratings')) return serverError();
     const id = idParam(params.id);
     if (id === undefined || !personById(id)) return notFound();
     return paged(request, ratingsOf(id).map(ratingJson));

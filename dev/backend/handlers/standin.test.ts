@@ -41,6 +41,7 @@ const allOff = {
   failPropertiesMap: false,
   failFavoriteToggle: false,
   failPublication: false,
+  failStatus: null,
   servicesCreateFails: false,
   servicesRefuseDelete: false,
   failPreference: null,
@@ -114,6 +115,28 @@ describe('the stand-in switches', () => {
     expect((await call()).status).toBe(status);
     await post('/__standin/switch', { name, value: false });
     expect((await call()).status).not.toBe(status);
+  });
+
+  it('"failStatus" fails the status changes of one listing only, and takes an id or null', async () => {
+    const token = tokenFor('ahmed@dorvela.test');
+    const mine = (
+      await (
+        await fetch(`${base}/api/v1/properties/my/`, { headers: { Authorization: `Token ${token}` } })
+      ).json()
+    ).results as { id: number }[];
+    const patch = (id: number, body: unknown) =>
+      fetch(`${base}/api/v1/properties/${id}/update/`, {
+        method: 'PATCH',
+        headers: { Authorization: `Token ${token}`, 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+    expect((await post('/__standin/switch', { name: 'failStatus', value: mine[0].id })).status).toBe(200);
+    expect((await patch(mine[0].id, { status: 'reserved' })).status).toBe(500);
+    expect((await patch(mine[0].id, { latitude: '15.3', longitude: '44.2' })).status).toBe(200);
+    expect((await patch(mine[1].id, { status: 'reserved' })).status).toBe(200);
+    expect((await post('/__standin/switch', { name: 'failStatus', value: '5' })).status).toBe(400);
+    await post('/__standin/switch', { name: 'failStatus', value: null });
+    expect((await patch(mine[0].id, { status: 'reserved' })).status).toBe(200);
   });
 
   it('"failPreference" takes a push kind or null, nothing else', async () => {

@@ -6,7 +6,13 @@ import {
   isServiceDeletionRefused,
   refuseServiceDeletion,
 } from '../data/services';
-import { type PropertySwitch, propertySwitch, setPropertySwitch } from '../data/properties';
+import {
+  failingStatus,
+  type PropertySwitch,
+  propertySwitch,
+  setFailingStatus,
+  setPropertySwitch,
+} from '../data/properties';
 import {
   chatHistoryFailure,
   chatLargeRoom,
@@ -92,6 +98,16 @@ const switches: Readonly<Record<string, Switch>> = {
   failFavoriteToggle: listingSwitch('failToggle'),
   /** true: publishing a listing answers 400. */
   failPublication: listingSwitch('failPublish'),
+  /** A listing id: a status change of that listing answers 500; null turns it off. */
+  failStatus: {
+    read: failingStatus,
+    write: (value) => {
+      if (value !== null && !(typeof value === 'number' && Number.isInteger(value) && value > 0))
+        return false;
+      setFailingStatus(value);
+      return true;
+    },
+  },
   /** true: posting a comment on a listing answers 500. */
   failCommentPost: {
     read: commentPostFails,

@@ -22,8 +22,8 @@ export function ProfileSummary({ user }: { user: UserModel }) {
   );
 }
 
-/** The avatar, name, role chip, city and bio, centred. */
-export function ProfileHeader({ user }: { user: UserModel }) {
+/** The avatar, name, role chip (unless `showRole` is false: another user's profile has none), city and bio, centred. */
+export function ProfileHeader({ user, showRole = true }: { user: UserModel; showRole?: boolean }) {
   const roleColor = user.role === UserRole.admin ? StatusColors.error : AppColors.primary;
   return (
     <section className={styles.header}>
@@ -39,12 +39,14 @@ export function ProfileHeader({ user }: { user: UserModel }) {
         <span>{user.fullName}</span>
         {user.isVerified && <VerifiedBadge size={22} />}
       </h2>
-      <span
-        className={styles.role}
-        style={{ color: roleColor, backgroundColor: withOpacity(roleColor, 0.1) }}
-      >
-        {user.role.label}
-      </span>
+      {showRole && (
+        <span
+          className={styles.role}
+          style={{ color: roleColor, backgroundColor: withOpacity(roleColor, 0.1) }}
+        >
+          {user.role.label}
+        </span>
+      )}
       {user.cityName != null && (
         <span className={styles.city}>
           <AppIcon icon="solar:map-point-linear" size={16} color={AppColors.textSecondary} />

@@ -9,7 +9,7 @@ import { HomeHeader } from './HomeHeader';
 import { HomeSections } from './HomeSections';
 import { CitiesStrip, LatestListings, LatestTitle, useLatestListings } from './HomeListings';
 import styles from './HomeView.module.css';
-import { usePullToRefresh } from './usePullToRefresh';
+import { usePullToRefresh } from '@/core/widgets/layout/usePullToRefresh';
 
 /** How far the header collapses: from its full height to the toolbar's. */
 const HEADER_EXPANDED = 168;
