@@ -30,6 +30,13 @@ async function _bootstrap(): Promise<void> {
     }
   }
 
+  // The push service first: it keeps the tap that launched the app. Push code loads apart from
+  // the first screen, and neither it nor the service ever stops start-up.
+  const push = await import('./app/installPushMessaging').catch((e: unknown) => {
+    console.warn('main: push messaging unavailable: ' + String(e));
+    return undefined;
+  });
+  await push?.initPushMessaging();
   // The environment file, the device snapshot and the registry are not guarded: without
   // them the app cannot run, and start-up stops on the native splash.
   await AppConfig.load();
@@ -42,6 +49,9 @@ async function _bootstrap(): Promise<void> {
   } catch (e) {
     console.warn('CountryService: start-up restore failed', e);
   }
+  push?.installPushMessaging();
+  // Notifications are set up in the background, usually after the root is shown.
+  push?.startNotifications();
 
   // Every 401 signs out locally (the interceptor) and opens one sign-in sheet in place.
   installAuthPrompt();

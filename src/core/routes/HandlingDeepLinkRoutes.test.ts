@@ -404,7 +404,8 @@ describe('handleNotificationTap', () => {
     ['"id" before "object_id"', JSON.stringify({ type: 'service', id: 3, object_id: 9 }), '/service', ids(3)],
     ['a follow', JSON.stringify({ type: 'follow', id: 4 }), '/user-profile', ids(4)],
     ['a typed tap without an id', JSON.stringify({ type: 'notification' }), '/notifications', ids(null)],
-    ['a non-numeric id', JSON.stringify({ type: 'report', id: 'x1' }), '/report', ids(null)],
+    ['a request without an id', JSON.stringify({ type: 'request' }), '/request', ids(null)],
+    ['a verification with id 0', JSON.stringify({ type: 'verification', id: 0 }), '/verification', ids(0)],
     ['single quotes and capitalised booleans', "{'type': 'job', 'id': 5, 'in_app': False}", '/job', ids(5)],
     [
       'a nested "data" text',
@@ -438,6 +439,25 @@ describe('handleNotificationTap', () => {
     const nav = await tap(payload);
     expect(pushed(nav)).toEqual([]);
   });
+
+  // Each of these screens shows one target: without a whole id above 0 it would load "id 0".
+  const screensOfOne = ['property', 'service', 'report', 'job', 'chat', 'message', 'user', 'follow'];
+  const unusableIds: [string, Record<string, unknown>][] = [
+    ['no id', {}],
+    ['id 0', { id: 0 }],
+    ['a negative id', { id: '-4' }],
+    ['a non-numeric id', { id: 'x1' }],
+    ['a fractional id', { id: 5.5 }],
+    ['a decimal text', { object_id: '5.0' }],
+    ['a url besides no id', { url: '/properties/7/' }],
+  ];
+  it.each(screensOfOne.flatMap((type) => unusableIds.map(([label, extra]) => [type, label, extra] as const)))(
+    'opens nothing for a "%s" tap with %s',
+    async (type, _label, extra) => {
+      const nav = await tap(JSON.stringify({ type, ...extra }));
+      expect(pushed(nav)).toEqual([]);
+    },
+  );
 
   it('shows the in-app dialog for an untyped in-app payload, even with a url', async () => {
     const dialog = vi.spyOn(AppAlert, 'showNotificationDilog').mockImplementation(() => {});

@@ -54,6 +54,9 @@ const typeRoutes: Readonly<Record<string, string>> = {
   notification: '/notifications',
 };
 
+/** Typed taps whose screen opens without an id; every other typed screen shows one target. */
+const typesWithoutId = new Set(['request', 'verification', 'notification']);
+
 const LAUNCH_DELAY_MS = 1500;
 const REPEAT_WINDOW_MS = 2000;
 const wholeNumber = /^[+-]?\d+$/;
@@ -222,6 +225,13 @@ export class HandlingDeepLinkRoutes {
     const id = HandlingDeepLinkRoutes._asInt(data.id ?? data.object_id);
     const typed = HandlingDeepLinkRoutes._routeForType(type);
     if (typed) {
+      // A screen of one target with no usable id would load "id 0": nothing opens instead.
+      if (!typesWithoutId.has(type as string) && (id === undefined || id <= 0)) {
+        console.info(
+          'HandlingDeepLinkRoutes: handleNotificationTap → nothing to open (no id for ' + typed + ')',
+        );
+        return;
+      }
       console.info('HandlingDeepLinkRoutes: handleNotificationTap → ' + typed);
       push(typed, idArguments(id));
       return;
