@@ -154,8 +154,9 @@ test('a new visitor publishes a flat with three photos and a map point, signing 
   expect(created.images).toHaveLength(3);
   expect(created.contact_phone).toBe('+967771234567');
   const [lat, lng] = (point ?? '').match(/\d+\.\d+/g)!.map(Number);
-  expect(Number(created.latitude)).toBeCloseTo(lat, 5);
-  expect(Number(created.longitude)).toBeCloseTo(lng, 5);
+  // The page shows the point rounded to five places: the stored one lies within half a unit.
+  expect(Math.abs(Number(created.latitude) - lat)).toBeLessThanOrEqual(0.000005 + 1e-9);
+  expect(Math.abs(Number(created.longitude) - lng)).toBeLessThanOrEqual(0.000005 + 1e-9);
 
   // Back lands on home with its cards, not its placeholders.
   await page.goBack();

@@ -137,6 +137,9 @@ test.describe('push messages', () => {
     const profile = page.locator('[data-route="/user-profile"]');
     await expect(profile).toBeVisible();
     await expect(profile).not.toHaveAttribute('hidden');
+    await expect(profile.getByRole('heading', { level: 1 })).toHaveText('سارة محمد العبسي', {
+      timeout: 15_000,
+    });
     expect((await recorded(page))[0].closed).toBe(true);
     await page.screenshot({ path: `${shots}/push-tap-profile.png` });
   });
