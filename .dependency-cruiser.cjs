@@ -64,6 +64,11 @@ const ENTRY_POINTS = [
   // The home services row: its own services holder and the shared service card.
   '^src/features/services/presentation/bloc/ServicesCubit\\.ts$',
   '^src/features/services/presentation/widgets/ServiceCard\\.tsx$',
+  // The home reports row: its own fraud reports holder and the shared report card.
+  '^src/features/reports/presentation/bloc/FraudReportsBloc\\.ts$',
+  '^src/features/reports/presentation/bloc/FraudReportsEvent\\.ts$',
+  '^src/features/reports/presentation/bloc/FraudReportsState\\.ts$',
+  '^src/features/reports/presentation/widgets/FraudReportCard\\.tsx$',
 ];
 
 module.exports = {

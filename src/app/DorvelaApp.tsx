@@ -22,6 +22,7 @@ import { SocialBloc } from '@/features/social/presentation/bloc/SocialBloc';
 import { SystemBars } from '@/platform/systembars/SystemBars';
 import { BlocProviders } from './BlocProviders';
 import { ErrorBoundary } from './ErrorScreen';
+import { createFraudReportsHolder } from './fraudReportsHolder';
 import { createPropertiesBloc, createPropertyTypesCubit } from './listingHolders';
 import { OverlayHostBoundary } from './OverlayHostBoundary';
 import { interceptBack, pageOverlays, setUpdateSheetBack } from './pageOverlays';
@@ -71,6 +72,7 @@ export function DorvelaApp() {
   const [propertyTypesCubit] = useState(createPropertyTypesCubit);
   const [chatCubit] = useState(() => new ChatCubit());
   const [socialBloc] = useState(() => new SocialBloc());
+  const [fraudReports] = useState(() => createFraudReportsHolder(authBloc));
   const [observers] = useState(() => [new AnalyticsObserver()]);
 
   // Sign-out, expiry and another user's sign-in empty the chat list, the badge and the rooms.
@@ -100,7 +102,15 @@ export function DorvelaApp() {
       builder={() => (
         <BlocProvider value={authBloc}>
           <BlocProviders
-            values={[cityCubit, propertiesBloc, propertyTypesCubit, chatCubit, serviceCategories, socialBloc]}
+            values={[
+              cityCubit,
+              propertiesBloc,
+              propertyTypesCubit,
+              chatCubit,
+              serviceCategories,
+              socialBloc,
+              fraudReports,
+            ]}
           >
             <SignInListener
               authBloc={authBloc}

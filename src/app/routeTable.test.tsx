@@ -149,13 +149,11 @@ describe('route table', () => {
     '/job',
     '/create-job',
     '/my-jobs',
-    '/reports',
-    '/report',
     '/helpdesk-chat',
   ];
 
   // Screens of their own chunks, drawn by the journeys.
-  const lazyBuilt = ['/favorites', '/notifications', '/following', '/blocked-users'];
+  const lazyBuilt = ['/favorites', '/notifications', '/following', '/blocked-users', '/reports', '/report'];
 
   it('has exactly the app routes', () => {
     expect(Object.keys(routeTable).sort()).toEqual(
@@ -228,6 +226,7 @@ describe('route table', () => {
     ['/service', { id: 5.5 }, { id: 0, initialService: undefined }],
     ['/service', { id: 5, service: { id: 5 } }, { id: 5, initialService: { id: 5 } }],
     ['/report', { id: 2 }, { id: 2 }],
+    ['/report', {}, { id: 0 }],
     ['/chat', { conversation_id: 8, id: 1 }, { conversationId: 8, otherParticipant: undefined }],
     ['/chat', { other_participant: { id: 3 } }, { conversationId: 0, otherParticipant: { id: 3 } }],
     [

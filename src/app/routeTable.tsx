@@ -138,6 +138,17 @@ const NotificationPreferencesPage = lazyScreen(() =>
   })),
 );
 
+const FraudReportsScreen = lazyScreen(() =>
+  import('@/features/reports/presentation/screens/FraudReportsScreen').then((m) => ({
+    default: m.FraudReportsScreen,
+  })),
+);
+const FraudReportDetailScreen = lazyScreen(() =>
+  import('@/features/reports/presentation/screens/FraudReportDetailScreen').then((m) => ({
+    default: m.FraudReportDetailScreen,
+  })),
+);
+
 const FavoritesScreen = lazyScreen(() =>
   import('@/features/social/presentation/screens/FavoritesScreen').then((m) => ({
     default: m.FavoritesScreen,
@@ -226,8 +237,8 @@ export const routeTable: RouteTable = {
   '/job': row('ServiceRequestDetailScreen', (a) => ({ id: intArg(a, 'id') ?? 0 })),
   '/create-job': row('CreateServiceRequestScreen', none),
   '/my-jobs': row('MyServiceRequestsScreen', none),
-  '/reports': row('FraudReportsScreen', none),
-  '/report': row('FraudReportDetailScreen', (a) => ({ id: intArg(a, 'id') ?? 0 })),
+  '/reports': row('FraudReportsScreen', none, FraudReportsScreen),
+  '/report': row('FraudReportDetailScreen', (a) => ({ id: intArg(a, 'id') ?? 0 }), FraudReportDetailScreen),
   '/favorites': row('FavoritesScreen', none, FavoritesScreen),
   '/notifications': row('NotificationsScreen', none, NotificationsScreen),
   '/following': row('FollowingScreen', none, FollowingScreen),

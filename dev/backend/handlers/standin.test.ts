@@ -44,6 +44,8 @@ const allOff = {
   failStatus: null,
   servicesCreateFails: false,
   servicesRefuseDelete: false,
+  reportsVoteFails: false,
+  reportsCreateFails: false,
   failPreference: null,
   failSmartSearch: false,
   failSavedSearchDelete: false,

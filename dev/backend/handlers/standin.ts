@@ -35,6 +35,12 @@ import {
   socialFailure,
 } from '../data/social';
 import { isUpdatePolicy, setUpdatePolicy, updatePolicy } from '../data/settings';
+import {
+  areReportVotesFailing,
+  failReportCreation,
+  failReportVotes,
+  isReportCreationFailing,
+} from '../data/reports';
 import { errorBody } from '../http';
 import { resetStandIn } from '../state';
 import { isStatsSwitch, setStatsSwitch, statsSwitch } from './stats';
@@ -208,6 +214,24 @@ const switches: Readonly<Record<string, Switch>> = {
     write: (value) => {
       if (typeof value !== 'boolean') return false;
       refuseServiceDeletion(value);
+      return true;
+    },
+  },
+  /** true: the server refuses (403) every vote on a fraud report and every withdrawal. */
+  reportsVoteFails: {
+    read: areReportVotesFailing,
+    write: (value) => {
+      if (typeof value !== 'boolean') return false;
+      failReportVotes(value);
+      return true;
+    },
+  },
+  /** true: every new fraud report is refused (400) with the server's message. */
+  reportsCreateFails: {
+    read: isReportCreationFailing,
+    write: (value) => {
+      if (typeof value !== 'boolean') return false;
+      failReportCreation(value);
       return true;
     },
   },

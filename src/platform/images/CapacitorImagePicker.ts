@@ -3,19 +3,23 @@ import { lastSegment, readLocalPath } from '@/platform/files/readLocalPath';
 import type { ImagePicker } from './ImagePicker';
 import { withinLimit } from './withinLimit';
 
-/** The quality the gallery re-encodes several picks at (a browser hands files over as they are). */
+/** The quality the gallery re-encodes several picks at unless the caller names one. */
 const GALLERY_QUALITY = 75;
 
 type Gallery = typeof import('@capacitor/camera');
 type Media = Awaited<ReturnType<Gallery['Camera']['chooseFromGallery']>>['results'][number];
 
-async function chooseFromGallery(options: { multiple: boolean; limit?: number }): Promise<Media[]> {
+async function chooseFromGallery(options: {
+  multiple: boolean;
+  limit?: number;
+  quality?: number;
+}): Promise<Media[]> {
   const { Camera, MediaTypeSelection } = await import('@capacitor/camera');
   try {
     const { results } = await Camera.chooseFromGallery({
       mediaType: MediaTypeSelection.Photo,
       allowMultipleSelection: options.multiple,
-      ...(options.multiple ? { limit: options.limit ?? 0, quality: GALLERY_QUALITY } : {}),
+      ...(options.multiple ? { limit: options.limit ?? 0, quality: options.quality ?? GALLERY_QUALITY } : {}),
       includeMetadata: true,
     });
     return results;
@@ -42,8 +46,8 @@ export class CapacitorImagePicker implements ImagePicker {
     return localFileOf(photo);
   }
 
-  async pickImages(limit?: number): Promise<LocalFile[]> {
-    const photos = await chooseFromGallery({ multiple: true, limit });
+  async pickImages(limit?: number, quality?: number): Promise<LocalFile[]> {
+    const photos = await chooseFromGallery({ multiple: true, limit, quality });
     // Older Android galleries take no limit: the surplus is dropped here.
     const files = await Promise.all(withinLimit(photos, limit).map(localFileOf));
     return files.filter((f): f is LocalFile => f !== null);

@@ -12,9 +12,11 @@ export abstract class ImagePicker {
 
   /**
    * Several images at once, in the order the user chose them. `limit` (none or 0: no limit)
-   * caps the count: phones ask their gallery for it, browsers keep the first ones.
+   * caps the count: phones ask their gallery for it, browsers keep the first ones. `quality`
+   * (0 to 100, default 75) is what a phone's gallery re-encodes them at; a browser hands the
+   * files over as they are.
    */
-  abstract pickImages(limit?: number): Promise<LocalFile[]>;
+  abstract pickImages(limit?: number, quality?: number): Promise<LocalFile[]>;
 
   private static current: ImagePicker | null = null;
 

@@ -1,0 +1,126 @@
+import { Cubit } from '@/basekit/src/state';
+import { DIConfig } from '@/config/DIConfig';
+import type { FraudCommentModel } from '../../data/models/FraudCommentModel';
+import type { FraudReportModel } from '../../data/models/FraudReportModel';
+import { AddFraudCommentUseCase } from '../../domain/usecases/AddFraudCommentUseCase';
+import { GetFraudCommentsUseCase } from '../../domain/usecases/GetFraudCommentsUseCase';
+import { GetFraudReportUseCase } from '../../domain/usecases/GetFraudReportUseCase';
+import { messageOf } from './messages';
+
+export abstract class FraudReportDetailState {}
+
+/** The whole screen as drawn. */
+export class FraudReportDetailSnapshot extends FraudReportDetailState {
+  constructor(
+    readonly report: FraudReportModel | undefined = undefined,
+    readonly loading: boolean = true,
+    readonly hasError: boolean = false,
+    readonly comments: readonly FraudCommentModel[] = [],
+    readonly commentsLoading: boolean = true,
+    readonly sending: boolean = false,
+  ) {
+    super();
+  }
+}
+
+export class FraudReportDetailCommentAdded extends FraudReportDetailState {}
+
+export class FraudReportDetailActionError extends FraudReportDetailState {
+  constructor(readonly message: string) {
+    super();
+  }
+}
+
+export type FraudReportDetailUseCases = {
+  getReport: () => GetFraudReportUseCase;
+  getComments: () => GetFraudCommentsUseCase;
+  addComment: () => AddFraudCommentUseCase;
+};
+
+const registered: FraudReportDetailUseCases = {
+  getReport: () => DIConfig.instance.get(GetFraudReportUseCase),
+  getComments: () => DIConfig.instance.get(GetFraudCommentsUseCase),
+  addComment: () => DIConfig.instance.get(AddFraudCommentUseCase),
+};
+
+/** One report with the first page of its comments (at most 20), and the sending of a comment. */
+export class FraudReportDetailCubit extends Cubit<FraudReportDetailState> {
+  private report: FraudReportModel | undefined;
+  private loading = true;
+  private hasError = false;
+  private comments: FraudCommentModel[] = [];
+  private commentsLoading = true;
+  private sending = false;
+  private readonly commentsQuery = { offset: 0, limit: 20 };
+
+  constructor(
+    readonly id: number,
+    private readonly useCases: FraudReportDetailUseCases = registered,
+  ) {
+    super(new FraudReportDetailSnapshot());
+  }
+
+  private snapshot(): FraudReportDetailSnapshot {
+    return new FraudReportDetailSnapshot(
+      this.report,
+      this.loading,
+      this.hasError,
+      [...this.comments],
+      this.commentsLoading,
+      this.sending,
+    );
+  }
+
+  private publish(): void {
+    this.emit(this.snapshot());
+  }
+
+  /** The report, then its comments; a failed report asks for no comments. */
+  async load(): Promise<void> {
+    this.loading = true;
+    this.hasError = false;
+    this.commentsLoading = true;
+    this.publish();
+    const result = await this.useCases.getReport().execute(this.id);
+    if (this.isClosed) return;
+    this.loading = false;
+    if (result.isErr()) {
+      this.hasError = true;
+      this.publish();
+      return;
+    }
+    this.report = result.value;
+    this.publish();
+    await this.loadComments();
+  }
+
+  /** The first page of comments; a failure keeps what was there, without a message. */
+  async loadComments(): Promise<void> {
+    this.commentsQuery.offset = 0;
+    const result = await this.useCases.getComments().execute(this.id, { ...this.commentsQuery });
+    if (this.isClosed) return;
+    if (result.isOk()) this.comments = [...result.value.results];
+    this.commentsLoading = false;
+    this.publish();
+  }
+
+  /** Sends the trimmed text; nothing for a blank one. The new comment goes last. */
+  async addComment(text: string): Promise<void> {
+    const trimmed = text.trim();
+    if (trimmed === '') return;
+    this.sending = true;
+    this.publish();
+    const result = await this.useCases.addComment().execute(this.id, trimmed);
+    if (this.isClosed) return;
+    this.sending = false;
+    if (result.isOk()) {
+      this.comments.push(result.value);
+      this.publish();
+      this.emit(new FraudReportDetailCommentAdded());
+    } else {
+      this.publish();
+      this.emit(new FraudReportDetailActionError(messageOf(result.error)));
+    }
+    this.publish();
+  }
+}

@@ -1,0 +1,161 @@
+import { type ReactNode, useEffect, useRef } from 'react';
+import { useBloc, useBlocListener, useBlocSelector } from '@/basekit/src/state';
+import { lazyScreen } from '@/core/routes/lazyScreen';
+import { useNavigator } from '@/core/routes/navigator/Navigator';
+import type { AppRoute } from '@/core/routes/navigator/NavigatorState';
+import { AppIcon } from '@/core/themes/AppIcon';
+import { CustomInkWell } from '@/core/widgets/buttons/CustomInkWell';
+import { AppEmptyState } from '@/core/widgets/states/AppEmptyState';
+import { AppErrorState } from '@/core/widgets/states/AppErrorState';
+import { AppSkeletonList } from '@/core/widgets/states/AppSkeletonList';
+import { LoadMoreWidget } from '@/core/widgets/states/LoadMoreWidget';
+import { requireAuth } from '@/features/account/presentation/widgets/requireAuth';
+import { CityCubit } from '@/features/cities/presentation/bloc/CityCubit';
+import { showLocalCityPicker } from '@/features/cities/presentation/widgets/CityPickerSheet';
+import { useAppFraudReports } from '../bloc/appFraudReports';
+import type { FraudReportsBloc } from '../bloc/FraudReportsBloc';
+import { LoadFraudReports, LoadMoreFraudReports } from '../bloc/FraudReportsEvent';
+import {
+  FraudReportsFailure,
+  FraudReportsInitial,
+  FraudReportsLoading,
+  type FraudReportsState,
+} from '../bloc/FraudReportsState';
+import { FraudReportListCard } from '../widgets/FraudReportListCard';
+import { BarAction, ReportsAppBar } from '../widgets/ReportsAppBar';
+import styles from './FraudReportsScreen.module.css';
+
+// The form comes with its own code, on first use.
+const CreateFraudReportPage = lazyScreen(() =>
+  import('./CreateFraudReportPage').then((m) => ({ default: m.CreateFraudReportPage })),
+);
+
+/** Route "/reports": the community's fraud reports of the selected city. */
+export function FraudReportsScreen() {
+  const bloc = useAppFraudReports();
+  return <FraudReportsView bloc={bloc} />;
+}
+
+function CityAppBarButton() {
+  const city = useBloc(CityCubit);
+  const selected = useBlocSelector(city, (s) => s.selectedCity);
+  return (
+    <CustomInkWell
+      className={selected ? `${styles.cityButton} ${styles.cityButtonOn}` : styles.cityButton}
+      onTap={() => void showLocalCityPicker(city, (picked) => city.selectCity(picked), selected?.id)}
+    >
+      <AppIcon icon="solar:map-point-linear" size={16} />
+      <span className={styles.cityName}>{selected?.nameAr ?? 'المدينة'}</span>
+      <AppIcon icon="solar:alt-arrow-down-linear" size={14} />
+    </CustomInkWell>
+  );
+}
+
+function FraudReportsView({ bloc }: { bloc: FraudReportsBloc }) {
+  const nav = useNavigator();
+  const city = useBloc(CityCubit);
+  const cityId = useBlocSelector(city, (s) => s.selectedCity?.id);
+  const state = useBlocSelector(bloc, (s: FraudReportsState) => s, Object.is);
+  const scroll = useRef<HTMLDivElement>(null);
+  const shown = useRef(true);
+
+  const load = () => {
+    const selected = city.state.selectedCity;
+    bloc.add(new LoadFraudReports(selected ? { city: selected.id } : undefined));
+  };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: every opening loads once
+  useEffect(() => {
+    shown.current = true;
+    load();
+    return () => {
+      shown.current = false;
+    };
+  }, [bloc]);
+
+  // Another city (or none) anywhere reloads; the city list alone changing does not.
+  const firstCity = useRef(cityId);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: follows the selected city's id only
+  useEffect(() => {
+    if (firstCity.current === cityId) return;
+    firstCity.current = cityId;
+    load();
+  }, [cityId]);
+
+  // The session changed hands: the page was emptied, read it again for the new viewer.
+  useBlocListener(bloc, (s) => {
+    if (s instanceof FraudReportsInitial) load();
+  });
+
+  const openCreate = async () => {
+    if (!requireAuth()) return;
+    const route: AppRoute = {
+      settings: { name: '/create-report' },
+      build: () => <CreateFraudReportPage />,
+    };
+    await nav.push(route);
+    // Sent or not, the list is read again.
+    if (shown.current) load();
+  };
+
+  const onScroll = () =>
+    LoadMoreWidget.onScroll(bloc.reports, scroll, bloc.isLoadingMore, () =>
+      bloc.add(new LoadMoreFraudReports()),
+    );
+
+  let content: ReactNode;
+  if (state instanceof FraudReportsLoading || state instanceof FraudReportsInitial) {
+    content = <AppSkeletonList count={6} itemHeight={150} padding={16} />;
+  } else if (state instanceof FraudReportsFailure) {
+    content = <AppErrorState message={state.message} onRetry={load} retryText="إعادة المحاولة" />;
+  } else if (bloc.reports.results.length === 0) {
+    content = (
+      <AppEmptyState
+        icon="solar:users-group-rounded-linear"
+        title="لا توجد بلاغات"
+        subtitle="كن أول من يشارك المجتمع ببلاغ لحماية الآخرين."
+        actionText="إضافة بلاغ"
+        onAction={() => void openCreate()}
+      />
+    );
+  } else {
+    content = (
+      <ul className={styles.list} aria-label="البلاغات">
+        {bloc.reports.results.map((report) => (
+          <li key={report.id}>
+            <FraudReportListCard
+              report={report}
+              onTap={() => void nav.pushNamed('/report', { id: report.id })}
+            />
+          </li>
+        ))}
+        {bloc.isLoadingMore && (
+          <li className={styles.more}>
+            <LoadMoreWidget isLoading />
+          </li>
+        )}
+      </ul>
+    );
+  }
+
+  return (
+    <div className={styles.screen}>
+      <ReportsAppBar
+        title="مجتمع البلاغات"
+        actions={
+          <>
+            <CityAppBarButton />
+            <BarAction icon="solar:add-circle-linear" label="إضافة بلاغ" onTap={() => void openCreate()} />
+          </>
+        }
+      />
+      <div className={styles.scroll} ref={scroll} onScroll={onScroll}>
+        <p className={styles.warning} role="note">
+          <AppIcon icon="solar:danger-triangle-linear" size={20} color="#F59E0B" />
+          <span>هذه البلاغات مقدمة من المستخدمين. يرجى التحقق قبل التعامل.</span>
+        </p>
+        {content}
+      </div>
+    </div>
+  );
+}
