@@ -61,3 +61,43 @@ test("the page's first frame is the splash's own, so taking it away does not sho
   expect(diff.total).toBeGreaterThan(300_000);
   expect(diff.differing).toBe(0);
 });
+
+test.describe('with motion', () => {
+  test.use({ reducedMotion: 'no-preference' });
+
+  test('the splash draws before start-up has run, and its mark goes on drawing when the app takes over', async ({
+    page,
+  }) => {
+    // Every frame from the first: whether the app's root is there, and how far the mark's outline is drawn.
+    await page.addInitScript(() => {
+      const frames: [boolean, number | null][] = [];
+      (window as unknown as { splashFrames: typeof frames }).splashFrames = frames;
+      const sample = () => {
+        const outline = document.querySelector('[data-testid="brand-logo"] path:nth-of-type(2)');
+        const dash = outline?.getAttribute('stroke-dasharray');
+        const drawn = !outline
+          ? null
+          : dash === 'none'
+            ? Number.POSITIVE_INFINITY
+            : Number.parseFloat(dash ?? '0');
+        frames.push([document.querySelector('[data-app-root]') !== null, drawn]);
+        if (frames.length < 600) requestAnimationFrame(sample);
+      };
+      requestAnimationFrame(sample);
+    });
+    await page.goto('/');
+    await expect(page.locator('[data-app-root]')).toBeAttached();
+    await page.waitForFunction(() => {
+      const frames = (window as unknown as { splashFrames: [boolean, number | null][] }).splashFrames;
+      return frames.filter(([root]) => root).length > 10;
+    });
+    const frames = await page.evaluate(
+      () => (window as unknown as { splashFrames: [boolean, number | null][] }).splashFrames,
+    );
+    const drawnBeforeRoot = frames.filter(([root, drawn]) => !root && drawn !== null);
+    expect(drawnBeforeRoot.length).toBeGreaterThan(0);
+    const drawn = frames.map(([, d]) => d).filter((d): d is number => d !== null);
+    // Never back: the splash of the app goes on with the run its first frame began.
+    for (let i = 1; i < drawn.length; i++) expect(drawn[i]).toBeGreaterThanOrEqual(drawn[i - 1]);
+  });
+});

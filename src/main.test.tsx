@@ -28,8 +28,11 @@ vi.mock('./config/runWithSentry', async (importOriginal) => {
 type Step = 'env' | 'device' | 'registry' | 'country' | 'links' | 'orientation' | 'bars';
 type Failing = Partial<Record<Step, () => Promise<void>>>;
 
-/** The modules of this start-up (fresh for each test), with every step recorded in order. */
-async function startApp(failing: Failing = {}) {
+/**
+ * The modules of this start-up (fresh for each test), with every step recorded in order. In a
+ * browser by default; `launchScreen` is a phone's, which covers the app until its splash is up.
+ */
+async function startApp(failing: Failing = {}, launchScreen = false) {
   const [
     { AppConfig },
     { DeviceInfoManager },
@@ -43,6 +46,9 @@ async function startApp(failing: Failing = {}) {
     { Bloc },
     { AppBlocObserver },
     { AppNavigation },
+    { SplashFirstFrame },
+    { NativeSplash },
+    { FakeNativeSplash },
   ] = await Promise.all([
     import('./config/AppConfig'),
     import('./basekit/src/device/DeviceInfoManager'),
@@ -56,7 +62,11 @@ async function startApp(failing: Failing = {}) {
     import('./basekit/src/state'),
     import('./config/AppBlocObserver'),
     import('./core/routes/AppNavigation'),
+    import('./features/splash/presentation/screens/SplashFirstFrame'),
+    import('./platform/splash/NativeSplash'),
+    import('./platform/splash/FakeNativeSplash'),
   ]);
+  NativeSplash.instance = new FakeNativeSplash(launchScreen);
   const steps: string[] = [];
   const step = (name: Step) => async () => {
     steps.push(name);
@@ -80,7 +90,13 @@ async function startApp(failing: Failing = {}) {
   );
   const shown = () =>
     seen.rendered.map((element) =>
-      element.type === DorvelaApp ? 'root' : element.type === StartupFailureScreen ? 'error screen' : 'other',
+      element.type === DorvelaApp
+        ? 'root'
+        : element.type === StartupFailureScreen
+          ? 'error screen'
+          : element.type === SplashFirstFrame
+            ? 'splash'
+            : 'other',
     );
   return { steps, shown, outcome, observerSet: Bloc.observer instanceof AppBlocObserver, AppNavigation };
 }
@@ -93,10 +109,10 @@ beforeEach(() => {
 });
 
 describe('start-up', () => {
-  it('runs its steps in order and shows the root last', async () => {
+  it('draws the splash at once, runs its steps in order and shows the root last', async () => {
     const { steps, shown, outcome, observerSet, AppNavigation } = await startApp();
     expect(steps).toEqual(['env', 'device', 'registry', 'country', 'links', 'orientation', 'bars']);
-    expect(shown()).toEqual(['root']);
+    expect(shown()).toEqual(['splash', 'root']);
     expect(outcome).toBeUndefined();
     expect(observerSet).toBe(true);
     expect(AppNavigation.showAuthSheet).toBeTypeOf('function');
@@ -107,8 +123,14 @@ describe('start-up', () => {
       country: () => Promise.reject(new TypeError('CountryModel: no "id"')),
     });
     expect(steps).toEqual(['env', 'device', 'registry', 'country', 'links', 'orientation', 'bars']);
-    expect(shown()).toEqual(['root']);
+    expect(shown()).toEqual(['splash', 'root']);
     expect(outcome).toBeUndefined();
+  });
+
+  it("draws nothing before the root under a phone's launch screen, whose splash is the root's", async () => {
+    const { steps, shown } = await startApp({}, true);
+    expect(steps).toEqual(['env', 'device', 'registry', 'country', 'links', 'orientation', 'bars']);
+    expect(shown()).toEqual(['root']);
   });
 
   it('stops before the root, and its error leaves start-up, without the environment file', async () => {
@@ -116,7 +138,7 @@ describe('start-up', () => {
     const missing = new EnvironmentFileError('the environment file ".env" is missing or empty');
     const { steps, shown, outcome } = await startApp({ env: () => Promise.reject(missing) });
     expect(steps).toEqual(['env']);
-    expect(shown()).toEqual([]);
+    expect(shown()).toEqual(['splash']);
     expect(outcome).toBe(missing);
   });
 
@@ -131,7 +153,7 @@ describe('start-up', () => {
       expect(steps).toEqual(['env', 'device', 'registry']);
       // The error screen's code loads only when it is needed.
       await vi.dynamicImportSettled();
-      await vi.waitFor(() => expect(shown()).toEqual(['error screen']));
+      await vi.waitFor(() => expect(shown()).toEqual(['splash', 'error screen']));
       expect(outcome).toBe(unavailable);
     } finally {
       root.remove();

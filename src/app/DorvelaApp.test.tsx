@@ -116,7 +116,8 @@ describe('DorvelaApp: a page that fails', () => {
     const nav = await start();
     await push(nav, '/my-jobs');
     await push(nav, '/broken');
-    expect(await screen.findByRole('alert')).toHaveTextContent('حدث خطأ غير متوقع');
+    // Pages wait for the app-wide holders, whose code loads after the first frame.
+    expect(await screen.findByRole('alert', {}, loaded)).toHaveTextContent('حدث خطأ غير متوقع');
     expect(screen.queryByRole('button', { name: 'إعادة المحاولة' })).toBeNull();
     expect(AppNavigation.navigationKey.current).toBe(nav);
 
@@ -161,7 +162,7 @@ describe('DorvelaApp: a page that fails', () => {
       });
     });
     const failed = await screen.findByRole('alertdialog', { name: 'حدث خطأ غير متوقع' });
-    expect(screen.getByText(missing('/my-jobs'))).toBeInTheDocument();
+    expect(await screen.findByText(missing('/my-jobs'), {}, loaded)).toBeInTheDocument();
     expect(AppNavigation.navigationKey.current).toBe(nav);
 
     act(() => {

@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useState } from 'react';
+import { type ReactNode, Suspense, useEffect, useMemo, useState } from 'react';
 import { BlocProvider } from '@/basekit/src/state';
 import { DIConfig } from '@/config/DIConfig';
 import { AppNavigation } from '@/core/routes/AppNavigation';
@@ -14,16 +14,11 @@ import { AuthBloc } from '@/features/account/presentation/bloc/AuthBloc';
 import { AuthSheets } from '@/features/account/presentation/widgets/AuthSheets';
 import { CityCubit } from '@/features/cities/presentation/bloc/CityCubit';
 import { ModalSheetHost, ModalSheets } from '@/features/cities/presentation/widgets/ModalSheets';
-import { ServiceCategoriesCubit } from '@/features/services/presentation/bloc/ServiceCategoriesCubit';
-import { ChatCubit } from '@/features/chat/presentation/bloc/ChatCubit';
-import { endChatSession } from '@/features/chat/presentation/bloc/endChatSession';
-import { SessionResets } from '@/features/account/presentation/bloc/SessionResets';
-import { SocialBloc } from '@/features/social/presentation/bloc/SocialBloc';
 import { SystemBars } from '@/platform/systembars/SystemBars';
 import { BlocProviders } from './BlocProviders';
 import { ErrorBoundary } from './ErrorScreen';
 import { createFraudReportsHolder } from './fraudReportsHolder';
-import { createPropertiesBloc, createPropertyTypesCubit } from './listingHolders';
+import { LateHolders, LateHoldersGate, LateHoldersProvider, useLateHolders } from './LateHolders';
 import { OverlayHostBoundary } from './OverlayHostBoundary';
 import { interceptBack, pageOverlays, setUpdateSheetBack } from './pageOverlays';
 import { SignInListener } from './SignInListener';
@@ -57,28 +52,33 @@ function createCityCubit(): CityCubit {
   return cubit;
 }
 
-function createServiceCategoriesCubit(): ServiceCategoriesCubit {
-  const cubit = new ServiceCategoriesCubit();
-  void cubit.load();
-  return cubit;
+// The holders no first frame needs: their code loads, and they are made, after it.
+const loadAppHolders = () => import('./appHolders').then((m) => m.makeAppHolders);
+
+/** Each page fails alone, and waits for the late holders it may look up. */
+function PageBoundary({ children }: { children: ReactNode }) {
+  return (
+    <ErrorBoundary>
+      <LateHoldersGate>{children}</LateHoldersGate>
+    </ErrorBoundary>
+  );
 }
 
 /** The root of the interface: app-wide holders, theme, locale and direction, the navigator. */
 export function DorvelaApp() {
   const [authBloc] = useState(() => DIConfig.instance.get(AuthBloc));
   const [cityCubit] = useState(createCityCubit);
-  const [serviceCategories] = useState(createServiceCategoriesCubit);
-  const [propertiesBloc] = useState(() => createPropertiesBloc(authBloc));
-  const [propertyTypesCubit] = useState(createPropertyTypesCubit);
-  const [chatCubit] = useState(() => new ChatCubit());
-  const [socialBloc] = useState(() => new SocialBloc());
+  const [lateHolders] = useState(() => new LateHolders(loadAppHolders, authBloc));
+  const late = useLateHolders(lateHolders);
+  // Small, and made at once: the reports' page and vote states are built on first use.
   const [fraudReports] = useState(() => createFraudReportsHolder(authBloc));
+  const holders = useMemo(() => [cityCubit, fraudReports, ...late], [cityCubit, fraudReports, late]);
   const [observers] = useState(() => [new AnalyticsObserver()]);
 
-  // Sign-out, expiry and another user's sign-in empty the chat list, the badge and the rooms.
-  useEffect(() => SessionResets.register(() => void endChatSession(chatCubit)), [chatCubit]);
-  // ...and the notifications badge goes back to 0.
-  useEffect(() => SessionResets.register(() => socialBloc.resetSession()), [socialBloc]);
+  useEffect(() => {
+    lateHolders.start(afterNextFrame());
+    return () => lateHolders.stop();
+  }, [lateHolders]);
 
   useEffect(() => {
     performance.mark('root-first-render');
@@ -101,50 +101,37 @@ export function DorvelaApp() {
       applySystemBars={(style) => void SystemBars.instance.setStyle(style)}
       builder={() => (
         <BlocProvider value={authBloc}>
-          <BlocProviders
-            values={[
-              cityCubit,
-              propertiesBloc,
-              propertyTypesCubit,
-              chatCubit,
-              serviceCategories,
-              socialBloc,
-              fraudReports,
-            ]}
-          >
-            <SignInListener
-              authBloc={authBloc}
-              cityCubit={cityCubit}
-              chatCubit={chatCubit}
-              socialBloc={socialBloc}
-            />
-            <div className={styles.app} dir="rtl" lang="ar" data-app-root>
-              <ErrorBoundary>
-                <Navigator
-                  navigatorKey={AppNavigation.navigationKey}
-                  generate={AppNavigation.generate}
-                  initialRoute="/"
-                  observers={observers}
-                  interceptBack={interceptBack}
-                  overlays={pageOverlays}
-                  pageBoundary={ErrorBoundary}
-                  onTopPage={applyPageSystemBars}
-                />
-              </ErrorBoundary>
-              <OverlayHostBoundary stack={ModalSheets.instance} closeAll={closeModalSheets}>
-                <ModalSheetHost />
-              </OverlayHostBoundary>
-              <OverlayHostBoundary stack={AuthSheets.instance} closeAll={closeAuthSheets}>
-                <Suspense fallback={null}>
-                  <SignInSheetHost />
-                </Suspense>
-              </OverlayHostBoundary>
-              <OverlayHostBoundary stack={AppOverlays.instance} closeAll={closeAppOverlays}>
-                <Suspense fallback={null}>
-                  <AppOverlayHost />
-                </Suspense>
-              </OverlayHostBoundary>
-            </div>
+          <BlocProviders values={holders}>
+            <SignInListener authBloc={authBloc} cityCubit={cityCubit} />
+            <LateHoldersProvider holders={lateHolders}>
+              <div className={styles.app} dir="rtl" lang="ar" data-app-root>
+                <ErrorBoundary>
+                  <Navigator
+                    navigatorKey={AppNavigation.navigationKey}
+                    generate={AppNavigation.generate}
+                    initialRoute="/"
+                    observers={observers}
+                    interceptBack={interceptBack}
+                    overlays={pageOverlays}
+                    pageBoundary={PageBoundary}
+                    onTopPage={applyPageSystemBars}
+                  />
+                </ErrorBoundary>
+                <OverlayHostBoundary stack={ModalSheets.instance} closeAll={closeModalSheets}>
+                  <ModalSheetHost />
+                </OverlayHostBoundary>
+                <OverlayHostBoundary stack={AuthSheets.instance} closeAll={closeAuthSheets}>
+                  <Suspense fallback={null}>
+                    <SignInSheetHost />
+                  </Suspense>
+                </OverlayHostBoundary>
+                <OverlayHostBoundary stack={AppOverlays.instance} closeAll={closeAppOverlays}>
+                  <Suspense fallback={null}>
+                    <AppOverlayHost />
+                  </Suspense>
+                </OverlayHostBoundary>
+              </div>
+            </LateHoldersProvider>
           </BlocProviders>
         </BlocProvider>
       )}

@@ -22,34 +22,19 @@ describe('SignInListener', () => {
   it('adopts the signed-in user city after mount, not for the state it mounted with', () => {
     const auth = new Cubit<AuthState>(new AuthAuthenticatedState(user(1)));
     const adopt = vi.fn();
-    const unread = vi.fn(async () => {});
-    render(
-      <SignInListener
-        authBloc={auth}
-        cityCubit={{ adoptUserCityIfUnset: adopt }}
-        chatCubit={{ loadUnreadCount: unread }}
-      />,
-    );
+    render(<SignInListener authBloc={auth} cityCubit={{ adoptUserCityIfUnset: adopt }} />);
     expect(adopt).not.toHaveBeenCalled();
-    expect(unread).not.toHaveBeenCalled();
 
     act(() => auth.emit(new AuthUnauthenticatedState()));
-    expect(unread).not.toHaveBeenCalled();
+    expect(adopt).not.toHaveBeenCalled();
     act(() => auth.emit(new AuthAuthenticatedState(user(1))));
     expect(adopt).toHaveBeenCalledExactlyOnceWith(1, 'صنعاء');
-    expect(unread).toHaveBeenCalledOnce();
   });
 
   it('passes a user without a city through, which leaves the chosen city alone', () => {
     const auth = new Cubit<AuthState>(new AuthInitialState());
     const adopt = vi.fn();
-    render(
-      <SignInListener
-        authBloc={auth}
-        cityCubit={{ adoptUserCityIfUnset: adopt }}
-        chatCubit={{ loadUnreadCount: async () => {} }}
-      />,
-    );
+    render(<SignInListener authBloc={auth} cityCubit={{ adoptUserCityIfUnset: adopt }} />);
     act(() => auth.emit(new AuthAuthenticatedState(user())));
     expect(adopt).toHaveBeenCalledWith(undefined, undefined);
   });

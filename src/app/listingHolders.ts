@@ -1,4 +1,3 @@
-import type { BlocBase } from '@/basekit/src/state';
 import {
   AuthAuthenticatedState,
   type AuthState,
@@ -14,7 +13,9 @@ import { PropertyTypesCubit } from '@/features/properties/presentation/bloc/Prop
  * session (sign-out, expiry, another user, and a visitor signing in) forgets the favourite states
  * and the owner's listings and loads the list again for the new viewer.
  */
-export function createPropertiesBloc(authBloc: BlocBase<AuthState>): PropertiesBloc {
+export function createPropertiesBloc(session: {
+  subscribe(listener: (state: AuthState) => void): () => void;
+}): PropertiesBloc {
   const bloc = new PropertiesBloc();
   const renew = () => {
     FavoriteStates.instance.reset();
@@ -23,7 +24,7 @@ export function createPropertiesBloc(authBloc: BlocBase<AuthState>): PropertiesB
   SessionResets.register(renew);
   // Unknown until the session check settles: a session restored at start-up is no change.
   let signedIn: boolean | undefined;
-  authBloc.subscribe((state) => {
+  session.subscribe((state) => {
     if (state instanceof AuthAuthenticatedState) {
       if (signedIn === false) renew();
       signedIn = true;

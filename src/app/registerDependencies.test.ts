@@ -116,6 +116,9 @@ describe('registerDependencies', () => {
     // helpdesk's records (6, 7) are not stored by this build yet.
     expect(openedAdapterIds(open)).toEqual([2, 3, 5, 8, 9, 10, 11]);
     const adapters = open.mock.calls[0][1];
+    // An empty box needed none of their code; it loads on demand.
+    expect(adapters.adapterOf(2)).toBeUndefined();
+    await adapters.load();
     expect(adapters.adapterOf(2)).toBeInstanceOf(CityAdapter);
     expect(adapters.adapterOf(3)).toBeInstanceOf(PropertyTypeAdapter);
     expect(adapters.adapterOf(5)).toBeInstanceOf(AccountAdapter);

@@ -1,7 +1,7 @@
 import { ConnectionStatus } from '@/basekit/src/network/ConnectionStatus';
 import { InternetConnectionStatus } from '@/basekit/src/network/InternetConnectionStatus';
+import { AppConfig } from '@/config/AppConfig';
 import { DIConfig } from '@/config/DIConfig';
-import { EndPoints } from '@/core/endpoints/EndPoints';
 import { AccountEntity } from '@/core/entities/AccountEntity';
 import { ApiConsumer } from '@/core/services/api/ApiConsumer';
 import { AppInterceptors } from '@/core/services/api/AppInterceptors';
@@ -47,7 +47,7 @@ async function intiInjection(): Promise<void> {
   sl.registerLazySingleton(ConnectionStatus, () => new InternetConnectionStatus(connectivity));
   sl.registerLazySingleton(
     ApiConsumer,
-    () => new DioConsumer(sl.get(HttpClient).axios, sl.get(AppInterceptors), EndPoints.baseUrl),
+    () => new DioConsumer(sl.get(HttpClient).axios, sl.get(AppInterceptors), AppConfig.instance.baseUrl),
   );
 }
 

@@ -4,7 +4,8 @@ import { lazyScreen } from '@/core/routes/lazyScreen';
 import type { RouteArguments } from '@/core/routes/navigator/NavigatorState';
 import { boolArg, intArg, mapArg, textArg } from '@/core/routes/routeArguments';
 import type { RouteRow, RouteTable } from '@/core/routes/RouteRow';
-import { PropertyModel } from '@/features/properties/data/models/PropertyModel';
+import { isListing } from '@/features/properties/data/models/listingMark';
+import type { PropertyModel } from '@/features/properties/data/models/PropertyModel';
 import { SplashCubit } from '@/features/splash/presentation/bloc/SplashCubit';
 import { SplashScreen } from '@/features/splash/presentation/screens/SplashScreen';
 import { SessionResets } from '@/features/account/presentation/bloc/SessionResets';
@@ -26,7 +27,7 @@ const none = (): Record<string, never> => ({});
 /** A listing handed over by the screen that opened the detail; anything else is no listing. */
 function propertyArg(args: RouteArguments): PropertyModel | undefined {
   const value = args.property;
-  return value instanceof PropertyModel ? value : undefined;
+  return isListing(value) ? (value as PropertyModel) : undefined;
 }
 
 // The splash is the first screen: it is part of the first bundle, so that it paints in the root's

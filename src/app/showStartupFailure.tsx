@@ -1,4 +1,4 @@
-import { createRoot } from 'react-dom/client';
+import { createRoot, type Root } from 'react-dom/client';
 import { BoxUnavailableError } from '@/core/services/storage/BoxUnavailableError';
 
 /**
@@ -7,11 +7,16 @@ import { BoxUnavailableError } from '@/core/services/storage/BoxUnavailableError
  * app again from the beginning. The error goes on either way, so start-up stops here. The
  * screen's code loads only then: a start-up that succeeds never carries it.
  */
-export function showStartupFailure(error: unknown, reload: () => void = () => location.reload()): never {
+export function showStartupFailure(
+  error: unknown,
+  reload: () => void = () => location.reload(),
+  /** The page's root when it has one already (drawing the splash); else one is made. */
+  root?: Root,
+): never {
   const container = document.getElementById('root');
-  if (error instanceof BoxUnavailableError && container) {
+  if (error instanceof BoxUnavailableError && (root || container)) {
     void import('./StartupFailureScreen').then(({ StartupFailureScreen }) =>
-      createRoot(container).render(<StartupFailureScreen onRetry={reload} />),
+      (root ?? createRoot(container!)).render(<StartupFailureScreen onRetry={reload} />),
     );
   }
   throw error;

@@ -1,6 +1,5 @@
 import type * as SentryCapacitor from '@sentry/capacitor';
 import type * as SentryReactSdk from '@sentry/react';
-import { filterCrashEvent, scrubEvent } from './crashReportFilter';
 
 /** The two halves of the crash-report kit: the phone SDK and the React one under it. */
 export type SentryKit = readonly [Pick<typeof SentryCapacitor, 'init'>, Pick<typeof SentryReactSdk, 'init'>];
@@ -40,7 +39,11 @@ export async function runWithSentry(
 async function startSentry(dsn: string, load: () => Promise<SentryKit>): Promise<void> {
   await afterFirstFrame();
   try {
-    const [Sentry, SentryReact] = await load();
+    // The filter comes with the reporter: nothing before it needs it.
+    const [[Sentry, SentryReact], { filterCrashEvent, scrubEvent }] = await Promise.all([
+      load(),
+      import('./crashReportFilter'),
+    ]);
     Sentry.init(
       {
         dsn,

@@ -8,7 +8,6 @@ import { appNavigatorKey } from './appNavigatorKey';
 import { afterNextFrame } from './afterNextFrame';
 import { DeepLinkRoute } from './DeepLinkRoute';
 import type { RouteArguments } from './navigator/NavigatorState';
-import { parseToMap } from './parseToMap';
 import { routePath } from './routePath';
 
 /** Links with a listing-like path ("/properties/5/"): the first segment names the route. */
@@ -213,8 +212,15 @@ export class HandlingDeepLinkRoutes {
 
   /** Opens what a tapped push or local notification points at; `payload` is its JSON text. */
   static async handleNotificationTap(payload: string | null | undefined): Promise<void> {
-    const data = parseToMap(payload ?? '');
-    await afterNextFrame();
+    // The payload reader loads with the first tap; the first screen does not need it.
+    let reader: typeof import('./parseToMap');
+    try {
+      [reader] = await Promise.all([import('./parseToMap'), afterNextFrame()]);
+    } catch (error) {
+      console.warn('HandlingDeepLinkRoutes: the payload reader could not be loaded: ' + String(error));
+      return;
+    }
+    const data = reader.parseToMap(payload ?? '');
     // The payload's values (promo codes, links with tokens) never reach the log: only the route.
     if (data.in_app === true && !Object.hasOwn(data, 'type')) {
       console.info('HandlingDeepLinkRoutes: handleNotificationTap → in-app dialog');

@@ -10,11 +10,11 @@ import { StorageRepository } from '@/core/services/storage/StorageRepository';
 import { AccountLocalDataSource } from './data/datasources/AccountLocalDataSource';
 import { AccountLocalDataSourceImpl } from './data/datasources/AccountLocalDataSourceImpl';
 import { AccountRemoteDataSource } from './data/datasources/AccountRemoteDataSource';
-import { AccountRemoteDataSourceImpl } from './data/datasources/AccountRemoteDataSourceImpl';
+import { LazyAccountRemoteDataSource } from './data/datasources/LazyAccountRemoteDataSource';
 import { GoogleSignInService } from './data/datasources/google/GoogleSignInService';
 import { registerGoogleSignIn } from './data/datasources/google/registerGoogleSignIn';
 import { PushTokenSource } from './data/datasources/PushTokenSource';
-import { AccountRepositoryImpl } from './data/repositories/AccountRepositoryImpl';
+import { LazyAccountRepository } from './data/repositories/LazyAccountRepository';
 import { AccountEntity } from '@/core/entities/AccountEntity';
 import { AccountRepository } from './domain/repositories/AccountRepository';
 import { GetMyVerificationUseCase } from './domain/usecases/GetMyVerificationUseCase';
@@ -42,25 +42,30 @@ export function initAccountFeature(): void {
     AccountLocalDataSource,
     () => new AccountLocalDataSourceImpl(sl.get(StorageRepository), account),
   );
+  // The calls' and the repository's code loads on their first call, not with the first screen.
   sl.registerLazySingleton(
     AccountRemoteDataSource,
     () =>
-      new AccountRemoteDataSourceImpl({
-        api: sl.get(ApiConsumer),
-        local: sl.get(AccountLocalDataSource),
+      new LazyAccountRemoteDataSource(
+        () => ({
+          api: sl.get(ApiConsumer),
+          local: sl.get(AccountLocalDataSource),
+          account,
+          googleSignIn: () => sl.get(GoogleSignInService),
+          pushTokens: () => (sl.isRegistered(PushTokenSource) ? sl.get(PushTokenSource) : undefined),
+        }),
+        () => sl.get(AccountLocalDataSource),
         account,
-        googleSignIn: () => sl.get(GoogleSignInService),
-        pushTokens: () => (sl.isRegistered(PushTokenSource) ? sl.get(PushTokenSource) : undefined),
-      }),
+      ),
   );
   sl.registerLazySingleton(
     AccountRepository,
     () =>
-      new AccountRepositoryImpl(
-        sl.get(AccountRemoteDataSource),
-        sl.get(AccountLocalDataSource),
+      new LazyAccountRepository(
+        () => sl.get(AccountRemoteDataSource),
+        () => sl.get(AccountLocalDataSource),
         account,
-        sl.get(ConnectionStatus),
+        () => sl.get(ConnectionStatus),
       ),
   );
   sl.registerLazySingleton(GoogleSignInUseCase, () => new GoogleSignInUseCase(sl.get(AccountRepository)));

@@ -3,7 +3,8 @@ import { DIConfig } from '@/config/DIConfig';
 import { ApiConsumer } from '@/core/services/api/ApiConsumer';
 import { StorageRepository } from '@/core/services/storage/StorageRepository';
 import { ChatLocalDataSource, ChatLocalDataSourceImpl } from './data/datasources/ChatLocalDataSource';
-import { ChatRemoteDataSource, ChatRemoteDataSourceImpl } from './data/datasources/ChatRemoteDataSource';
+import { ChatRemoteDataSource } from './data/datasources/ChatRemoteDataSource';
+import { LazyChatRemoteDataSource } from './data/datasources/LazyChatRemoteDataSource';
 import { ChatRepositoryImpl } from './data/repositories/ChatRepositoryImpl';
 import { LazyMessagingRepository } from './data/repositories/LazyMessagingRepository';
 import { ChatRepository } from './domain/repositories/ChatRepository';
@@ -21,7 +22,8 @@ export function initChatFeature(): void {
   const sl = DIConfig.instance;
   // Skipped for a type that is already registered.
   const lazy = sl.registerLazySingleton.bind(sl);
-  lazy(ChatRemoteDataSource, () => new ChatRemoteDataSourceImpl(sl.get(ApiConsumer)));
+  // The room's REST calls load their code on the first call, not with the first screen.
+  lazy(ChatRemoteDataSource, () => new LazyChatRemoteDataSource(() => sl.get(ApiConsumer)));
   lazy(ChatLocalDataSource, () => new ChatLocalDataSourceImpl(sl.get(StorageRepository)));
   lazy(
     ChatRepository,

@@ -3,10 +3,8 @@ import { DIConfig } from '@/config/DIConfig';
 import { ApiConsumer } from '@/core/services/api/ApiConsumer';
 import { StorageRepository } from '@/core/services/storage/StorageRepository';
 import { CitiesLocalDataSource, CitiesLocalDataSourceImpl } from './data/datasources/CitiesLocalDataSource';
-import {
-  CitiesRemoteDataSource,
-  CitiesRemoteDataSourceImpl,
-} from './data/datasources/CitiesRemoteDataSource';
+import { CitiesRemoteDataSource } from './data/datasources/CitiesRemoteDataSource';
+import { LazyCitiesRemoteDataSource } from './data/datasources/LazyCitiesRemoteDataSource';
 import { CitiesRepositoryImpl } from './data/repositories/CitiesRepositoryImpl';
 import { CitiesRepository } from './domain/repositories/CitiesRepository';
 import { GetCitiesUseCase } from './domain/usecases/GetCitiesUseCase';
@@ -18,7 +16,11 @@ export function initCitiesFeature(): void {
     CitiesLocalDataSource,
     () => new CitiesLocalDataSourceImpl(sl.get(StorageRepository)),
   );
-  sl.registerLazySingleton(CitiesRemoteDataSource, () => new CitiesRemoteDataSourceImpl(sl.get(ApiConsumer)));
+  // The calls' code loads on their first call, not with the first screen.
+  sl.registerLazySingleton(
+    CitiesRemoteDataSource,
+    () => new LazyCitiesRemoteDataSource(() => sl.get(ApiConsumer)),
+  );
   sl.registerLazySingleton(
     CitiesRepository,
     () =>

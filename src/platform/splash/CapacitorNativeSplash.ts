@@ -7,6 +7,7 @@ import { removeFirstFrame } from './removeFirstFrame';
  * with the page's first frame under it.
  */
 export class CapacitorNativeSplash implements NativeSplash {
+  readonly coversApp = true;
   private hidden = false;
 
   async hide(): Promise<void> {

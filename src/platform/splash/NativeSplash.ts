@@ -12,6 +12,12 @@ export abstract class NativeSplash {
   /** Removes the kept splash; a second call does nothing. Never throws. */
   abstract hide(): Promise<void>;
 
+  /**
+   * Whether the phone's own launch screen covers the app until `hide`. In a browser only the
+   * page's first frame does, which the app may replace as soon as it can draw.
+   */
+  abstract readonly coversApp: boolean;
+
   /** The implementation for this platform, built on first use; tests may replace it. */
   static get instance(): NativeSplash {
     NativeSplash.current ??= Capacitor.isNativePlatform()

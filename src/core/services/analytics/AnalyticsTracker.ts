@@ -1,9 +1,7 @@
 import { DeviceInfoManager } from '@/basekit/src/device/DeviceInfoManager';
 import { DIConfig } from '@/config/DIConfig';
-import { EndPoints } from '@/core/endpoints/EndPoints';
 import { routePath } from '@/core/routes/routePath';
 import { ApiConsumer } from '@/core/services/api/ApiConsumer';
-import { handleResponse } from '@/core/services/api/handleResponse';
 import { HiveConfig } from '@/core/services/storage/HiveConfig';
 import { StorageRepository } from '@/core/services/storage/StorageRepository';
 
@@ -60,6 +58,11 @@ export class AnalyticsTracker {
       const cityId = storage()?.getData(HiveConfig.instance.selectedCityIdKey);
       if (typeof cityId === 'number' && Number.isSafeInteger(cityId)) body.city_id = cityId;
       Object.assign(body, fields);
+      // The call's code is not part of the first screen: it loads with the first report.
+      const [{ EndPoints }, { handleResponse }] = await Promise.all([
+        import('@/core/endpoints/EndPoints'),
+        import('@/core/services/api/handleResponse'),
+      ]);
       handleResponse(await DIConfig.instance.get(ApiConsumer).post(EndPoints.analyticsTrack, { body }));
     } catch (error) {
       console.debug('AnalyticsTracker: report lost: ' + String(error));

@@ -1,5 +1,4 @@
 import type { AxiosError, AxiosResponse } from 'axios';
-import isAxiosError from 'axios/unsafe/helpers/isAxiosError.js';
 import { ErrorType } from './ErrorType';
 import { Failure } from './Failure';
 import { ResponseCode } from './ResponseCode';
@@ -19,6 +18,16 @@ export class ErrorHandler extends Error {
   static handle(error: unknown): ErrorHandler {
     return new ErrorHandler(failureOf(error));
   }
+}
+
+/**
+ * The library's own test (an object flagged `isAxiosError`), written out: its module brings the
+ * library's helpers along, which the first screen does not otherwise need.
+ */
+function isAxiosError(error: unknown): error is AxiosError {
+  return (
+    typeof error === 'object' && error !== null && (error as { isAxiosError?: unknown }).isAxiosError === true
+  );
 }
 
 function failureOf(error: unknown): Failure {

@@ -1,12 +1,7 @@
-// Two parts of axios reached without the library itself: the first screen reads and throws its
-// errors before the library has loaded (see `HttpClient`). They are the library's own modules,
-// so `instanceof` holds for the errors it throws.
+// The error class of axios, reached without the library itself: responses are read and their
+// errors thrown by code that does not load the library (see `HttpClient`). It is the library's
+// own module, so `instanceof` holds for the errors it throws.
 declare module 'axios/unsafe/core/AxiosError.js' {
   import { AxiosError } from 'axios';
   export default AxiosError;
-}
-
-declare module 'axios/unsafe/helpers/isAxiosError.js' {
-  import { isAxiosError } from 'axios';
-  export default isAxiosError;
 }

@@ -39,6 +39,10 @@ afterEach(() => {
 const service = () => CountryService.instance;
 
 describe('CountryService.init', () => {
+  // The calls' code loads with the first call; in the app that is far within the first start's
+  // wait. Loaded here before the waits of 50 ms below are timed.
+  beforeAll(() => import('./CountryCalls'));
+
   it('on a first start selects and stores the detected country and forgets the chosen city', async () => {
     storage.values.set('selected_city_id', 5);
     await service().init();

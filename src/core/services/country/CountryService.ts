@@ -1,8 +1,7 @@
 import { dequal } from 'dequal';
 import { DIConfig } from '@/config/DIConfig';
-import { EndPoints } from '@/core/endpoints/EndPoints';
 import { ApiConsumer } from '@/core/services/api/ApiConsumer';
-import { handleResponse } from '@/core/services/api/handleResponse';
+import { loadOnce } from '@/core/services/api/loadOnce';
 import { HiveConfig } from '@/core/services/storage/HiveConfig';
 import { StorageRepository } from '@/core/services/storage/StorageRepository';
 import { CountryModel } from './CountryModel';
@@ -39,6 +38,8 @@ export class CountryService {
   private readonly api: () => ApiConsumer;
   private readonly storage: () => StorageRepository;
   private readonly firstStartWaitMs: number;
+  // The calls' code loads with the first of them.
+  private readonly calls = loadOnce(() => import('./CountryCalls').then((m) => m.CountryCalls));
 
   constructor(deps: CountryServiceDeps = {}) {
     this.api = deps.api ?? (() => DIConfig.instance.get(ApiConsumer));
@@ -104,12 +105,7 @@ export class CountryService {
 
   private async loadCountries(): Promise<void> {
     try {
-      const body = handleResponse(
-        await this.api().get(EndPoints.countries, { queryParameters: { limit: 100 } }),
-      );
-      const list = Array.isArray(body) ? body : isMap(body) ? (body.results ?? []) : undefined;
-      if (!Array.isArray(list)) throw new TypeError('unexpected shape');
-      this.results = list.map((item) => CountryModel.fromJson(item));
+      this.results = await (await this.calls()).catalogue(this.api());
     } catch (e) {
       console.info(`CountryService: catalogue not loaded (${errorName(e)})`);
     }
@@ -118,8 +114,7 @@ export class CountryService {
   /** The detected country, or nothing when the call fails or names none. */
   private async detect(): Promise<CountryModel | undefined> {
     try {
-      const body = handleResponse(await this.api().get(EndPoints.detectCountry));
-      if (isMap(body) && isMap(body.country)) return CountryModel.fromJson(body.country);
+      return await (await this.calls()).detected(this.api());
     } catch (e) {
       console.info(`CountryService: detection failed (${errorName(e)})`);
     }
@@ -144,10 +139,6 @@ export class CountryService {
 }
 
 const timedOut = Symbol('timedOut');
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function errorName(e: unknown): string {
   return e instanceof Error ? e.name : typeof e;

@@ -1,4 +1,7 @@
-/** The local box could not be opened, not even after being created anew. */
+/**
+ * The local box could not be opened, not even after being created anew, or the code that reads
+ * its records could not be loaded.
+ */
 export class BoxUnavailableError extends Error {
   override readonly name = 'BoxUnavailableError';
 

@@ -369,3 +369,71 @@ describe('HiveAdapters', () => {
     expect(adapters.adapterFor({ x: 1, y: 2 })).toBeUndefined();
   });
 });
+
+describe('adapters whose code loads on demand', () => {
+  /** Points and routes registered lazily, each group counting its loads; `failing` makes a load fail. */
+  function lazyRegistry(failing = { points: false }) {
+    const loads = { points: 0, routes: 0 };
+    const adapters = new HiveAdapters();
+    adapters.registerLazy([20], async () => {
+      loads.points += 1;
+      if (failing.points) throw new TypeError('Failed to fetch dynamically imported module');
+      return [pointAdapter];
+    });
+    adapters.registerLazy([21], async () => {
+      loads.routes += 1;
+      return [routeAdapter];
+    });
+    return { adapters, loads };
+  }
+
+  it('takes the ids at once, and loads nothing for a box that holds none of their records', async () => {
+    const { adapters, loads } = lazyRegistry();
+    expect(adapters.isAdapterRegistered(20)).toBe(true);
+    expect(() => adapters.registerAdapter({ ...routeAdapter, typeId: 20 })).toThrow(/20/);
+    expect(() => adapters.registerLazy([21], async () => [])).toThrow(/21/);
+    box = await HiveBox.open(NAME, adapters);
+    await box.put('plain', { x: 1 });
+    expect(loads).toEqual({ points: 0, routes: 0 });
+  });
+
+  it('loads, while opening, the code of the records the box holds and no other', async () => {
+    await (await reopen()).put('p', [new Point(1, 2)]);
+    const { adapters, loads } = lazyRegistry();
+    const b = await reopen(adapters);
+    expect(b.get('p')).toEqual([new Point(1, 2)]);
+    expect(loads).toEqual({ points: 1, routes: 0 });
+  });
+
+  it('loads the code before writing a value only it takes, serving the value from memory meanwhile', async () => {
+    const { adapters, loads } = lazyRegistry();
+    box = await HiveBox.open(NAME, adapters);
+    const route = new Route('r', [new Point(3, 4)]);
+    const write = box.put('r', route);
+    expect(box.get('r')).toBe(route);
+    await write;
+    expect(loads).toEqual({ points: 1, routes: 1 });
+    expect((await reopen(lazyRegistry().adapters)).get('r')).toEqual(route);
+  });
+
+  it('refuses, once the code has loaded, a value that no adapter takes', async () => {
+    const { adapters } = lazyRegistry();
+    box = await HiveBox.open(NAME, adapters);
+    await expect(box.put('k', new Date(0))).rejects.toThrow(/no record adapter/);
+    expect(adapters.hasPending).toBe(false);
+  });
+
+  it('leaves the box untouched when that code cannot be loaded while opening, and reads it next time', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    await (await reopen()).put('p', new Point(5, 6));
+    await box?.close();
+    box = undefined;
+    const failing = { points: true };
+    const { adapters } = lazyRegistry(failing);
+    await expect(HiveBox.open(NAME, adapters)).rejects.toBeInstanceOf(BoxUnavailableError);
+
+    failing.points = false;
+    box = await HiveBox.open(NAME, adapters);
+    expect(box.get('p')).toEqual(new Point(5, 6));
+  });
+});

@@ -1,7 +1,7 @@
 import { deleteDB, type IDBPDatabase, openDB } from 'idb';
 import { BoxUnavailableError } from './BoxUnavailableError';
 import type { HiveAdapters } from './HiveAdapters';
-import { decodeValue, encodeValue, type StoredNode } from './recordCodec';
+import { decodeValue, encodeValue, type StoredNode, typeIdsOf } from './recordCodec';
 
 const STORE = 'entries';
 
@@ -36,12 +36,14 @@ export class HiveBox {
    * A box that cannot be opened at all (a database of a newer version, a missing store, a
    * broken backing store) would stop every start: it is deleted and created anew. Everything
    * in it is a copy or the session, so the worst loss is a sign-out. When even that fails,
-   * or IndexedDB is not there, this rejects with `BoxUnavailableError`.
+   * or IndexedDB is not there, this rejects with `BoxUnavailableError`. So it does, without
+   * touching the box, when the code of adapters its records need cannot be loaded.
    */
   static async open(name: string, adapters: HiveAdapters): Promise<HiveBox> {
     try {
       return await HiveBox.openExisting(name, adapters);
     } catch (first) {
+      if (first instanceof AdapterCodeUnavailable) throw new BoxUnavailableError(name, first.cause);
       console.warn(`HiveBox: box "${name}" could not be opened (${errorName(first)}); creating it anew`);
       try {
         await deleteDatabase(name);
@@ -71,6 +73,12 @@ export class HiveBox {
   private async load(): Promise<void> {
     const tx = this.db.transaction(STORE, 'readonly');
     const [keys, nodes] = await Promise.all([tx.store.getAllKeys(), tx.store.getAll(), tx.done]);
+    // The readers of the stored record types, those whose code is not loaded yet included.
+    try {
+      await this.adapters.load(typeIdsOf(nodes));
+    } catch (e) {
+      throw new AdapterCodeUnavailable(e);
+    }
     await Promise.all(
       keys.map(async (key, i) => {
         if (typeof key !== 'string') return;
@@ -115,7 +123,8 @@ export class HiveBox {
 
   /**
    * Stores the value in memory at once and completes when it is on disk. A value with
-   * no adapter is refused at once and changes nothing.
+   * no adapter is refused at once and changes nothing (while some adapters' code is still to be
+   * loaded, the refusal comes when it has, as a failed write).
    */
   put(key: string, value: unknown): Promise<void> {
     this.ensureOpen();
@@ -186,6 +195,15 @@ export class HiveBox {
 
   private ensureOpen(): void {
     if (this.closed) throw new Error(`HiveBox: box "${this.name}" is closed`);
+  }
+}
+
+/** The code of adapters the stored records need could not be loaded: the box itself is fine. */
+class AdapterCodeUnavailable extends Error {
+  override readonly name = 'AdapterCodeUnavailable';
+
+  constructor(override readonly cause: unknown) {
+    super('the code of the record adapters could not be loaded');
   }
 }
 

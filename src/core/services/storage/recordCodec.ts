@@ -37,7 +37,9 @@ function collect<T>(items: (T | Promise<T>)[]): T[] | Promise<T[]> {
 
 /**
  * Builds the stored form. Runs synchronously as far as the adapters allow, so the
- * value is captured as it is at the call; an unsupported value throws at once.
+ * value is captured as it is at the call; an unsupported value throws at once. A value that
+ * only an adapter still to be loaded can take is encoded once that code has loaded, and is
+ * refused then if none takes it.
  */
 export function encodeValue(
   value: unknown,
@@ -85,7 +87,26 @@ export function encodeValue(
     return isThenable(all) ? all.then((m) => ({ m })) : { m: all };
   }
 
+  // The adapter may be one whose code is still to be loaded: the value is then encoded once it is.
+  if (adapters.hasPending) return adapters.load().then(() => encodeValue(value, adapters, depth));
   throw new TypeError(`HiveBox: no record adapter for ${describe(value)}`);
+}
+
+/** The type ids of the typed records in a stored form, nested ones included. */
+export function typeIdsOf(node: unknown, found = new Set<number>(), depth = 0): Set<number> {
+  if (typeof node !== 'object' || node === null || depth >= MAX_DEPTH) return found;
+  if (Array.isArray(node)) {
+    for (const item of node) typeIdsOf(item, found, depth + 1);
+    return found;
+  }
+  const tagged = node as { m?: unknown; t?: unknown; d?: unknown };
+  if (Array.isArray(tagged.m)) {
+    for (const pair of tagged.m) if (Array.isArray(pair)) typeIdsOf(pair[1], found, depth + 1);
+  } else if (typeof tagged.t === 'number') {
+    found.add(tagged.t);
+    typeIdsOf(tagged.d, found, depth + 1);
+  }
+  return found;
 }
 
 /** Reads a stored form back; throws on anything malformed or of an unknown type id. */

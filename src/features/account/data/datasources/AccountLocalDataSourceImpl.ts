@@ -1,8 +1,8 @@
 import { HiveConfig } from '@/core/services/storage/HiveConfig';
 import type { StorageRepository } from '@/core/services/storage/StorageRepository';
 import type { AccountEntity } from '@/core/entities/AccountEntity';
-import { AccountAdapter } from '../models/AccountAdapter';
 import { AccountModel } from '../models/AccountModel';
+import { accountsUnderBuildKey } from '../models/accountsUnderBuildKey';
 import { AccountLocalDataSource } from './AccountLocalDataSource';
 
 export class AccountLocalDataSourceImpl extends AccountLocalDataSource {
@@ -38,7 +38,7 @@ export class AccountLocalDataSourceImpl extends AccountLocalDataSource {
     if (stored instanceof AccountModel) {
       this.account().updateFrom(stored);
       // Sealed by an earlier build under the key every copy shares: seal it under this install's.
-      if (AccountAdapter.needsReseal(stored)) {
+      if (accountsUnderBuildKey.has(stored)) {
         this.storage.saveData(this.key, stored).catch((e: unknown) => logFailure('resealing', e));
       }
     } else if (stored !== undefined) {

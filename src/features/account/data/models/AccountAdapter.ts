@@ -2,9 +2,7 @@ import { LocalEncryptor } from '@/core/services/encryption/LocalEncryptor';
 import type { RecordAdapter } from '@/core/services/storage/HiveAdapters';
 import { HiveConfig } from '@/core/services/storage/HiveConfig';
 import { AccountModel } from './AccountModel';
-
-/** Accounts read from records that only the build's shared key opened. */
-const underBuildKey = new WeakSet<AccountModel>();
+import { accountsUnderBuildKey as underBuildKey } from './accountsUnderBuildKey';
 
 /**
  * The stored account: one text, the encrypted JSON of its local form. A record that does not

@@ -150,6 +150,8 @@ describe('the chat records in the box', () => {
 
   it('reads a page whose last message is damaged as no page, not a shorter one', async () => {
     const a = adapters();
+    // Their code loads when first needed.
+    await a.load();
     const base = a.adapterOf(11);
     expect(base?.read([1, '', 2, message()])).toEqual(BaseMessageModel.empty());
     expect(base?.read('junk')).toEqual(BaseMessageModel.empty());

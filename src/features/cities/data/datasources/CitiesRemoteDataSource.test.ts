@@ -6,7 +6,7 @@ import { ApiConsumer } from '@/core/services/api/ApiConsumer';
 import { CountryModel } from '@/core/services/country/CountryModel';
 import { CountryService } from '@/core/services/country/CountryService';
 import { registerPlacesTestServices, yemen } from '../../test/placesTestKit';
-import { CitiesRemoteDataSourceImpl } from './CitiesRemoteDataSource';
+import { CitiesRemoteDataSourceImpl } from './CitiesRemoteDataSourceImpl';
 
 let queries: URLSearchParams[];
 

@@ -5,11 +5,16 @@ import { OfferType } from '../../domain/entities/OfferType';
 import { PropertyEntity, type PropertyFields } from '../../domain/entities/PropertyEntity';
 import { PropertyStatus } from '../../domain/entities/PropertyStatus';
 import { isJsonObject, ListingJson } from './ListingJson';
+import { listingMark } from './listingMark';
 import { PropertyImageModel } from './PropertyImageModel';
 import { PropertyTypeModel } from './PropertyTypeModel';
 
 /** A listing in its JSON form; the one reader of listing JSON in the app. */
 export class PropertyModel extends PropertyEntity {
+  static {
+    Object.defineProperty(PropertyModel.prototype, listingMark, { value: true });
+  }
+
   /** The one constant listing every listing skeleton is drawn from. */
   static readonly placeholder: PropertyModel = new PropertyModel({
     id: 0,

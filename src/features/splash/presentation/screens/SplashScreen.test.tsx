@@ -26,6 +26,7 @@ import { SystemBars } from '@/platform/systembars/SystemBars';
 import { SplashCubit } from '../bloc/SplashCubit';
 import { NavigatedToMainState, NavigatedToOnBoardingState } from '../bloc/SplashState';
 import indexHtml from '../../../../../index.html?raw';
+import { SplashFirstFrame } from './SplashFirstFrame';
 import { SplashScreen, splashSystemBarStyle } from './SplashScreen';
 
 class MemoryStorage extends StorageRepository {
@@ -217,6 +218,24 @@ describe('SplashScreen', () => {
     act(() => auth.set(user()));
     await at(10_000);
     expect(routes()).toEqual(['/elsewhere']);
+  });
+});
+
+describe('the splash drawn before start-up', () => {
+  it("takes the page's first frame away once painted, and the splash goes on with its run of the logo", async () => {
+    storage.values.set(KEY, true);
+    const first = render(<SplashFirstFrame />);
+    await at(20);
+    expect(nativeSplash.hideCalls).toBe(1);
+    // Start-up ends a second later: the splash screen replaces the first frame.
+    await at(1000);
+    first.unmount();
+    await startSplash(new AuthUnauthenticatedState());
+    // The logo was begun on the first frame, not at this mount: it ends 3.4 s after that.
+    await at(3399);
+    expect(routes()).toEqual(['/']);
+    await at(3420);
+    expect(routes()).toEqual(['/home']);
   });
 });
 

@@ -9,10 +9,9 @@ import { AuthBloc } from '@/features/account/presentation/bloc/AuthBloc';
 import { NativeSplash } from '@/platform/splash/NativeSplash';
 import { type BarStyle, SystemBars } from '@/platform/systembars/SystemBars';
 import { SplashCubit } from '../bloc/SplashCubit';
-import { AnimatedBrandLogo } from '../widgets/AnimatedBrandLogo';
-import { SplashNightSky } from '../widgets/SplashNightSky';
+import { SplashClock } from '../widgets/SplashClock';
+import { SplashView } from '../widgets/SplashView';
 import { SplashFlow } from './SplashFlow';
-import styles from './SplashScreen.module.css';
 
 /** Light icons on transparent bars over the night sky. */
 export const splashSystemBarStyle: BarStyle = Object.freeze({
@@ -23,22 +22,21 @@ export const splashSystemBarStyle: BarStyle = Object.freeze({
   navigationBarIcons: 'light',
 });
 
-/** The logo's run, its still end included; the earliest navigation happens then. */
-export const SPLASH_LOGO_MS = 3400;
-
 function logFailure(what: string) {
   return (error: unknown) => console.warn(`SplashScreen: ${what} failed: ${String(error)}`);
 }
 
 /**
  * The first route: the animated mark over the night sky while the session check settles, then
- * the home screen or, for a first-time visitor, the introduction.
+ * the home screen or, for a first-time visitor, the introduction. A run of the mark that the
+ * splash's first frame began before start-up goes on here (see `SplashFirstFrame`).
  */
 export function SplashScreen() {
   const cubit = useBloc(SplashCubit);
   const nav = useNavigator();
   const ownRoute = useRoute().route;
   const theme = useMaybeAppTheme();
+  const [startedAt] = useState(() => SplashClock.take());
   const [flow] = useState(
     () =>
       new SplashFlow({
@@ -70,11 +68,5 @@ export function SplashScreen() {
     return () => flow.dispose();
   }, [flow]);
 
-  return (
-    <div className={styles.screen}>
-      <SplashNightSky>
-        <AnimatedBrandLogo size={132} duration={SPLASH_LOGO_MS} onCompleted={flow.onLogoAnimationCompleted} />
-      </SplashNightSky>
-    </div>
-  );
+  return <SplashView startedAt={startedAt} onCompleted={flow.onLogoAnimationCompleted} />;
 }

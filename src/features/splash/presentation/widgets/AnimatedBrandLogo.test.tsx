@@ -65,6 +65,44 @@ describe('AnimatedBrandLogo', () => {
     for (const outline of outlines) expect(outline.getAttribute('stroke-dasharray')).toBe('none');
   });
 
+  it('goes on with a run begun earlier: drawn where it stands before any paint, done at that start plus the duration', () => {
+    vi.stubGlobal('matchMedia', (query: string) => ({ matches: false, media: query }) as MediaQueryList);
+    const onCompleted = vi.fn();
+    const onStarted = vi.fn();
+    // Begun 2000 ms ago: the outline is drawn, the fill on its way.
+    const startedAt = performance.now() - 2000;
+    render(
+      <AnimatedBrandLogo
+        size={132}
+        duration={3400}
+        startedAt={startedAt}
+        onCompleted={onCompleted}
+        onStarted={onStarted}
+      />,
+    );
+    const [fill, ...outlines] = screen.getByRole('img', { name: 'دورفيلا' }).querySelectorAll('path');
+    for (const outline of outlines) expect(outline.getAttribute('stroke-dasharray')).toBe('none');
+    const opacity = Number(fill.getAttribute('fill-opacity'));
+    expect(opacity).toBeGreaterThan(0);
+    expect(opacity).toBeLessThan(1);
+    vi.advanceTimersByTime(1399);
+    expect(onCompleted).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(onCompleted).toHaveBeenCalledTimes(1);
+    expect(onStarted).not.toHaveBeenCalled();
+  });
+
+  it('tells the start of its own run once, at its first frame', () => {
+    vi.stubGlobal('matchMedia', (query: string) => ({ matches: false, media: query }) as MediaQueryList);
+    const onStarted = vi.fn();
+    render(<AnimatedBrandLogo size={132} duration={3400} onStarted={onStarted} />);
+    expect(onStarted).not.toHaveBeenCalled();
+    vi.advanceTimersToNextFrame();
+    vi.advanceTimersToNextFrame();
+    expect(onStarted).toHaveBeenCalledOnce();
+    expect(onStarted.mock.calls[0][0]).toBeCloseTo(performance.now(), -2);
+  });
+
   it('never completes once it has left the screen', () => {
     const onCompleted = vi.fn();
     const { unmount } = render(<AnimatedBrandLogo size={132} duration={3400} onCompleted={onCompleted} />);

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import styles from './AnimatedBrandLogo.module.css';
 import { BrandMarkPath } from './BrandMarkPath';
 import { Curves, interval } from './Curves';
@@ -10,6 +10,13 @@ export type AnimatedBrandLogoProps = {
   duration: number;
   /** Called once, when the whole duration has passed. */
   onCompleted?: () => void;
+  /**
+   * The run began at this time (`performance.now()`), on a drawing of the logo that this one
+   * replaces: it goes on from there, and completes at that start plus the duration.
+   */
+  startedAt?: number;
+  /** Told the start of the run once it is known (its first frame). */
+  onStarted?: (at: number) => void;
 };
 
 // The outline draws over the first 55 % of the run; the fill fades in from 52 % to 78 %, then the
@@ -30,14 +37,23 @@ function prefersReducedMotion(): boolean {
  */
 const contoursOf = () => BrandMarkPath.contours;
 
-export function AnimatedBrandLogo({ size, duration, onCompleted }: AnimatedBrandLogoProps) {
+export function AnimatedBrandLogo({
+  size,
+  duration,
+  onCompleted,
+  startedAt,
+  onStarted,
+}: AnimatedBrandLogoProps) {
   const contours = contoursOf();
   const fillRef = useRef<SVGPathElement>(null);
   const strokeRefs = useRef<(SVGPathElement | null)[]>([]);
   const onCompletedRef = useRef(onCompleted);
   onCompletedRef.current = onCompleted;
+  const onStartedRef = useRef(onStarted);
+  onStartedRef.current = onStarted;
 
-  useEffect(() => {
+  // Before the first paint: a run that goes on is drawn where it stands from the first frame.
+  useLayoutEffect(() => {
     const contours = contoursOf();
     const strokes = strokeRefs.current;
     const total = contours.reduce((sum, c) => sum + c.length, 0);
@@ -64,23 +80,38 @@ export function AnimatedBrandLogo({ size, duration, onCompleted }: AnimatedBrand
       });
     };
 
+    const elapsed = startedAt === undefined ? 0 : Math.max(0, performance.now() - startedAt);
     // The end is timed on its own clock, so it fires on time even when frames are throttled.
-    const done = setTimeout(() => {
-      paint(1);
-      onCompletedRef.current?.();
-    }, duration);
+    const done = setTimeout(
+      () => {
+        paint(1);
+        onCompletedRef.current?.();
+      },
+      Math.max(0, duration - elapsed),
+    );
 
     let frame = 0;
     if (prefersReducedMotion() || typeof requestAnimationFrame !== 'function') {
       // The finished mark at once; the wait stays, so the splash still lets the session settle.
       paint(1);
+      if (startedAt === undefined) onStartedRef.current?.(performance.now());
     } else {
-      let start: number | undefined;
+      let start = startedAt;
+      // A frame's time may lie a little before the moment a resumed run was first drawn: the
+      // mark never goes back.
+      let shown = 0;
+      if (start !== undefined) {
+        shown = Math.min(1, elapsed / duration);
+        paint(shown);
+      }
       const tick = (now: number) => {
-        start ??= now;
-        const t = Math.min(1, (now - start) / duration);
-        paint(t);
-        if (t < 1) frame = requestAnimationFrame(tick);
+        if (start === undefined) {
+          start = now;
+          onStartedRef.current?.(now);
+        }
+        shown = Math.max(shown, Math.min(1, Math.max(0, now - start) / duration));
+        paint(shown);
+        if (shown < 1) frame = requestAnimationFrame(tick);
       };
       frame = requestAnimationFrame(tick);
     }
@@ -88,7 +119,7 @@ export function AnimatedBrandLogo({ size, duration, onCompleted }: AnimatedBrand
       clearTimeout(done);
       if (frame) cancelAnimationFrame(frame);
     };
-  }, [duration]);
+  }, [duration, startedAt]);
 
   const size512 = BrandMarkPath.designSize;
   return (
