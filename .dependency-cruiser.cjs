@@ -60,6 +60,13 @@ const ENTRY_POINTS = [
   // The home services row: its own services holder and the shared service card.
   '^src/features/services/presentation/bloc/ServicesCubit\\.ts$',
   '^src/features/services/presentation/widgets/ServiceCard\\.tsx$',
+  // The app-wide property requests (the home demands row) and the shared request card.
+  '^src/features/requests/presentation/bloc/RequestsBlocScope\\.tsx$',
+  '^src/features/requests/presentation/bloc/RequestsEvent\\.ts$',
+  '^src/features/requests/presentation/bloc/RequestsState\\.ts$',
+  '^src/features/requests/presentation/widgets/ClientRequestCard\\.tsx$',
+  // The requests matching a listing, on its owner's detail.
+  '^src/features/requests/presentation/widgets/MatchingRequestsSection\\.tsx$',
 ];
 
 module.exports = {

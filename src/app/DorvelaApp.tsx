@@ -18,6 +18,10 @@ import { ServiceCategoriesCubit } from '@/features/services/presentation/bloc/Se
 import { ChatCubit } from '@/features/chat/presentation/bloc/ChatCubit';
 import { endChatSession } from '@/features/chat/presentation/bloc/endChatSession';
 import { SessionResets } from '@/features/account/presentation/bloc/SessionResets';
+import {
+  RequestsBlocHolder,
+  RequestsBlocScope,
+} from '@/features/requests/presentation/bloc/RequestsBlocScope';
 import { SocialBloc } from '@/features/social/presentation/bloc/SocialBloc';
 import { SystemBars } from '@/platform/systembars/SystemBars';
 import { BlocProviders } from './BlocProviders';
@@ -71,12 +75,16 @@ export function DorvelaApp() {
   const [propertyTypesCubit] = useState(createPropertyTypesCubit);
   const [chatCubit] = useState(() => new ChatCubit());
   const [socialBloc] = useState(() => new SocialBloc());
+  // Its code loads when a screen or section first asks for it.
+  const [requests] = useState(() => new RequestsBlocHolder());
   const [observers] = useState(() => [new AnalyticsObserver()]);
 
   // Sign-out, expiry and another user's sign-in empty the chat list, the badge and the rooms.
   useEffect(() => SessionResets.register(() => void endChatSession(chatCubit)), [chatCubit]);
   // ...and the notifications badge goes back to 0.
   useEffect(() => SessionResets.register(() => socialBloc.resetSession()), [socialBloc]);
+  // ...and the user's own property requests are forgotten.
+  useEffect(() => SessionResets.register(() => requests.resetSession()), [requests]);
 
   useEffect(() => {
     performance.mark('root-first-render');
@@ -110,16 +118,18 @@ export function DorvelaApp() {
             />
             <div className={styles.app} dir="rtl" lang="ar" data-app-root>
               <ErrorBoundary>
-                <Navigator
-                  navigatorKey={AppNavigation.navigationKey}
-                  generate={AppNavigation.generate}
-                  initialRoute="/"
-                  observers={observers}
-                  interceptBack={interceptBack}
-                  overlays={pageOverlays}
-                  pageBoundary={ErrorBoundary}
-                  onTopPage={applyPageSystemBars}
-                />
+                <RequestsBlocScope holder={requests}>
+                  <Navigator
+                    navigatorKey={AppNavigation.navigationKey}
+                    generate={AppNavigation.generate}
+                    initialRoute="/"
+                    observers={observers}
+                    interceptBack={interceptBack}
+                    overlays={pageOverlays}
+                    pageBoundary={ErrorBoundary}
+                    onTopPage={applyPageSystemBars}
+                  />
+                </RequestsBlocScope>
               </ErrorBoundary>
               <OverlayHostBoundary stack={ModalSheets.instance} closeAll={closeModalSheets}>
                 <ModalSheetHost />

@@ -27,6 +27,13 @@ vi.mock('@/features/home/presentation/screens/HomeScreen', () => ({ HomeScreen: 
 vi.mock('@/features/home/presentation/screens/RequestsHubScreen', () => ({
   RequestsHubScreen: ({ tab }: { tab: number }) => <h1>requests hub tab {tab}</h1>,
 }));
+vi.mock('@/features/requests/presentation/screens/RequestsScreen', () => ({
+  RequestsScreen: ({ mine, embedded }: { mine: boolean; embedded: boolean }) => (
+    <h1>
+      requests mine {String(mine)} embedded {String(embedded)}
+    </h1>
+  ),
+}));
 vi.mock('@/features/services/presentation/screens/ServicesScreen', () => ({
   ServicesScreen: () => <h1>services</h1>,
 }));
@@ -131,12 +138,12 @@ describe('route table', () => {
     ['/property', 'property 0'],
     ['/conversations', 'conversations'],
     ['/chat', 'chat 0'],
+    ['/requests', 'requests mine false embedded false'],
+    ['/request', 'requests mine false embedded false'],
   ];
   const pending = [
     '/my-properties',
     '/user-profile',
-    '/requests',
-    '/request',
     '/jobs',
     '/job',
     '/create-job',

@@ -1,3 +1,4 @@
+import { DemandsHomeSection } from './DemandsHomeSection';
 import { ServicesHomeSection } from './ServicesHomeSection';
 import { StatsHomeSection } from './StatsHomeSection';
 
@@ -11,6 +12,7 @@ export function HomeSections() {
   return (
     <div data-home-slot="sections">
       <ServicesHomeSection />
+      <DemandsHomeSection />
       <StatsHomeSection />
     </div>
   );
