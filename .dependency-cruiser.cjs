@@ -69,6 +69,13 @@ const ENTRY_POINTS = [
   '^src/features/reports/presentation/bloc/FraudReportsEvent\\.ts$',
   '^src/features/reports/presentation/bloc/FraudReportsState\\.ts$',
   '^src/features/reports/presentation/widgets/FraudReportCard\\.tsx$',
+  // The app-wide property requests (the home demands row) and the shared request card.
+  '^src/features/requests/presentation/bloc/RequestsBlocScope\\.tsx$',
+  '^src/features/requests/presentation/bloc/RequestsEvent\\.ts$',
+  '^src/features/requests/presentation/bloc/RequestsState\\.ts$',
+  '^src/features/requests/presentation/widgets/ClientRequestCard\\.tsx$',
+  // The requests matching a listing, on its owner's detail.
+  '^src/features/requests/presentation/widgets/MatchingRequestsSection\\.tsx$',
 ];
 
 module.exports = {

@@ -13,11 +13,13 @@ import {
   uninstallUpdateWorld,
 } from '@/core/services/update/test/updateTestKit';
 import { AppOverlays } from '@/core/widgets/app_alert/AppOverlays';
+import { SessionResets } from '@/features/account/presentation/bloc/SessionResets';
 import { AuthSheets } from '@/features/account/presentation/widgets/AuthSheets';
 import { showAuthSheet } from '@/features/account/presentation/widgets/showAuthSheet';
 import { showProfileCompletionSheet } from '@/features/account/presentation/widgets/showProfileCompletionSheet';
 import { checkForAppUpdate } from '@/features/app_update/checkForAppUpdate';
 import { ModalSheets } from '@/features/cities/presentation/widgets/ModalSheets';
+import { RequestsBloc } from '@/features/requests/presentation/bloc/RequestsBloc';
 import { splashSystemBarStyle } from '@/features/splash/presentation/screens/SplashScreen';
 import { BackButton } from '@/platform/backbutton/BackButton';
 import { FakeBackButton } from '@/platform/backbutton/FakeBackButton';
@@ -228,6 +230,19 @@ describe('DorvelaApp: pages coming to the top', () => {
     await waitFor(() => expect(bars.lastStyle).toEqual(splashSystemBarStyle), loaded);
     await push(nav, '/my-jobs');
     expect(bars.lastStyle).toEqual(standardSystemBarStyle);
+  });
+});
+
+describe('DorvelaApp: the app-wide property requests', () => {
+  it('are created on first use and forget the own list when the session changes', async () => {
+    const reset = vi.spyOn(RequestsBloc.prototype, 'resetSession');
+    const nav = await start();
+    SessionResets.runAll();
+    expect(reset).not.toHaveBeenCalled();
+    await push(nav, '/requests');
+    expect(await screen.findByRole('tab', { name: 'طلباتي' }, loaded)).toBeInTheDocument();
+    SessionResets.runAll();
+    expect(reset).toHaveBeenCalledTimes(1);
   });
 });
 

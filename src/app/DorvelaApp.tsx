@@ -19,6 +19,11 @@ import { BlocProviders } from './BlocProviders';
 import { ErrorBoundary } from './ErrorScreen';
 import { createFraudReportsHolder } from './fraudReportsHolder';
 import { LateHolders, LateHoldersGate, LateHoldersProvider, useLateHolders } from './LateHolders';
+import { SessionResets } from '@/features/account/presentation/bloc/SessionResets';
+import {
+  RequestsBlocHolder,
+  RequestsBlocScope,
+} from '@/features/requests/presentation/bloc/RequestsBlocScope';
 import { OverlayHostBoundary } from './OverlayHostBoundary';
 import { interceptBack, pageOverlays, setUpdateSheetBack } from './pageOverlays';
 import { SignInListener } from './SignInListener';
@@ -73,7 +78,12 @@ export function DorvelaApp() {
   // Small, and made at once: the reports' page and vote states are built on first use.
   const [fraudReports] = useState(() => createFraudReportsHolder(authBloc));
   const holders = useMemo(() => [cityCubit, fraudReports, ...late], [cityCubit, fraudReports, late]);
+  // Its code loads when a screen or section first asks for it.
+  const [requests] = useState(() => new RequestsBlocHolder());
   const [observers] = useState(() => [new AnalyticsObserver()]);
+
+  // Sign-out, expiry and another user's sign-in forget the user's own property requests.
+  useEffect(() => SessionResets.register(() => requests.resetSession()), [requests]);
 
   useEffect(() => {
     lateHolders.start(afterNextFrame());
@@ -106,16 +116,18 @@ export function DorvelaApp() {
             <LateHoldersProvider holders={lateHolders}>
               <div className={styles.app} dir="rtl" lang="ar" data-app-root>
                 <ErrorBoundary>
-                  <Navigator
-                    navigatorKey={AppNavigation.navigationKey}
-                    generate={AppNavigation.generate}
-                    initialRoute="/"
-                    observers={observers}
-                    interceptBack={interceptBack}
-                    overlays={pageOverlays}
-                    pageBoundary={PageBoundary}
-                    onTopPage={applyPageSystemBars}
-                  />
+                  <RequestsBlocScope holder={requests}>
+                    <Navigator
+                      navigatorKey={AppNavigation.navigationKey}
+                      generate={AppNavigation.generate}
+                      initialRoute="/"
+                      observers={observers}
+                      interceptBack={interceptBack}
+                      overlays={pageOverlays}
+                      pageBoundary={PageBoundary}
+                      onTopPage={applyPageSystemBars}
+                    />
+                  </RequestsBlocScope>
                 </ErrorBoundary>
                 <OverlayHostBoundary stack={ModalSheets.instance} closeAll={closeModalSheets}>
                   <ModalSheetHost />

@@ -27,6 +27,13 @@ vi.mock('@/features/home/presentation/screens/HomeScreen', () => ({ HomeScreen: 
 vi.mock('@/features/home/presentation/screens/RequestsHubScreen', () => ({
   RequestsHubScreen: ({ tab }: { tab: number }) => <h1>requests hub tab {tab}</h1>,
 }));
+vi.mock('@/features/requests/presentation/screens/RequestsScreen', () => ({
+  RequestsScreen: ({ mine, embedded }: { mine: boolean; embedded: boolean }) => (
+    <h1>
+      requests mine {String(mine)} embedded {String(embedded)}
+    </h1>
+  ),
+}));
 vi.mock('@/features/services/presentation/screens/ServicesScreen', () => ({
   ServicesScreen: () => <h1>services</h1>,
 }));
@@ -141,16 +148,10 @@ describe('route table', () => {
     ['/property', 'property 0'],
     ['/conversations', 'conversations'],
     ['/chat', 'chat 0'],
+    ['/requests', 'requests mine false embedded false'],
+    ['/request', 'requests mine false embedded false'],
   ];
-  const pending = [
-    '/requests',
-    '/request',
-    '/jobs',
-    '/job',
-    '/create-job',
-    '/my-jobs',
-    '/helpdesk-chat',
-  ];
+  const pending = ['/jobs', '/job', '/create-job', '/my-jobs', '/helpdesk-chat'];
 
   // Screens of their own chunks, drawn by the journeys.
   const lazyBuilt = ['/favorites', '/notifications', '/following', '/blocked-users', '/reports', '/report'];

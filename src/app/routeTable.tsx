@@ -72,6 +72,11 @@ const ManageServicePage = lazyScreen(() =>
     default: m.ManageServicePage,
   })),
 );
+const RequestsScreen = lazyScreen(() =>
+  import('@/features/requests/presentation/screens/RequestsScreen').then((m) => ({
+    default: m.RequestsScreen,
+  })),
+);
 const CreatePropertyScreen = lazyScreen(() =>
   import('@/features/properties/presentation/screens/CreatePropertyScreen').then((m) => ({
     default: m.CreatePropertyScreen,
@@ -231,9 +236,13 @@ export const routeTable: RouteTable = {
     (a) => ({ id: intArg(a, 'id') ?? 0, initialService: mapArg(a, 'service') }),
     ServiceDetailScreen,
   ),
-  '/requests': row('RequestsScreen', (a) => ({ mine: boolArg(a, 'mine') ?? false, embedded: false })),
+  '/requests': row(
+    'RequestsScreen',
+    (a) => ({ mine: boolArg(a, 'mine') ?? false, embedded: false }),
+    RequestsScreen,
+  ),
   // There is no screen for a single request: its id is ignored and the whole list opens.
-  '/request': row('RequestsScreen', () => ({ mine: false, embedded: false })),
+  '/request': row('RequestsScreen', () => ({ mine: false, embedded: false }), RequestsScreen),
   '/jobs': row('ServiceRequestsScreen', () => ({ embedded: false })),
   '/job': row('ServiceRequestDetailScreen', (a) => ({ id: intArg(a, 'id') ?? 0 })),
   '/create-job': row('CreateServiceRequestScreen', none),

@@ -14,6 +14,14 @@ import {
   setPropertySwitch,
 } from '../data/properties';
 import {
+  failRequestCreation,
+  failRequestOffers,
+  isMalformedRequestPage,
+  isRequestCreationFailing,
+  isRequestOfferFailing,
+  setMalformedRequestPage,
+} from '../data/requests';
+import {
   chatHistoryFailure,
   chatLargeRoom,
   chatSocketsRefused,
@@ -232,6 +240,33 @@ const switches: Readonly<Record<string, Switch>> = {
     write: (value) => {
       if (typeof value !== 'boolean') return false;
       failReportCreation(value);
+      return true;
+    },
+  },
+  /** true: every publication of a property request fails with the server's message. */
+  requestsCreateFails: {
+    read: isRequestCreationFailing,
+    write: (value) => {
+      if (typeof value !== 'boolean') return false;
+      failRequestCreation(value);
+      return true;
+    },
+  },
+  /** true: every offer on a property request fails with the server's message. */
+  requestsOfferFails: {
+    read: isRequestOfferFailing,
+    write: (value) => {
+      if (typeof value !== 'boolean') return false;
+      failRequestOffers(value);
+      return true;
+    },
+  },
+  /** true: every page of property requests starts with one that has no "created_at". */
+  requestsMalformedPage: {
+    read: isMalformedRequestPage,
+    write: (value) => {
+      if (typeof value !== 'boolean') return false;
+      setMalformedRequestPage(value);
       return true;
     },
   },

@@ -1,3 +1,4 @@
+import { DemandsHomeSection } from './DemandsHomeSection';
 import { ReportsHomeSection } from './ReportsHomeSection';
 import { ServicesHomeSection } from './ServicesHomeSection';
 import { StatsHomeSection } from './StatsHomeSection';
@@ -12,6 +13,7 @@ export function HomeSections() {
   return (
     <div data-home-slot="sections">
       <ServicesHomeSection />
+      <DemandsHomeSection />
       <ReportsHomeSection />
       <StatsHomeSection />
     </div>

@@ -22,6 +22,8 @@ import { PropertyCommentModel } from '@/features/social/data/models/PropertyComm
 import { AddPropertyCommentUseCase } from '@/features/social/domain/usecases/AddPropertyCommentUseCase';
 import { DeletePropertyCommentUseCase } from '@/features/social/domain/usecases/DeletePropertyCommentUseCase';
 import { GetPropertyCommentsUseCase } from '@/features/social/domain/usecases/GetPropertyCommentsUseCase';
+import { ClientRequestModel } from '@/features/requests/data/models/ClientRequestModel';
+import { RequestsRepository } from '@/features/requests/domain/repositories/RequestsRepository';
 import { FakeLauncher } from '@/platform/launcher/FakeLauncher';
 import { Launcher } from '@/platform/launcher/Launcher';
 import { PropertyModel } from '../../data/models/PropertyModel';
@@ -296,7 +298,16 @@ describe('the contact card', () => {
     ]);
   });
 
-  it('the owner: call and WhatsApp, no chat button and no trust block', async () => {
+  it('the owner: call and WhatsApp, no chat button and no trust block, and the requests matching the listing', async () => {
+    const asked: number[] = [];
+    DIConfig.instance.registerSingleton(RequestsRepository, {
+      getMatchingRequests: async (id: number) => {
+        asked.push(id);
+        return ok([
+          ClientRequestModel.fromJson({ id: 3, title: 'شقة في خور مكسر', created_at: '2026-01-01' }),
+        ]);
+      },
+    } as never);
     detailAnswer = async () => ok(listing({ phone_listings_count: 2, trust_note: 'ملاحظة' }));
     await show();
     signIn(41);
@@ -304,6 +315,8 @@ describe('the contact card', () => {
     expect(screen.queryByText('معلومات تساعدك على التحقّق')).toBeNull();
     expect(screen.getByRole('button', { name: /^اتصال: / })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'واتساب' })).toBeInTheDocument();
+    expect(await screen.findByText('باحث واحد يطابق عقارك')).toBeInTheDocument();
+    expect(asked).toEqual([7]);
   });
 
   it.each([

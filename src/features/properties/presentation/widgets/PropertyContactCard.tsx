@@ -9,6 +9,7 @@ import { UserAvatarWidget } from '@/core/widgets/layout/UserAvatarWidget';
 import { requireAuth } from '@/features/account/presentation/widgets/requireAuth';
 import { ParticipantEntity } from '@/features/chat/domain/entities/ParticipantEntity';
 import { startConversationAndOpen } from '@/features/chat/presentation/widgets/startConversationAndOpen';
+import { MatchingRequestsSection } from '@/features/requests/presentation/widgets/MatchingRequestsSection';
 import { Launcher } from '@/platform/launcher/Launcher';
 import { telUrl } from '@/platform/launcher/outboundUrl';
 import { OfferType } from '../../domain/entities/OfferType';
@@ -59,7 +60,7 @@ const hasDigits = (text: string) => /[0-9\u0660-\u0669\u06F0-\u06F9]/.test(text)
 /**
  * The price and the ways to reach the advertiser. A visitor (signed in or not) gets chat, call,
  * WhatsApp and the trust block; the owner gets no chat button and, in the trust block's place,
- * the requests that match the listing (an empty place until requests exist).
+ * the requests of other clients that match the listing.
  */
 export function PropertyContactCard({
   listing,
@@ -146,7 +147,7 @@ export function PropertyContactCard({
           />
         )}
       </div>
-      {!isOwner && <TrustSignalsSection listing={listing} />}
+      {isOwner ? <MatchingRequestsSection propertyId={id} /> : <TrustSignalsSection listing={listing} />}
       {ownerName !== undefined && (
         <>
           <hr className={styles.divider} />

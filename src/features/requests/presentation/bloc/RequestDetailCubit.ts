@@ -1,0 +1,181 @@
+import { Cubit } from '@/basekit/src/state';
+import { DIConfig } from '@/config/DIConfig';
+import { AccountEntity } from '@/core/entities/AccountEntity';
+import type { RequestOfferEntity } from '../../domain/entities/RequestOfferEntity';
+import { AcceptOfferUseCase } from '../../domain/usecases/AcceptOfferUseCase';
+import { CloseRequestUseCase } from '../../domain/usecases/CloseRequestUseCase';
+import { GetOffersUseCase } from '../../domain/usecases/GetOffersUseCase';
+import { SubmitOfferUseCase } from '../../domain/usecases/SubmitOfferUseCase';
+import { failureText } from './messages';
+
+export abstract class RequestDetailState {}
+
+/** What the sheet draws: the offers and the progress of each action. */
+export class RequestDetailSnapshot extends RequestDetailState {
+  constructor(
+    readonly offers: readonly RequestOfferEntity[],
+    readonly loadingOffers: boolean,
+    readonly acceptedOfferId: number | undefined,
+    readonly acceptingOfferId: number | undefined,
+    readonly closing: boolean,
+    readonly closed: boolean,
+    readonly submitting: boolean,
+  ) {
+    super();
+  }
+
+  /** An accept or a close is under way: the owner's other actions wait for it. */
+  get ownerBusy(): boolean {
+    return this.acceptingOfferId !== undefined || this.closing;
+  }
+}
+
+/** An offer was sent. */
+export class RequestDetailOfferSubmitted extends RequestDetailState {}
+
+/** A message for a success toast. */
+export class RequestDetailActionSuccess extends RequestDetailState {
+  constructor(readonly message: string) {
+    super();
+  }
+}
+
+/** A message for an error toast. */
+export class RequestDetailActionError extends RequestDetailState {
+  constructor(readonly message: string) {
+    super();
+  }
+}
+
+export type RequestDetailDeps = {
+  getOffers?: () => GetOffersUseCase;
+  submitOffer?: () => SubmitOfferUseCase;
+  acceptOffer?: () => AcceptOfferUseCase;
+  closeRequest?: () => CloseRequestUseCase;
+  /** The phone sent with an offer. */
+  phone?: () => string | undefined;
+};
+
+/**
+ * One request's offers and the actions on it, for as long as its sheet is open. The owner's
+ * actions run one at a time: an accept or a close asked for while one is under way is ignored,
+ * so the server's last answer cannot contradict the one shown.
+ */
+export class RequestDetailCubit extends Cubit<RequestDetailState> {
+  private offers: RequestOfferEntity[] = [];
+  private loadingOffers = true;
+  private acceptedOfferId: number | undefined;
+  private acceptingOfferId: number | undefined;
+  private closing = false;
+  private closed = false;
+  private submitting = false;
+  private readonly deps: Required<RequestDetailDeps>;
+
+  constructor(
+    readonly requestId: number,
+    deps: RequestDetailDeps = {},
+  ) {
+    super(new RequestDetailSnapshot([], true, undefined, undefined, false, false, false));
+    const sl = DIConfig.instance;
+    this.deps = {
+      getOffers: deps.getOffers ?? (() => sl.get(GetOffersUseCase)),
+      submitOffer: deps.submitOffer ?? (() => sl.get(SubmitOfferUseCase)),
+      acceptOffer: deps.acceptOffer ?? (() => sl.get(AcceptOfferUseCase)),
+      closeRequest: deps.closeRequest ?? (() => sl.get(CloseRequestUseCase)),
+      phone: deps.phone ?? (() => (sl.isRegistered(AccountEntity) ? sl.get(AccountEntity).phone : undefined)),
+    };
+  }
+
+  _snapshot(): RequestDetailSnapshot {
+    return new RequestDetailSnapshot(
+      [...this.offers],
+      this.loadingOffers,
+      this.acceptedOfferId,
+      this.acceptingOfferId,
+      this.closing,
+      this.closed,
+      this.submitting,
+    );
+  }
+
+  private publish(): void {
+    this.emit(this._snapshot());
+  }
+
+  /** A one-time state, then the snapshot again so the sheet can always read the current one. */
+  private announce(state: RequestDetailState): void {
+    this.emit(state);
+    this.publish();
+  }
+
+  async loadOffers(): Promise<void> {
+    this.loadingOffers = true;
+    this.publish();
+    const result = await this.deps.getOffers().execute(this.requestId);
+    if (this.isClosed) return;
+    // A failure shows no message: the list stays as it was.
+    if (result.isOk()) this.offers = [...result.value];
+    this.loadingOffers = false;
+    this.publish();
+  }
+
+  async submitOffer(message: string, price?: number): Promise<void> {
+    if (this.submitting) return;
+    const phone = this.deps.phone() ?? '';
+    this.submitting = true;
+    this.publish();
+    const result = await this.deps
+      .submitOffer()
+      .execute({ contactPhone: phone, message, price, requestId: this.requestId });
+    if (this.isClosed) return;
+    this.submitting = false;
+    if (result.isOk()) {
+      this.offers.push(result.value);
+      this.publish();
+      this.announce(new RequestDetailOfferSubmitted());
+    } else {
+      this.publish();
+      this.announce(new RequestDetailActionError(failureText(result.error)));
+    }
+  }
+
+  async acceptOffer(offer: RequestOfferEntity): Promise<void> {
+    if (this.ownerBusy || this.closed) return;
+    this.acceptingOfferId = offer.id;
+    this.publish();
+    const result = await this.deps.acceptOffer().execute({ offerId: offer.id, requestId: this.requestId });
+    if (this.isClosed) return;
+    this.acceptingOfferId = undefined;
+    if (result.isOk()) {
+      // Accepting closes the request on the server.
+      this.acceptedOfferId = offer.id;
+      this.closed = true;
+      this.publish();
+      this.announce(new RequestDetailActionSuccess('تم قبول العرض وإغلاق الطلب'));
+    } else {
+      this.publish();
+      this.announce(new RequestDetailActionError(failureText(result.error)));
+    }
+  }
+
+  async closeRequest(): Promise<void> {
+    if (this.ownerBusy || this.closed) return;
+    this.closing = true;
+    this.publish();
+    const result = await this.deps.closeRequest().execute(this.requestId);
+    if (this.isClosed) return;
+    this.closing = false;
+    if (result.isOk()) {
+      this.closed = true;
+      this.publish();
+      this.announce(new RequestDetailActionSuccess('تم إغلاق الطلب'));
+    } else {
+      this.publish();
+      this.announce(new RequestDetailActionError(failureText(result.error)));
+    }
+  }
+
+  private get ownerBusy(): boolean {
+    return this.acceptingOfferId !== undefined || this.closing;
+  }
+}
