@@ -53,6 +53,14 @@ const ENTRY_POINTS = [
   '^src/features/chat/presentation/bloc/ChatCubit\\.ts$',
   '^src/features/chat/presentation/bloc/MessagingState\\.ts$',
   '^src/features/chat/presentation/widgets/startConversationAndOpen\\.ts$',
+  // The chat's attachment views, voice-note player and recorder, reused by the helpdesk.
+  '^src/features/chat/presentation/widgets/message/MessageAttachments\\.tsx$',
+  '^src/features/chat/presentation/bloc/audio/AudioBloc\\.ts$',
+  '^src/features/chat/presentation/bloc/recording/RecordingBloc\\.ts$',
+  '^src/features/chat/presentation/bloc/recording/RecordingEvent\\.ts$',
+  '^src/features/chat/presentation/bloc/recording/RecordingState\\.ts$',
+  '^src/features/chat/presentation/widgets/recording/RecordingView\\.tsx$',
+  '^src/features/chat/presentation/widgets/recording/RecordingPreviewView\\.tsx$',
   // The app-wide notifications count (the home bell badge).
   '^src/features/social/presentation/bloc/SocialBloc\\.ts$',
   '^src/features/social/presentation/bloc/SocialEvent\\.ts$',

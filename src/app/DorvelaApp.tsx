@@ -19,6 +19,7 @@ import { ChatCubit } from '@/features/chat/presentation/bloc/ChatCubit';
 import { endChatSession } from '@/features/chat/presentation/bloc/endChatSession';
 import { SessionResets } from '@/features/account/presentation/bloc/SessionResets';
 import { SocialBloc } from '@/features/social/presentation/bloc/SocialBloc';
+import { endHelpdeskSession } from '@/features/helpdesk/presentation/bloc/endHelpdeskSession';
 import { SystemBars } from '@/platform/systembars/SystemBars';
 import { BlocProviders } from './BlocProviders';
 import { ErrorBoundary } from './ErrorScreen';
@@ -77,6 +78,8 @@ export function DorvelaApp() {
   useEffect(() => SessionResets.register(() => void endChatSession(chatCubit)), [chatCubit]);
   // ...and the notifications badge goes back to 0.
   useEffect(() => SessionResets.register(() => socialBloc.resetSession()), [socialBloc]);
+  // ...and every stored support conversation (an open one goes with its own page).
+  useEffect(() => SessionResets.register(() => void endHelpdeskSession()), []);
 
   useEffect(() => {
     performance.mark('root-first-render');

@@ -7,8 +7,7 @@ import { registerPropertyTypeAdapter } from '@/features/properties/registerPrope
 
 /**
  * Every record adapter of the box, registered before it opens: cities (2), property types (3),
- * the account (5), then the chat's (11, 8, 9, 10) and the helpdesk's (6, 7). The helpdesk's
- * records are not stored by this build yet.
+ * the account (5), then the chat's (11, 8, 9, 10) and the helpdesk's (6, 7).
  */
 export function registerBoxAdapters(adapters: HiveAdapters): void {
   registerCityAdapter(adapters);

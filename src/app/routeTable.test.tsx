@@ -60,6 +60,19 @@ vi.mock('@/features/properties/presentation/screens/PropertyDetailScreen', () =>
 vi.mock('@/features/chat/presentation/screens/ConversationsListScreen', () => ({
   ConversationsListScreen: () => <h1>conversations</h1>,
 }));
+vi.mock('@/features/helpdesk/presentation/screens/HelpdeskChatScreen', () => ({
+  HelpdeskChatRoute: ({
+    sessionId,
+    registerSessionReset,
+  }: {
+    sessionId: string;
+    registerSessionReset?: unknown;
+  }) => (
+    <h1>
+      helpdesk {sessionId || 'none'} {typeof registerSessionReset}
+    </h1>
+  ),
+}));
 vi.mock('@/features/chat/presentation/screens/ChatScreen', () => ({
   ChatScreen: ({ conversationId }: { conversationId: number }) => <h1>chat {conversationId}</h1>,
 }));
@@ -131,6 +144,8 @@ describe('route table', () => {
     ['/property', 'property 0'],
     ['/conversations', 'conversations'],
     ['/chat', 'chat 0'],
+    // The conversation is handed the session's resets: it goes with the user who leaves.
+    ['/helpdesk-chat', 'helpdesk none function'],
   ];
   const pending = [
     '/my-properties',
@@ -143,7 +158,6 @@ describe('route table', () => {
     '/my-jobs',
     '/reports',
     '/report',
-    '/helpdesk-chat',
   ];
 
   // Screens of their own chunks, drawn by the journeys.
