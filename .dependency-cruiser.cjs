@@ -57,6 +57,14 @@ const ENTRY_POINTS = [
   '^src/features/social/presentation/bloc/RateUserCubit\\.ts$',
   '^src/features/social/presentation/bloc/RateUserState\\.ts$',
   '^src/features/social/presentation/widgets/ReportUserSheet\\.tsx$',
+  // The chat's attachment views, voice-note player and recorder, reused by the helpdesk.
+  '^src/features/chat/presentation/widgets/message/MessageAttachments\\.tsx$',
+  '^src/features/chat/presentation/bloc/audio/AudioBloc\\.ts$',
+  '^src/features/chat/presentation/bloc/recording/RecordingBloc\\.ts$',
+  '^src/features/chat/presentation/bloc/recording/RecordingEvent\\.ts$',
+  '^src/features/chat/presentation/bloc/recording/RecordingState\\.ts$',
+  '^src/features/chat/presentation/widgets/recording/RecordingView\\.tsx$',
+  '^src/features/chat/presentation/widgets/recording/RecordingPreviewView\\.tsx$',
   // The app-wide notifications count (the home bell badge).
   '^src/features/social/presentation/bloc/SocialBloc\\.ts$',
   '^src/features/social/presentation/bloc/SocialEvent\\.ts$',

@@ -133,7 +133,8 @@ test.describe('own profile', () => {
   test('the help entry opens a support conversation', async ({ page }) => {
     await signedInOnProfile(page, ahmed.email);
     await menuEntry(page, 'المساعدة والدعم').click();
-    await expect(page.getByText('لا توجد شاشة لهذا الرابط: /helpdesk-chat')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'دعم دورفيلا' })).toBeVisible();
+    await expect(page.getByRole('button', { name: /إعلاناتي/ })).toBeVisible();
   });
 });
 

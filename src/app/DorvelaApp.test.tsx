@@ -2,6 +2,8 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import userEvent from '@testing-library/user-event';
 import { setUpdatePolicy } from '@dev/backend/data/settings';
 import { DIConfig } from '@/config/DIConfig';
+import { StorageRepository } from '@/core/services/storage/StorageRepository';
+import { HelpdeskMessageEntity } from '@/features/helpdesk/domain/entities/HelpdeskMessageEntity';
 import { AppNavigation } from '@/core/routes/AppNavigation';
 import { HandlingDeepLinkRoutes } from '@/core/routes/HandlingDeepLinkRoutes';
 import type { NavigatorState } from '@/core/routes/navigator/NavigatorState';
@@ -258,5 +260,17 @@ describe('DorvelaApp: the forced update', () => {
     await act(() => HandlingDeepLinkRoutes.handleNotificationTap('{"type":"property","id":5}'));
     expect(routes()).toEqual(['/app-update']);
     expect(screen.getByRole('heading', { name: 'تحديث مطلوب' })).toBeVisible();
+  });
+});
+
+describe('DorvelaApp: the end of a session', () => {
+  it('deletes every stored support conversation of the user who leaves', async () => {
+    const storage = DIConfig.instance.get(StorageRepository);
+    await storage.saveData('helpdesk_msgs_hd-1', [
+      new HelpdeskMessageEntity('1', 1, 'hd-1', 'text', new Date(), { text: 'سؤال قديم' }),
+    ]);
+    await start();
+    act(() => SessionResets.runAll());
+    await waitFor(() => expect(storage.keys().filter((k) => k.startsWith('helpdesk_msgs_'))).toEqual([]));
   });
 });

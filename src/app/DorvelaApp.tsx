@@ -14,6 +14,7 @@ import { AuthBloc } from '@/features/account/presentation/bloc/AuthBloc';
 import { AuthSheets } from '@/features/account/presentation/widgets/AuthSheets';
 import { CityCubit } from '@/features/cities/presentation/bloc/CityCubit';
 import { ModalSheetHost, ModalSheets } from '@/features/cities/presentation/widgets/ModalSheets';
+import { endHelpdeskSession } from '@/features/helpdesk/presentation/bloc/endHelpdeskSession';
 import { SystemBars } from '@/platform/systembars/SystemBars';
 import { BlocProviders } from './BlocProviders';
 import { ErrorBoundary } from './ErrorScreen';
@@ -84,6 +85,8 @@ export function DorvelaApp() {
 
   // Sign-out, expiry and another user's sign-in forget the user's own property requests.
   useEffect(() => SessionResets.register(() => requests.resetSession()), [requests]);
+  // ...and every stored support conversation (an open one goes with its own page).
+  useEffect(() => SessionResets.register(() => void endHelpdeskSession()), []);
 
   useEffect(() => {
     lateHolders.start(afterNextFrame());

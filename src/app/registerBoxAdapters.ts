@@ -7,9 +7,8 @@ import { registerPropertyTypeAdapter } from '@/features/properties/registerPrope
 
 /**
  * Every record adapter of the box, registered before it opens: cities (2), property types (3),
- * the account (5), then the chat's (11, 8, 9, 10) and the helpdesk's (6, 7). The helpdesk's
- * records are not stored by this build yet. The adapters' code (and the models it reads) is not
- * part of the first screen: the box loads it when it holds such records, or writes one.
+ * the account (5), then the chat's (11, 8, 9, 10) and the helpdesk's (6, 7). The chat's adapters'
+ * code (and the models it reads) loads when the box holds such records, or writes one.
  */
 export function registerBoxAdapters(adapters: HiveAdapters): void {
   registerCityAdapter(adapters);

@@ -112,9 +112,8 @@ describe('registerDependencies', () => {
     await registerDependencies();
     expect(open).toHaveBeenCalledTimes(1);
     expect(open.mock.calls[0][0]).toBe('dorvelaBox');
-    // Cities, property types, the account and the chat's records are stored today; the
-    // helpdesk's records (6, 7) are not stored by this build yet.
-    expect(openedAdapterIds(open)).toEqual([2, 3, 5, 8, 9, 10, 11]);
+    // Cities, property types, the account, the helpdesk's message and quick action, the chat's.
+    expect(openedAdapterIds(open)).toEqual([2, 3, 5, 6, 7, 8, 9, 10, 11]);
     const adapters = open.mock.calls[0][1];
     // An empty box needed none of their code; it loads on demand.
     expect(adapters.adapterOf(2)).toBeUndefined();

@@ -67,6 +67,19 @@ vi.mock('@/features/properties/presentation/screens/PropertyDetailScreen', () =>
 vi.mock('@/features/chat/presentation/screens/ConversationsListScreen', () => ({
   ConversationsListScreen: () => <h1>conversations</h1>,
 }));
+vi.mock('@/features/helpdesk/presentation/screens/HelpdeskChatScreen', () => ({
+  HelpdeskChatRoute: ({
+    sessionId,
+    registerSessionReset,
+  }: {
+    sessionId: string;
+    registerSessionReset?: unknown;
+  }) => (
+    <h1>
+      helpdesk {sessionId || 'none'} {typeof registerSessionReset}
+    </h1>
+  ),
+}));
 vi.mock('@/features/chat/presentation/screens/ChatScreen', () => ({
   ChatScreen: ({ conversationId }: { conversationId: number }) => <h1>chat {conversationId}</h1>,
 }));
@@ -150,8 +163,10 @@ describe('route table', () => {
     ['/chat', 'chat 0'],
     ['/requests', 'requests mine false embedded false'],
     ['/request', 'requests mine false embedded false'],
+    // The conversation is handed the session's resets: it goes with the user who leaves.
+    ['/helpdesk-chat', 'helpdesk none function'],
   ];
-  const pending = ['/jobs', '/job', '/create-job', '/my-jobs', '/helpdesk-chat'];
+  const pending = ['/jobs', '/job', '/create-job', '/my-jobs'];
 
   // Screens of their own chunks, drawn by the journeys.
   const lazyBuilt = ['/favorites', '/notifications', '/following', '/blocked-users', '/reports', '/report'];

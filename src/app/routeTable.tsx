@@ -9,6 +9,7 @@ import type { PropertyModel } from '@/features/properties/data/models/PropertyMo
 import { SplashCubit } from '@/features/splash/presentation/bloc/SplashCubit';
 import { SplashScreen } from '@/features/splash/presentation/screens/SplashScreen';
 import { SessionResets } from '@/features/account/presentation/bloc/SessionResets';
+import type { HelpdeskChatRouteProps } from '@/features/helpdesk/presentation/screens/HelpdeskChatScreen';
 
 function row<P extends object>(
   screen: string,
@@ -185,6 +186,18 @@ const ChatScreen = lazyScreen(() =>
   import('@/features/chat/presentation/screens/ChatScreen').then((m) => ({ default: m.ChatScreen })),
 );
 
+const HelpdeskChatRoute = lazyScreen(async () => {
+  const { HelpdeskChatRoute: Chat } = await import(
+    '@/features/helpdesk/presentation/screens/HelpdeskChatScreen'
+  );
+  // An open support conversation goes, unsaved, with the session that owns it.
+  // biome-ignore lint/correctness/noComponentHookFactories: built once, by the lazy loader
+  const Route = (props: HelpdeskChatRouteProps) => (
+    <Chat {...props} registerSessionReset={(reset) => SessionResets.register(reset)} />
+  );
+  return { default: Route };
+});
+
 /** Every route of the app, by exact name; start-up installs it into `AppNavigation`. */
 export const routeTable: RouteTable = {
   '/': row('SplashScreen', none, SplashRoute),
@@ -253,5 +266,9 @@ export const routeTable: RouteTable = {
   '/notifications': row('NotificationsScreen', none, NotificationsScreen),
   '/following': row('FollowingScreen', none, FollowingScreen),
   '/blocked-users': row('BlockedUsersScreen', none, BlockedUsersScreen),
-  '/helpdesk-chat': row('HelpdeskChatScreen', (a) => ({ sessionId: textArg(a, 'session_id') ?? '' })),
+  '/helpdesk-chat': row(
+    'HelpdeskChatScreen',
+    (a) => ({ sessionId: textArg(a, 'session_id') ?? '' }),
+    HelpdeskChatRoute,
+  ),
 };

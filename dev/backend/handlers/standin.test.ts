@@ -37,6 +37,8 @@ const allOff = {
   chatRefuseSockets: false,
   chatDropSockets: false,
   chatLargeRoom: false,
+  helpdeskDropSockets: false,
+  helpdeskBadFrames: false,
   failPropertiesList: false,
   failPropertiesMap: false,
   failFavoriteToggle: false,

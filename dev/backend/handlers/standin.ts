@@ -33,6 +33,7 @@ import {
   setChatUploadFailure,
 } from '../data/chat';
 import { dropChatSockets } from '../data/chatRooms';
+import { dropHelpdeskSockets, sendBadHelpdeskFrames } from '../data/helpdeskSupport';
 import { failingPreference, failPreference, isPreferenceKey } from '../data/preferences';
 import { commentPostFails, setCommentPostFailure } from '../data/comments';
 import {
@@ -195,6 +196,24 @@ const switches: Readonly<Record<string, Switch>> = {
     write: (value) => {
       if (value !== true) return false;
       dropChatSockets();
+      return true;
+    },
+  },
+  /** true, once: closes every open helpdesk socket as a lost connection (1006). Reads false. */
+  helpdeskDropSockets: {
+    read: () => false,
+    write: (value) => {
+      if (value !== true) return false;
+      dropHelpdeskSockets();
+      return true;
+    },
+  },
+  /** true, once: every open helpdesk session gets frames to ignore and a mark-up record. Reads false. */
+  helpdeskBadFrames: {
+    read: () => false,
+    write: (value) => {
+      if (value !== true) return false;
+      sendBadHelpdeskFrames();
       return true;
     },
   },

@@ -69,7 +69,8 @@ function socketOf(client: WebSocket, url: URL): StandInSocket {
     send: (text) => {
       if (client.readyState === client.OPEN) client.send(text);
     },
-    close: (code, reason) => client.close(code, reason),
+    // 1006 cannot be sent: it is what a client sees when the line goes without a closing handshake.
+    close: (code, reason) => (code === 1006 ? client.terminate() : client.close(code, reason)),
     onMessage: (listener) =>
       client.on('message', (data, isBinary) => {
         if (!isBinary) listener(data.toString());

@@ -32,6 +32,8 @@ describe('EndPoints', () => {
     [EndPoints.acceptJobOffer(4, 8), '/api/v1/jobs/4/offers/8/accept/'],
     [EndPoints.conversationMessages('room-1'), '/api/v1/chat/conversations/room-1/messages/'],
     [EndPoints.conversationUpload('room-1'), '/api/v1/chat/conversations/room-1/upload/'],
+    [EndPoints.helpdeskSessionDetail('hd-1'), '/api/v1/helpdesk/session/hd-1/'],
+    [EndPoints.closeHelpdeskSession('hd-1'), '/api/v1/helpdesk/session/hd-1/close/'],
   ])('builds %s', (path, expected) => {
     expect(path).toBe(expected);
   });
@@ -52,6 +54,7 @@ describe('EndPoints', () => {
     ['".." as a room', () => EndPoints.conversationMessages('..')],
     ['"." on the web page', () => EndPoints.propertyWebUrl('.')],
     ['".." as a helpdesk session', () => WsEndPoints.helpdeskWs('..')],
+    ['".." as a helpdesk session to close', () => EndPoints.closeHelpdeskSession('..')],
     ['".." as a chat socket', () => WsEndPoints.conversationChatWs('..')],
   ])('refuses the id %s, which would climb out of its path', (_label, build) => {
     expect(build).toThrow(PathSegmentError);
@@ -79,6 +82,7 @@ describe('EndPoints', () => {
   it('encodes every id of a two-id path and a room', () => {
     expect(EndPoints.acceptJobOffer('1/2', '3?x=1')).toBe('/api/v1/jobs/1%2F2/offers/3%3Fx%3D1/accept/');
     expect(EndPoints.conversationMessages('a/../b')).toBe('/api/v1/chat/conversations/a%2F..%2Fb/messages/');
+    expect(EndPoints.closeHelpdeskSession('x/../y?z')).toBe('/api/v1/helpdesk/session/x%2F..%2Fy%3Fz/close/');
   });
 
   it('ends every path with "/"', () => {

@@ -231,6 +231,14 @@ export class EndPoints {
     return `/api/v1/jobs/${seg(id)}/matches/`;
   }
 
+  static helpdeskSessionDetail(sessionId: PathId): string {
+    return `/api/v1/helpdesk/session/${seg(sessionId)}/`;
+  }
+
+  static closeHelpdeskSession(sessionId: PathId): string {
+    return `/api/v1/helpdesk/session/${seg(sessionId)}/close/`;
+  }
+
   static conversationMessages(room: PathId): string {
     return `/api/v1/chat/conversations/${seg(room)}/messages/`;
   }

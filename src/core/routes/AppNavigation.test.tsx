@@ -38,6 +38,15 @@ describe('installed routes', () => {
     expect(screen.getByText(/لا توجد شاشة لهذا الرابط/)).toHaveTextContent(missing('/home/'));
   });
 
+  it('knows a route only by its exact name', () => {
+    AppNavigation.installRoutes(table);
+    expect(
+      ['/list', '/later', '/list/', '/list?x=1', 'toString', 'https://x.test/list'].map(
+        AppNavigation.hasRoute,
+      ),
+    ).toEqual([true, true, false, false, false, false]);
+  });
+
   it.each([
     ['/list', { mine: true }, 'list true'],
     ['/later', {}, missing('/later')],

@@ -78,6 +78,11 @@ export class AppNavigation {
     return <Suspense fallback={null}>{row.render(props)}</Suspense>;
   }
 
+  /** Whether the route table has a route of exactly this name (server-named routes are checked here). */
+  static hasRoute(name: string): boolean {
+    return AppNavigation.rowOf(name) !== undefined;
+  }
+
   /** Exact names only: "/home?x" or "/home/" is not "/home". */
   private static rowOf(name: string): RouteRow | undefined {
     const table = AppNavigation.routes;

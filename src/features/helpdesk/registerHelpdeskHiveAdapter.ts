@@ -1,4 +1,11 @@
-import type { HiveAdapters } from '@/core/services/storage/HiveAdapters';
+import type { HiveAdapters, RecordAdapter } from '@/core/services/storage/HiveAdapters';
+import { HelpdeskMessageAdapter } from './data/models/HelpdeskMessageAdapter';
+import { HelpdeskQuickActionAdapter } from './data/models/HelpdeskQuickActionAdapter';
 
-/** Record types 6 and 7 of the helpdesk; none is stored by this build yet. */
-export function registerHelpdeskHiveAdapter(_adapters: HiveAdapters): void {}
+/** The helpdesk's record types 6 (message) and then 7 (quick action), each only while its id is free. */
+export function registerHelpdeskHiveAdapter(adapters: HiveAdapters): void {
+  const all: RecordAdapter[] = [new HelpdeskMessageAdapter(), new HelpdeskQuickActionAdapter()];
+  for (const adapter of all) {
+    if (!adapters.isAdapterRegistered(adapter.typeId)) adapters.registerAdapter(adapter);
+  }
+}

@@ -1,4 +1,4 @@
-import { helpdeskSessionStatusFromString } from '../../domain/entities/HelpdeskSessionStatus';
+import { HelpdeskSessionStatus } from '../../domain/entities/HelpdeskSessionStatus';
 import { HelpdeskSessionModel } from './HelpdeskSessionModel';
 
 const base = { id: 'hd-1', user: 1, status: 'open' };
@@ -32,9 +32,14 @@ describe('HelpdeskSessionModel.fromJson', () => {
     expect(() => HelpdeskSessionModel.fromJson(json)).toThrow();
   });
 
-  it('reads socket status texts from snake case', () => {
-    expect(helpdeskSessionStatusFromString('awaiting_agent')).toBe('awaitingAgent');
-    expect(helpdeskSessionStatusFromString('resolved')).toBe('resolved');
-    expect(helpdeskSessionStatusFromString('awaiting')).toBe('open');
+  it.each([
+    ['awaiting_agent', 'awaitingAgent'],
+    ['resolved', 'resolved'],
+    ['closed', 'closed'],
+    ['awaiting', 'open'],
+    ['', 'open'],
+    ['Closed', 'open'],
+  ])('reads the status text %j, of a record or a signal, as %s', (text, status) => {
+    expect(HelpdeskSessionStatus.fromString(text)).toBe(status);
   });
 });

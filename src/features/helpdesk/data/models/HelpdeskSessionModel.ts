@@ -1,6 +1,6 @@
 import { ModelReadError } from '@/features/account/data/models/JsonFields';
 import { HelpdeskSessionEntity } from '../../domain/entities/HelpdeskSessionEntity';
-import { helpdeskSessionStatusFromJson } from '../../domain/entities/HelpdeskSessionStatus';
+import { HelpdeskSessionStatus } from '../../domain/entities/HelpdeskSessionStatus';
 
 const isoDateTime =
   /^\d{4}-\d{2}-\d{2}(?:[T ]\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?(?:Z|[+-]\d{2}(?::?\d{2})?)?)?$/;
@@ -37,10 +37,25 @@ export class HelpdeskSessionModel extends HelpdeskSessionEntity {
     return new HelpdeskSessionModel(
       id as string,
       Math.trunc(user as number),
-      helpdeskSessionStatusFromJson(status as string),
+      HelpdeskSessionStatus.fromString(status as string),
       summary as string,
       date('created_at'),
       date('closed_at'),
+    );
+  }
+
+  /** A copy of a session with a new status (and closing time); the state machine never changes one in place. */
+  static copyOf(
+    session: HelpdeskSessionEntity,
+    change: { status: HelpdeskSessionStatus; closedAt?: Date },
+  ): HelpdeskSessionModel {
+    return new HelpdeskSessionModel(
+      session.id,
+      session.user,
+      change.status,
+      session.summary,
+      session.createdAt,
+      change.closedAt ?? session.closedAt,
     );
   }
 }
