@@ -60,6 +60,11 @@ const ENTRY_POINTS = [
   // The home services row: its own services holder and the shared service card.
   '^src/features/services/presentation/bloc/ServicesCubit\\.ts$',
   '^src/features/services/presentation/widgets/ServiceCard\\.tsx$',
+  // The app-wide service categories, offered by the service-request screens too.
+  '^src/features/services/presentation/bloc/ServiceCategoriesCubit\\.ts$',
+  // The home jobs row: its own service-requests holder and the shared request card.
+  '^src/features/jobs/presentation/bloc/ServiceRequestsCubit\\.ts$',
+  '^src/features/jobs/presentation/widgets/ServiceRequestCard\\.tsx$',
 ];
 
 module.exports = {

@@ -39,6 +39,20 @@ vi.mock('@/features/services/presentation/screens/CreateServiceScreen', () => ({
 vi.mock('@/features/services/presentation/screens/ManageServicePage', () => ({
   ManageServicePage: () => <h1>manage services</h1>,
 }));
+vi.mock('@/features/jobs/presentation/screens/ServiceRequestsScreen', () => ({
+  ServiceRequestsScreen: ({ embedded }: { embedded: boolean }) => <h1>jobs embedded {String(embedded)}</h1>,
+}));
+vi.mock('@/features/jobs/presentation/screens/ServiceRequestDetailScreen', () => ({
+  ServiceRequestDetailScreen: ({ id }: { id: number }) => <h1>job {id}</h1>,
+}));
+vi.mock('@/features/jobs/presentation/screens/CreateServiceRequestScreen', () => ({
+  CreateServiceRequestScreen: () => <h1>create job</h1>,
+}));
+vi.mock('@/features/jobs/presentation/screens/MyServiceRequestsScreen', () => ({
+  MyServiceRequestsScreen: ({ registerSessionReset }: { registerSessionReset?: unknown }) => (
+    <h1>my jobs {typeof registerSessionReset}</h1>
+  ),
+}));
 vi.mock('@/features/properties/presentation/screens/PropertiesScreen', () => ({
   PropertiesScreen: () => <h1>properties</h1>,
 }));
@@ -131,16 +145,16 @@ describe('route table', () => {
     ['/property', 'property 0'],
     ['/conversations', 'conversations'],
     ['/chat', 'chat 0'],
+    ['/jobs', 'jobs embedded false'],
+    ['/job', 'job 0'],
+    ['/create-job', 'create job'],
+    ['/my-jobs', 'my jobs function'],
   ];
   const pending = [
     '/my-properties',
     '/user-profile',
     '/requests',
     '/request',
-    '/jobs',
-    '/job',
-    '/create-job',
-    '/my-jobs',
     '/reports',
     '/report',
     '/helpdesk-chat',
@@ -161,7 +175,8 @@ describe('route table', () => {
 
   it.each(built)('builds %s with its screen', async (name, text) => {
     await show(name);
-    expect(screen.getByRole('heading')).toHaveTextContent(text);
+    // A screen may come through its feature's loader module: a second load.
+    expect(await screen.findByRole('heading')).toHaveTextContent(text);
   });
 
   it.each(pending)('keeps %s as a placeholder showing the missing-screen page', async (name) => {

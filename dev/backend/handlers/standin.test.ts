@@ -43,6 +43,8 @@ const allOff = {
   failPublication: false,
   servicesCreateFails: false,
   servicesRefuseDelete: false,
+  jobsCreateFails: false,
+  jobsUnreadable: false,
   failPreference: null,
   failSmartSearch: false,
   failSavedSearchDelete: false,

@@ -1,3 +1,4 @@
+import { JobsHomeSection } from './JobsHomeSection';
 import { ServicesHomeSection } from './ServicesHomeSection';
 import { StatsHomeSection } from './StatsHomeSection';
 
@@ -11,6 +12,7 @@ export function HomeSections() {
   return (
     <div data-home-slot="sections">
       <ServicesHomeSection />
+      <JobsHomeSection />
       <StatsHomeSection />
     </div>
   );
