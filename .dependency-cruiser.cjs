@@ -84,6 +84,11 @@ const ENTRY_POINTS = [
   '^src/features/requests/presentation/widgets/ClientRequestCard\\.tsx$',
   // The requests matching a listing, on its owner's detail.
   '^src/features/requests/presentation/widgets/MatchingRequestsSection\\.tsx$',
+  // The app-wide service categories, offered by the service-request screens too.
+  '^src/features/services/presentation/bloc/ServiceCategoriesCubit\\.ts$',
+  // The home jobs row: its own service-requests holder and the shared request card.
+  '^src/features/jobs/presentation/bloc/ServiceRequestsCubit\\.ts$',
+  '^src/features/jobs/presentation/widgets/ServiceRequestCard\\.tsx$',
 ];
 
 module.exports = {

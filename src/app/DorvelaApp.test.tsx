@@ -118,7 +118,7 @@ afterEach(() => {
 describe('DorvelaApp: a page that fails', () => {
   it('shows the error screen in its place; back pops it and links, the 401 prompt and the gate still work', async () => {
     const nav = await start();
-    await push(nav, '/my-jobs');
+    await push(nav, '/no-such-screen');
     await push(nav, '/broken');
     // Pages wait for the app-wide holders, whose code loads after the first frame.
     expect(await screen.findByRole('alert', {}, loaded)).toHaveTextContent('حدث خطأ غير متوقع');
@@ -128,12 +128,12 @@ describe('DorvelaApp: a page that fails', () => {
     act(() => {
       back.press();
     });
-    expect(screen.getByText(missing('/my-jobs'))).toBeVisible();
+    expect(screen.getByText(missing('/no-such-screen'))).toBeVisible();
     expect(screen.queryByRole('alert')).toBeNull();
 
     // A link still opens its screen.
-    act(() => HandlingDeepLinkRoutes.routeDeepLink('/jobs/5/'));
-    expect(await screen.findByText(missing('/job'))).toBeVisible();
+    act(() => HandlingDeepLinkRoutes.routeDeepLink('/users/5/'));
+    await waitFor(() => expect(routes()?.at(-1)).toBe('/user-profile'));
     // An expired session still prompts in place.
     act(() => void AppNavigation.promptAuthInPlace());
     expect(await findSheet('سجّل الدخول للمتابعة')).toBeVisible();
@@ -159,21 +159,21 @@ describe('DorvelaApp: a page that fails', () => {
 
   it('keeps a sheet that fails to its own place: back closes it and the next sheet opens', async () => {
     const nav = await start();
-    await push(nav, '/my-jobs');
+    await push(nav, '/no-such-screen');
     act(() => {
       void ModalSheets.instance.open(() => {
         throw new Error('a sheet that cannot be built');
       });
     });
     const failed = await screen.findByRole('alertdialog', { name: 'حدث خطأ غير متوقع' });
-    expect(await screen.findByText(missing('/my-jobs'), {}, loaded)).toBeInTheDocument();
+    expect(screen.getByText(missing('/no-such-screen'))).toBeInTheDocument();
     expect(AppNavigation.navigationKey.current).toBe(nav);
 
     act(() => {
       back.press();
     });
     expect(failed).not.toBeInTheDocument();
-    expect(routes()).toEqual(['/', '/my-jobs']);
+    expect(routes()).toEqual(['/', '/no-such-screen']);
     act(() => {
       void ModalSheets.instance.open(() => <p>ورقة سليمة</p>);
     });
@@ -230,7 +230,7 @@ describe('DorvelaApp: pages coming to the top', () => {
   it('sets the standard system bars for a page opened over the splash', async () => {
     const nav = await start();
     await waitFor(() => expect(bars.lastStyle).toEqual(splashSystemBarStyle), loaded);
-    await push(nav, '/my-jobs');
+    await push(nav, '/no-such-screen');
     expect(bars.lastStyle).toEqual(standardSystemBarStyle);
   });
 });

@@ -46,6 +46,20 @@ vi.mock('@/features/services/presentation/screens/CreateServiceScreen', () => ({
 vi.mock('@/features/services/presentation/screens/ManageServicePage', () => ({
   ManageServicePage: () => <h1>manage services</h1>,
 }));
+vi.mock('@/features/jobs/presentation/screens/ServiceRequestsScreen', () => ({
+  ServiceRequestsScreen: ({ embedded }: { embedded: boolean }) => <h1>jobs embedded {String(embedded)}</h1>,
+}));
+vi.mock('@/features/jobs/presentation/screens/ServiceRequestDetailScreen', () => ({
+  ServiceRequestDetailScreen: ({ id }: { id: number }) => <h1>job {id}</h1>,
+}));
+vi.mock('@/features/jobs/presentation/screens/CreateServiceRequestScreen', () => ({
+  CreateServiceRequestScreen: () => <h1>create job</h1>,
+}));
+vi.mock('@/features/jobs/presentation/screens/MyServiceRequestsScreen', () => ({
+  MyServiceRequestsScreen: ({ registerSessionReset }: { registerSessionReset?: unknown }) => (
+    <h1>my jobs {typeof registerSessionReset}</h1>
+  ),
+}));
 vi.mock('@/features/properties/presentation/screens/PropertiesScreen', () => ({
   PropertiesScreen: () => <h1>properties</h1>,
 }));
@@ -165,8 +179,12 @@ describe('route table', () => {
     ['/request', 'requests mine false embedded false'],
     // The conversation is handed the session's resets: it goes with the user who leaves.
     ['/helpdesk-chat', 'helpdesk none function'],
+    ['/jobs', 'jobs embedded false'],
+    ['/job', 'job 0'],
+    ['/create-job', 'create job'],
+    ['/my-jobs', 'my jobs function'],
   ];
-  const pending = ['/jobs', '/job', '/create-job', '/my-jobs'];
+  const pending: string[] = [];
 
   // Screens of their own chunks, drawn by the journeys.
   const lazyBuilt = ['/favorites', '/notifications', '/following', '/blocked-users', '/reports', '/report'];
@@ -183,7 +201,8 @@ describe('route table', () => {
 
   it.each(built)('builds %s with its screen', async (name, text) => {
     await show(name);
-    expect(screen.getByRole('heading')).toHaveTextContent(text);
+    // A screen may come through its feature's loader module: a second load.
+    expect(await screen.findByRole('heading')).toHaveTextContent(text);
   });
 
   it.each(pending)('keeps %s as a placeholder showing the missing-screen page', async (name) => {

@@ -24,6 +24,7 @@ function row<P extends object>(
 }
 
 const none = (): Record<string, never> => ({});
+const registerSessionReset = (reset: () => void) => SessionResets.register(reset);
 
 /** A listing handed over by the screen that opened the detail; anything else is no listing. */
 function propertyArg(args: RouteArguments): PropertyModel | undefined {
@@ -177,6 +178,17 @@ const BlockedUsersScreen = lazyScreen(() =>
   })),
 );
 
+// The jobs screens come through one loader module of their feature.
+const jobsScreens = () => import('@/features/jobs/presentation/jobsScreens');
+const ServiceRequestsScreen = lazyScreen(() => jobsScreens().then((m) => m.serviceRequestsScreen()));
+const ServiceRequestDetailScreen = lazyScreen(() =>
+  jobsScreens().then((m) => m.serviceRequestDetailScreen()),
+);
+const CreateServiceRequestScreen = lazyScreen(() =>
+  jobsScreens().then((m) => m.createServiceRequestScreen()),
+);
+const MyServiceRequestsScreen = lazyScreen(() => jobsScreens().then((m) => m.myServiceRequestsScreen()));
+
 const ConversationsListScreen = lazyScreen(() =>
   import('@/features/chat/presentation/screens/ConversationsListScreen').then((m) => ({
     default: m.ConversationsListScreen,
@@ -256,10 +268,15 @@ export const routeTable: RouteTable = {
   ),
   // There is no screen for a single request: its id is ignored and the whole list opens.
   '/request': row('RequestsScreen', () => ({ mine: false, embedded: false }), RequestsScreen),
-  '/jobs': row('ServiceRequestsScreen', () => ({ embedded: false })),
-  '/job': row('ServiceRequestDetailScreen', (a) => ({ id: intArg(a, 'id') ?? 0 })),
-  '/create-job': row('CreateServiceRequestScreen', none),
-  '/my-jobs': row('MyServiceRequestsScreen', none),
+  '/jobs': row('ServiceRequestsScreen', () => ({ embedded: false }), ServiceRequestsScreen),
+  '/job': row(
+    'ServiceRequestDetailScreen',
+    (a) => ({ id: intArg(a, 'id') ?? 0 }),
+    ServiceRequestDetailScreen,
+  ),
+  '/create-job': row('CreateServiceRequestScreen', none, CreateServiceRequestScreen),
+  // The user's own requests are forgotten with the session, also while the page is open.
+  '/my-jobs': row('MyServiceRequestsScreen', () => ({ registerSessionReset }), MyServiceRequestsScreen),
   '/reports': row('FraudReportsScreen', none, FraudReportsScreen),
   '/report': row('FraudReportDetailScreen', (a) => ({ id: intArg(a, 'id') ?? 0 }), FraudReportDetailScreen),
   '/favorites': row('FavoritesScreen', none, FavoritesScreen),

@@ -1,7 +1,10 @@
 import { HttpResponse, http } from 'msw';
 import { placesData } from '../data/cities';
+import { jobsData, type StandInJob } from '../data/jobs';
 import { propertySwitch } from '../data/properties';
+import { servicesData } from '../data/services';
 import { API, errorBody, type Json } from '../http';
+import { pageJson } from './services';
 
 const required = 'هذا الحقل مطلوب.';
 const invalid = 'بيانات غير صالحة.';
@@ -122,31 +125,26 @@ function listingMatches(requestId: number): Json[] {
   ];
 }
 
-function providerMatches(jobId: number): Json[] {
-  return [
-    {
-      id: 500 + jobId,
-      title: 'ورشة الأمانة للسباكة',
-      category_name: 'سباكة',
-      city_name: 'صنعاء',
-      rating: 4.8,
-      reviews_count: 37,
-      user: { id: 41, full_name: 'محمد صالح', is_verified: true },
-      match_score: 88,
-      match_reason: 'خبرة في نفس نوع العمل وقريب من موقعك',
-    },
-    {
-      id: 600 + jobId,
-      title: 'فني صيانة عامة',
-      category_name: 'صيانة',
-      city_name: 'صنعاء',
-      rating: 4.1,
-      reviews_count: 9,
-      user: { id: 42, full_name: 'خالد ناصر', is_verified: false },
-      match_score: 61.5,
-    },
-  ];
+/**
+ * The providers matched to a service request: service pages as the services family writes them,
+ * with the match's score and reason. Pages of the request's category come first, those in its
+ * city before the others; a request of a category nobody serves has none.
+ */
+function providerMatches(job: StandInJob): Json[] {
+  const pages = servicesData
+    .pages()
+    .filter((p) => job.category !== null && p.category === job.category)
+    .sort((a, b) => Number(inCity(b.cities, job.city)) - Number(inCity(a.cities, job.city)))
+    .slice(0, 3);
+  return pages.map((page, i) => ({
+    ...pageJson(page),
+    match_score: inCity(page.cities, job.city) ? 91.5 - i * 7 : 68 - i * 5,
+    match_reason: inCity(page.cities, job.city) ? 'نفس التخصص ويعمل في مدينتك' : 'نفس التخصص في مدينة أخرى',
+  }));
 }
+
+const inCity = (cities: readonly number[], city: number | null) =>
+  city !== null && (cities.length === 0 || cities.includes(city));
 
 /** Ids in match paths are whole numbers; anything else is not found. */
 function idOf(raw: unknown): number | null {
@@ -216,7 +214,8 @@ export const handlers = [
 
   http.get(`${API}/jobs/:id/matches/`, ({ params }) => {
     const id = idOf(params.id);
-    if (id === null) return errorBody(404, 'غير موجود.');
-    return HttpResponse.json({ matches: noMatchIds.has(id) ? [] : providerMatches(id) });
+    const job = id === null ? undefined : jobsData.job(id);
+    if (!job) return errorBody(404, 'غير موجود.');
+    return HttpResponse.json({ matches: providerMatches(job) });
   }),
 ];

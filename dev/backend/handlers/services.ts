@@ -22,7 +22,7 @@ const idOf = (raw: unknown): number | undefined => {
 const digitsPhone = /^\+?[0-9]{7,15}$/;
 
 /** A page as the backend writes it: the average as a decimal text (null without reviews). */
-function pageJson(page: StandInServicePage) {
+export function pageJson(page: StandInServicePage) {
   const reviews = servicesData.reviewsOf(page.id);
   const average =
     reviews.length === 0 ? null : reviews.reduce((sum, r) => sum + r.rating, 0) / reviews.length;

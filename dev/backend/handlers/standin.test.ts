@@ -51,6 +51,8 @@ const allOff = {
   requestsCreateFails: false,
   requestsOfferFails: false,
   requestsMalformedPage: false,
+  jobsCreateFails: false,
+  jobsUnreadable: false,
   failPreference: null,
   failSmartSearch: false,
   failSavedSearchDelete: false,

@@ -6,6 +6,7 @@ import {
   isServiceDeletionRefused,
   refuseServiceDeletion,
 } from '../data/services';
+import { areJobsUnreadable, failJobCreation, isJobCreationFailing, makeJobsUnreadable } from '../data/jobs';
 import {
   failingStatus,
   type PropertySwitch,
@@ -286,6 +287,24 @@ const switches: Readonly<Record<string, Switch>> = {
     write: (value) => {
       if (typeof value !== 'boolean') return false;
       setMalformedRequestPage(value);
+      return true;
+    },
+  },
+  /** true: every publication of a service request fails with the server's message. */
+  jobsCreateFails: {
+    read: isJobCreationFailing,
+    write: (value) => {
+      if (typeof value !== 'boolean') return false;
+      failJobCreation(value);
+      return true;
+    },
+  },
+  /** true: a service request's own page carries a budget that is no number. */
+  jobsUnreadable: {
+    read: areJobsUnreadable,
+    write: (value) => {
+      if (typeof value !== 'boolean') return false;
+      makeJobsUnreadable(value);
       return true;
     },
   },

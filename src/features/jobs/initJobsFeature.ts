@@ -1,2 +1,21 @@
-/** Registers the jobs feature's services; it has none in this build yet. */
-export function initJobsFeature(): void {}
+import { ConnectionStatus } from '@/basekit/src/network/ConnectionStatus';
+import { DIConfig } from '@/config/DIConfig';
+import { ApiConsumer } from '@/core/services/api/ApiConsumer';
+import { LazyServiceRequestsRepository } from './data/repositories/LazyServiceRequestsRepository';
+import { ServiceRequestsRepository } from './domain/repositories/ServiceRequestsRepository';
+
+/**
+ * Registers the jobs feature: its repository, built on first use and kept. The repository's code,
+ * with its data source over the registered `ApiConsumer`, loads on its first call.
+ */
+export function initJobsFeature(): void {
+  const sl = DIConfig.instance;
+  sl.registerLazySingleton(
+    ServiceRequestsRepository,
+    () =>
+      new LazyServiceRequestsRepository(
+        () => sl.get(ApiConsumer),
+        () => sl.get(ConnectionStatus),
+      ),
+  );
+}

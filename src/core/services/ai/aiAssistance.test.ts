@@ -58,8 +58,12 @@ describe('the AI calls on the stand-in backend', () => {
   it('finds listing matches for a request and provider matches for a job', async () => {
     const listings = await requestMatches(5);
     expect(listings.map((m) => m.match_score)).toEqual([92.6, 74.2, undefined]);
-    const providers = await jobMatches(5);
-    expect(providers[0]).toMatchObject({ title: 'ورشة الأمانة للسباكة', match_score: 88 });
+    // The plumbing request in Sana'a: the city's plumbers, newest first.
+    const providers = await jobMatches(1);
+    expect(providers.map((m) => [m.title, m.match_score])).toEqual([
+      ['صيانة السخانات والمضخات', 91.5],
+      ['المقطري للسباكة', 84.5],
+    ]);
   });
 
   it('reads filters from a free-text wish', async () => {

@@ -5,6 +5,7 @@ import { GlobalNavigatorKey } from '@/core/routes/navigator/GlobalNavigatorKey';
 import { Navigator } from '@/core/routes/navigator/Navigator';
 import type { AppRoute, RouteSettings } from '@/core/routes/navigator/NavigatorState';
 import { requireAuth } from '@/features/account/presentation/widgets/requireAuth';
+import { ServiceRequestsRepository } from '@/features/jobs/domain/repositories/ServiceRequestsRepository';
 import { GetServicesUseCase } from '@/features/services/domain/usecases/GetServicesUseCase';
 import { FakeHaptics } from '@/platform/haptics/FakeHaptics';
 import { Haptics } from '@/platform/haptics/Haptics';
@@ -38,10 +39,13 @@ const barItem = (label: string) => {
 
 beforeEach(() => {
   DIConfig.instance.reset();
-  // The services row's load stays open: these tests are about the bar.
+  // The services and jobs rows' loads stay open: these tests are about the bar.
   DIConfig.instance.registerSingleton(GetServicesUseCase, {
     execute: () => new Promise(() => {}),
   } as unknown as GetServicesUseCase);
+  DIConfig.instance.registerSingleton(ServiceRequestsRepository, {
+    getServiceRequests: () => new Promise(() => {}),
+  } as unknown as ServiceRequestsRepository);
   key = new GlobalNavigatorKey();
   haptics = new FakeHaptics();
   Haptics.instance = haptics;

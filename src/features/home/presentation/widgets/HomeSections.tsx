@@ -1,4 +1,5 @@
 import { DemandsHomeSection } from './DemandsHomeSection';
+import { JobsHomeSection } from './JobsHomeSection';
 import { ReportsHomeSection } from './ReportsHomeSection';
 import { ServicesHomeSection } from './ServicesHomeSection';
 import { StatsHomeSection } from './StatsHomeSection';
@@ -14,6 +15,7 @@ export function HomeSections() {
     <div data-home-slot="sections">
       <ServicesHomeSection />
       <DemandsHomeSection />
+      <JobsHomeSection />
       <ReportsHomeSection />
       <StatsHomeSection />
     </div>

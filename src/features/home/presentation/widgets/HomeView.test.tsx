@@ -30,6 +30,7 @@ import { BasePropertyModel } from '@/features/properties/data/models/BasePropert
 import { PropertyModel } from '@/features/properties/data/models/PropertyModel';
 import { GetPropertiesUseCase } from '@/features/properties/domain/usecases/GetPropertiesUseCase';
 import { PropertiesBloc } from '@/features/properties/presentation/bloc/PropertiesBloc';
+import { ServiceRequestsRepository } from '@/features/jobs/domain/repositories/ServiceRequestsRepository';
 import { GetServicesUseCase } from '@/features/services/domain/usecases/GetServicesUseCase';
 import { AppConfig } from '@/config/AppConfig';
 import { FakeEnvironmentFile } from '@/platform/env/FakeEnvironmentFile';
@@ -82,10 +83,13 @@ const withCities = (cubit: CityCubit) => (page: ReactNode) => (
 
 beforeEach(() => {
   DIConfig.instance.reset();
-  // The services row's load stays open: these tests are about the rest of the page.
+  // The services and jobs rows' loads stay open: these tests are about the rest of the page.
   DIConfig.instance.registerSingleton(GetServicesUseCase, {
     execute: () => new Promise(() => {}),
   } as unknown as GetServicesUseCase);
+  DIConfig.instance.registerSingleton(ServiceRequestsRepository, {
+    getServiceRequests: () => new Promise(() => {}),
+  } as unknown as ServiceRequestsRepository);
   key = new GlobalNavigatorKey();
   vi.mocked(requireAuth).mockClear().mockReturnValue(false);
   vi.mocked(showCityPicker).mockClear();

@@ -1,0 +1,66 @@
+import { err, ok, type Result } from 'neverthrow';
+import type { ConnectionStatus } from '@/basekit/src/network/ConnectionStatus';
+import { ErrorHandler } from '@/core/services/api/ErrorHandler';
+import { ErrorType } from '@/core/services/api/ErrorType';
+import type { Failure } from '@/core/services/api/Failure';
+import {
+  type AcceptOfferParams,
+  type CreateServiceRequestParams,
+  ServiceRequestsRepository,
+  type SubmitOfferParams,
+} from '../../domain/repositories/ServiceRequestsRepository';
+import type { ServiceRequestsRemoteDataSource } from '../datasources/ServiceRequestsRemoteDataSource';
+import type { BaseServiceRequestModel } from '../models/BaseServiceRequestModel';
+import type { ServiceOfferModel } from '../models/ServiceOfferModel';
+import type { ServiceRequestModel } from '../models/ServiceRequestModel';
+
+export class ServiceRequestsRepositoryImpl extends ServiceRequestsRepository {
+  constructor(
+    private readonly remote: ServiceRequestsRemoteDataSource,
+    private readonly connection: ConnectionStatus,
+  ) {
+    super();
+  }
+
+  /** Offline: the no-internet failure without a call; any error on the way becomes its failure. */
+  private async run<T>(call: () => Promise<T>): Promise<Result<T, Failure>> {
+    if (await this.connection.isNotConnected()) return err(ErrorType.noInternetConnection.toFailure());
+    try {
+      return ok(await call());
+    } catch (e) {
+      return err(ErrorHandler.handle(e).failure);
+    }
+  }
+
+  getServiceRequests(query: Record<string, unknown>): Promise<Result<BaseServiceRequestModel, Failure>> {
+    return this.run(() => this.remote.getServiceRequests(query));
+  }
+
+  getMyServiceRequests(query: Record<string, unknown>): Promise<Result<BaseServiceRequestModel, Failure>> {
+    return this.run(() => this.remote.getMyServiceRequests(query));
+  }
+
+  getServiceRequest(id: number): Promise<Result<ServiceRequestModel, Failure>> {
+    return this.run(() => this.remote.getServiceRequest(id));
+  }
+
+  getOffers(requestId: number): Promise<Result<ServiceOfferModel[], Failure>> {
+    return this.run(() => this.remote.getOffers(requestId));
+  }
+
+  submitOffer(params: SubmitOfferParams): Promise<Result<ServiceOfferModel, Failure>> {
+    return this.run(() => this.remote.submitOffer(params));
+  }
+
+  acceptOffer(params: AcceptOfferParams): Promise<Result<void, Failure>> {
+    return this.run(() => this.remote.acceptOffer(params));
+  }
+
+  closeRequest(requestId: number): Promise<Result<void, Failure>> {
+    return this.run(() => this.remote.closeRequest(requestId));
+  }
+
+  createServiceRequest(params: CreateServiceRequestParams): Promise<Result<ServiceRequestModel, Failure>> {
+    return this.run(() => this.remote.createServiceRequest(params));
+  }
+}

@@ -1,0 +1,78 @@
+import { useEffect, useRef } from 'react';
+import { BlocProvider, useBloc, useBlocSelector } from '@/basekit/src/state';
+import { useNavigator } from '@/core/routes/navigator/Navigator';
+import { requireAuth } from '@/features/account/presentation/widgets/requireAuth';
+import { ServiceRequestsCubit } from '../bloc/ServiceRequestsCubit';
+import { JobsAppBar } from '../widgets/JobsAppBar';
+import { ServiceRequestsGrid } from '../widgets/ServiceRequestsGrid';
+import styles from './ServiceRequestsScreen.module.css';
+
+export type MyServiceRequestsScreenProps = {
+  /**
+   * Joins the page's reset to those run when the session ends or another user signs in; gives
+   * the function that leaves them again.
+   */
+  registerSessionReset?: (reset: () => void) => () => void;
+};
+
+/** Route "/my-jobs": the signed-in user's own requests, open or closed. */
+export function MyServiceRequestsScreen({ registerSessionReset }: MyServiceRequestsScreenProps) {
+  return (
+    <BlocProvider
+      create={() => {
+        const cubit = new ServiceRequestsCubit();
+        void cubit.loadMy();
+        return cubit;
+      }}
+    >
+      <MyServiceRequestsView registerSessionReset={registerSessionReset} />
+    </BlocProvider>
+  );
+}
+
+function MyServiceRequestsView({ registerSessionReset }: MyServiceRequestsScreenProps) {
+  const nav = useNavigator();
+  const cubit = useBloc(ServiceRequestsCubit);
+  const state = useBlocSelector(cubit, (s) => s);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // One user's requests are not left on screen for the next one.
+  useEffect(() => registerSessionReset?.(() => cubit.clearMy()), [registerSessionReset, cubit]);
+
+  const openDetail = async (id: number) => {
+    const changed = await nav.pushNamed<boolean>('/job', { id });
+    if (changed === true && mounted.current) void cubit.loadMy();
+  };
+  const openCreate = async () => {
+    if (!requireAuth()) return;
+    const published = await nav.pushNamed<boolean>('/create-job');
+    if (published === true && mounted.current) void cubit.loadMy();
+  };
+
+  return (
+    <div className={styles.screen}>
+      <JobsAppBar title="طلباتي" />
+      <ServiceRequestsGrid
+        page={state.my}
+        loading={state.myLoading}
+        loadingMore={state.myLoadingMore}
+        error={state.myError}
+        onReload={() => void cubit.loadMy()}
+        onLoadMore={() => void cubit.loadMoreMy()}
+        onOpen={(id) => void openDetail(id)}
+        empty={{
+          title: 'لم تنشئ طلبات بعد',
+          subtitle: 'انشر طلب خدمة واستقبل عروض المزودين',
+          onCreate: () => void openCreate(),
+        }}
+      />
+    </div>
+  );
+}
