@@ -157,3 +157,55 @@ test('the services row holds eight of the twelve pages of صنعاء, above the 
   await expect(page.locator('[data-route="/service"]')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'تنسيق الحدائق المنزلية', level: 2 })).toBeVisible();
 });
+
+test('the card rows come in their order above the figures, keep their cards through a city change, and open their screens', async ({
+  page,
+}) => {
+  // Hold the lists of the rows until the home page is up, to picture their placeholders.
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  for (const path of ['**/api/v1/requests/**', '**/api/v1/jobs/**', '**/api/v1/reports/**']) {
+    await page.route(path, async (route) => {
+      await held;
+      await route.continue();
+    });
+  }
+  await firstVisitToHome(page, 'صنعاء');
+  const titles = ['الخدمات', 'طلبات عقارية', 'طلبات خدمات', 'بلاغات الاحتيال', 'دورفيلا بالأرقام'];
+  const regions = titles.map((name) => page.getByRole('region', { name, exact: true }));
+  const [, demands, jobs, reports] = regions;
+  await demands.scrollIntoViewIfNeeded();
+  await page.screenshot({ path: `${shots}/home-rows-loading.png` });
+  release();
+
+  const tops: number[] = [];
+  for (const region of regions) {
+    await expect(region).toBeVisible();
+    tops.push((await region.boundingBox())?.y ?? Number.NaN);
+  }
+  expect([...tops].sort((a, b) => a - b)).toEqual(tops);
+  const cardRows = [demands, jobs, reports];
+  for (const row of cardRows) await expect(row.getByRole('listitem').first()).toBeVisible();
+  await page.screenshot({ path: `${shots}/home-rows-loaded.png` });
+  const shown = await Promise.all(cardRows.map((row) => row.getByRole('listitem').allTextContents()));
+
+  // Another city reloads the latest listings; each row keeps the cards of its creation.
+  await stripCity(page, 'عدن').click();
+  await expect(latestTitle(page, 'عدن')).toBeVisible();
+  await expect(latestCards(page).first()).toContainText('عدن');
+  expect(await Promise.all(cardRows.map((row) => row.getByRole('listitem').allTextContents()))).toEqual(
+    shown,
+  );
+
+  await jobs.getByRole('listitem').first().click();
+  await expect(page.locator('[data-route="/job"]')).toBeVisible();
+  await page.goBack();
+  await reports.getByRole('listitem').first().click();
+  await expect(page.locator('[data-route="/report"]')).toBeVisible();
+  await page.goBack();
+  await demands.getByRole('button', { name: 'عرض الكل' }).click();
+  await expect(page.locator('[data-route="/requests-hub"]')).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'طلبات عقارية' })).toHaveAttribute('aria-selected', 'true');
+});
