@@ -25,7 +25,7 @@ import {
   CreateServiceRequestSubmitting,
   CreateServiceRequestSuccess,
 } from '../bloc/CreateServiceRequestCubit';
-import { JobsAppBar } from '../widgets/JobsAppBar';
+import { ScreenAppBar } from '@/core/widgets/layout/ScreenAppBar';
 import styles from './CreateServiceRequestScreen.module.css';
 
 /** The form's field checks, run only when the user publishes. */
@@ -165,7 +165,7 @@ function CreateServiceRequestView() {
 
   return (
     <div className={styles.screen}>
-      <JobsAppBar title="اطلب خدمة" />
+      <ScreenAppBar title="اطلب خدمة" />
       <div className={styles.scroll}>
         <AppForm form={form} onSubmit={submit} className={styles.form}>
           <Label text="فئة الخدمة *" htmlFor="job-category" />

@@ -3,7 +3,7 @@ import { BlocProvider, useBloc, useBlocSelector } from '@/basekit/src/state';
 import { useNavigator } from '@/core/routes/navigator/Navigator';
 import { requireAuth } from '@/features/account/presentation/widgets/requireAuth';
 import { ServiceRequestsCubit } from '../bloc/ServiceRequestsCubit';
-import { JobsAppBar } from '../widgets/JobsAppBar';
+import { ScreenAppBar } from '@/core/widgets/layout/ScreenAppBar';
 import { ServiceRequestsGrid } from '../widgets/ServiceRequestsGrid';
 import styles from './ServiceRequestsScreen.module.css';
 
@@ -58,7 +58,7 @@ function MyServiceRequestsView({ registerSessionReset }: MyServiceRequestsScreen
 
   return (
     <div className={styles.screen}>
-      <JobsAppBar title="طلباتي" />
+      <ScreenAppBar title="طلباتي" />
       <ServiceRequestsGrid
         page={state.my}
         loading={state.myLoading}

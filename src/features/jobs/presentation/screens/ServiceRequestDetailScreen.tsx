@@ -38,7 +38,7 @@ import {
   type ServiceRequestDetailState,
 } from '../bloc/ServiceRequestDetailCubit';
 import { budgetLabel } from '../widgets/budgetLabel';
-import { JobsAppBar } from '../widgets/JobsAppBar';
+import { ScreenAppBar } from '@/core/widgets/layout/ScreenAppBar';
 import { useSignedInUserId } from '../widgets/useSignedInUserId';
 import styles from './ServiceRequestDetailScreen.module.css';
 
@@ -130,7 +130,7 @@ function ServiceRequestDetailView() {
 
   return (
     <div className={styles.screen}>
-      <JobsAppBar
+      <ScreenAppBar
         title="تفاصيل الطلب"
         onBack={close}
         actions={

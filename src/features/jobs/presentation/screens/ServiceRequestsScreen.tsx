@@ -9,7 +9,7 @@ import { ServiceCategoriesCubit } from '@/features/services/presentation/bloc/Se
 import { ServiceRequestsCubit } from '../bloc/ServiceRequestsCubit';
 import { CategoryChips } from '../widgets/CategoryChips';
 import { CityAppBarButton } from '../widgets/CityAppBarButton';
-import { BarIconButton, JobsAppBar } from '../widgets/JobsAppBar';
+import { BarAction, ScreenAppBar } from '@/core/widgets/layout/ScreenAppBar';
 import { ServiceRequestsGrid } from '../widgets/ServiceRequestsGrid';
 import styles from './ServiceRequestsScreen.module.css';
 
@@ -81,7 +81,7 @@ function ServiceRequestsView({ embedded }: ServiceRequestsScreenProps) {
 
   const actions = (
     <>
-      <BarIconButton icon="solar:clipboard-list-linear" label="طلباتي" onTap={openMine} />
+      <BarAction icon="solar:clipboard-list-linear" label="طلباتي" onTap={openMine} />
       <CityAppBarButton />
       <span className={styles.gap} />
     </>
@@ -99,7 +99,7 @@ function ServiceRequestsView({ embedded }: ServiceRequestsScreenProps) {
           {actions}
         </div>
       ) : (
-        <JobsAppBar title="طلبات خدمات" actions={actions} />
+        <ScreenAppBar title="طلبات خدمات" actions={actions} />
       )}
       <CategoryChips selected={categoryId} onSelect={selectCategory} />
       <ServiceRequestsGrid

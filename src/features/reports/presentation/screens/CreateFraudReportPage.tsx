@@ -20,7 +20,7 @@ import {
   CreateFraudReportSubmitting,
   CreateFraudReportSuccess,
 } from '../bloc/CreateFraudReportCubit';
-import { ReportsAppBar } from '../widgets/ReportsAppBar';
+import { ScreenAppBar } from '@/core/widgets/layout/ScreenAppBar';
 import styles from './CreateFraudReportPage.module.css';
 
 /** The kinds of fraud the form offers, in order: wire value and label. */
@@ -138,7 +138,7 @@ function CreateFraudReportView() {
 
   return (
     <div className={styles.screen}>
-      <ReportsAppBar title="إضافة بلاغ" />
+      <ScreenAppBar title="إضافة بلاغ" />
       <div className={styles.scroll}>
         <AppForm form={form} onSubmit={submit} className={styles.form}>
           <h2 className={styles.heading} id="fraud-type-heading">

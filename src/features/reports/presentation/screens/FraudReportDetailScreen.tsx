@@ -21,7 +21,7 @@ import {
 } from '../bloc/FraudReportDetailCubit';
 import { FraudVoteBar } from '../widgets/FraudVoteBar';
 import { RelDate } from '../widgets/RelDate';
-import { ReportsAppBar } from '../widgets/ReportsAppBar';
+import { ScreenAppBar } from '@/core/widgets/layout/ScreenAppBar';
 import { StatusBadge, TypeChip } from '../widgets/StatusBadge';
 import styles from './FraudReportDetailScreen.module.css';
 
@@ -117,7 +117,7 @@ function FraudReportDetailView() {
 
   return (
     <div className={styles.screen}>
-      <ReportsAppBar title="تفاصيل البلاغ" />
+      <ScreenAppBar title="تفاصيل البلاغ" />
       {body}
     </div>
   );

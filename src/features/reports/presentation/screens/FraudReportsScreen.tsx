@@ -22,7 +22,7 @@ import {
   type FraudReportsState,
 } from '../bloc/FraudReportsState';
 import { FraudReportListCard } from '../widgets/FraudReportListCard';
-import { BarAction, ReportsAppBar } from '../widgets/ReportsAppBar';
+import { BarAction, ScreenAppBar } from '@/core/widgets/layout/ScreenAppBar';
 import styles from './FraudReportsScreen.module.css';
 
 // The form comes with its own code, on first use.
@@ -140,7 +140,7 @@ function FraudReportsView({ bloc }: { bloc: FraudReportsBloc }) {
 
   return (
     <div className={styles.screen}>
-      <ReportsAppBar
+      <ScreenAppBar
         title="مجتمع البلاغات"
         actions={
           <>

@@ -27,7 +27,7 @@ import {
 import { ServiceCategoriesCubit } from '../bloc/ServiceCategoriesCubit';
 import { CategorySelect } from '../widgets/CategorySelect';
 import { MultiCityPickerSheet } from '../widgets/MultiCityPickerSheet';
-import { ServicesAppBar } from '../widgets/ServicesAppBar';
+import { ScreenAppBar } from '@/core/widgets/layout/ScreenAppBar';
 import styles from './CreateServiceScreen.module.css';
 
 /** The form's checks, run only when the user publishes. */
@@ -144,7 +144,7 @@ function CreateServiceView() {
 
   return (
     <div className={styles.screen}>
-      <ServicesAppBar title="إنشاء خدمة" />
+      <ScreenAppBar title="إنشاء خدمة" />
       <div className={styles.scroll}>
         <AppForm form={form} onSubmit={submit} className={styles.form}>
           <Label text="المسمى الوظيفي / اسم النشاط *" htmlFor="service-title" />

@@ -22,7 +22,7 @@ import {
 } from '../bloc/ManageServiceCubit';
 import { ServiceCategoriesCubit } from '../bloc/ServiceCategoriesCubit';
 import { EditServiceSheet } from '../widgets/EditServiceSheet';
-import { BarAction, ServicesAppBar } from '../widgets/ServicesAppBar';
+import { BarAction, ScreenAppBar } from '@/core/widgets/layout/ScreenAppBar';
 import { useSignedInUserId } from '../widgets/useSignedInUser';
 import styles from './ManageServicePage.module.css';
 
@@ -136,7 +136,7 @@ function ManageServiceView() {
 
   return (
     <div className={styles.screen}>
-      <ServicesAppBar
+      <ScreenAppBar
         title={detail ? 'إدارة الخدمة' : 'خدماتي'}
         onBack={detail ? () => cubit.backToList() : undefined}
         actions={

@@ -31,7 +31,7 @@ import {
   type ServiceDetailState,
 } from '../bloc/ServiceDetailCubit';
 import { ReviewSheet } from '../widgets/ReviewSheet';
-import { ServicesAppBar } from '../widgets/ServicesAppBar';
+import { ScreenAppBar } from '@/core/widgets/layout/ScreenAppBar';
 import { useSignedInUserId } from '../widgets/useSignedInUser';
 import styles from './ServiceDetailScreen.module.css';
 
@@ -145,7 +145,7 @@ function ServiceDetailView() {
 
   return (
     <div className={styles.screen}>
-      <ServicesAppBar title={state.service?.title || 'الخدمة'} />
+      <ScreenAppBar title={state.service?.title || 'الخدمة'} />
       {body}
       {reviewing && <ReviewSheet cubit={cubit} onClose={() => setReviewing(false)} />}
     </div>

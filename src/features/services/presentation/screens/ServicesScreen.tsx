@@ -13,7 +13,7 @@ import { placeholderService } from '../../data/models/placeholderService';
 import { ServiceCategoriesCubit } from '../bloc/ServiceCategoriesCubit';
 import { ServicesCubit } from '../bloc/ServicesCubit';
 import { ServiceCard } from '../widgets/ServiceCard';
-import { ServicesAppBar } from '../widgets/ServicesAppBar';
+import { ScreenAppBar } from '@/core/widgets/layout/ScreenAppBar';
 import { useSignedInUserId } from '../widgets/useSignedInUser';
 import styles from './ServicesScreen.module.css';
 
@@ -148,7 +148,7 @@ function ServicesView() {
 
   return (
     <div className={styles.screen}>
-      <ServicesAppBar title="الخدمات" actions={<CityAppBarButton />} />
+      <ScreenAppBar title="الخدمات" actions={<CityAppBarButton />} />
       <div className={styles.scroll} onScroll={onScroll}>
         <CustomInkWell className={styles.jobsBanner} onTap={() => void nav.pushNamed('/jobs')}>
           <span className={styles.bannerIcon}>

@@ -5,18 +5,18 @@ import { AppColors } from '@/core/themes/AppColors';
 import { AppIcon } from '@/core/themes/AppIcon';
 import { typography } from '@/core/themes/AppTypography';
 import { CustomInkWell } from '@/core/widgets/buttons/CustomInkWell';
-import styles from './ServicesAppBar.module.css';
+import styles from './ScreenAppBar.module.css';
 
-export type ServicesAppBarProps = {
+export type ScreenAppBarProps = {
   title: string;
-  /** Replaces the back button's pop (the manage screen's detail view goes back to its list). */
+  /** Replaces the back button's plain pop (e.g. a detail that closes with its result). */
   onBack?: () => void;
   /** The trailing actions. */
   actions?: ReactNode;
 };
 
-/** The services screens' top bar: back, the title and trailing actions. */
-export function ServicesAppBar({ title, onBack, actions }: ServicesAppBarProps) {
+/** The top bar of a feature's screens: back, the title and trailing actions. */
+export function ScreenAppBar({ title, onBack, actions }: ScreenAppBarProps) {
   const nav = useNavigator();
   const back = () => {
     if (onBack) onBack();
@@ -38,11 +38,11 @@ export function ServicesAppBar({ title, onBack, actions }: ServicesAppBarProps) 
 
 export type BarActionProps = { icon: string; label: string; onTap: () => void };
 
-/** An icon button of the bar; its label is its tooltip and its name. */
+/** An icon button of a bar; its label is its tooltip and its name. */
 export function BarAction({ icon, label, onTap }: BarActionProps) {
   return (
     <CustomInkWell onTap={onTap} className={styles.icon} aria-label={label}>
-      <span title={label}>
+      <span title={label} className={styles.iconInner}>
         <AppIcon icon={icon} size={24} color={AppColors.textPrimary} />
       </span>
     </CustomInkWell>
