@@ -1,3 +1,4 @@
+import { seededAudioUrl } from '../handlers/audio';
 import { mediaUrl } from '../handlers/images';
 import type { Json } from '../http';
 import { onReset } from '../state';
@@ -49,8 +50,11 @@ export interface ChatUploadRow {
   bytes: ArrayBuffer;
 }
 
-/** How a forced failure answers: a 500 with the error body, an HTML error page, or a body of the wrong shape. */
-export type ChatFailure = 'none' | '500' | 'html' | 'shape';
+/**
+ * How a forced failure answers: a 500 with the error body, an HTML error page, a body of the wrong
+ * shape, or a refusal (400) whose message the app shows.
+ */
+export type ChatFailure = 'none' | '500' | 'html' | 'shape' | 'refuse';
 
 export const AHMED = 1;
 export const NOOR = 2;
@@ -103,15 +107,16 @@ function attachment(kind: 'image' | 'pdf' | 'voice'): ChatAttachmentRow {
         duration_ms: null,
       };
     case 'voice':
+      // One of the seeded notes the audio family serves (a real, playable file).
       return {
         ...base,
         type: 'voice',
-        url: mediaUrl('attachments', 'voice-note.m4a'),
-        mime_type: 'audio/mp4',
-        size_bytes: 48_000,
+        url: seededAudioUrl('voice-1.wav'),
+        mime_type: 'audio/wav',
+        size_bytes: 64_044,
         width: null,
         height: null,
-        duration_ms: 7_400,
+        duration_ms: 4_000,
       };
   }
 }
@@ -431,7 +436,7 @@ export function setChatUploadFailure(value: ChatFailure): void {
 }
 
 export function isChatFailure(value: unknown): value is ChatFailure {
-  return value === 'none' || value === '500' || value === 'html' || value === 'shape';
+  return value === 'none' || value === '500' || value === 'html' || value === 'shape' || value === 'refuse';
 }
 
 /** While on, every room socket is closed as soon as it opens (as a server that turns clients away). */

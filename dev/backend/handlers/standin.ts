@@ -18,7 +18,7 @@ import {
   setChatSocketsRefused,
   setChatUploadFailure,
 } from '../data/chat';
-import { dropChatSockets } from '../data/chatRooms';
+import { chatSocketsStalled, dropChatSockets, setChatSocketsStalled } from '../data/chatRooms';
 import { failingPreference, failPreference, isPreferenceKey } from '../data/preferences';
 import { commentPostFails, setCommentPostFailure } from '../data/comments';
 import {
@@ -132,7 +132,7 @@ const switches: Readonly<Record<string, Switch>> = {
       return true;
     },
   },
-  /** "none", "500", "html" or "shape": how a room's history answers. */
+  /** "none", "500", "html", "shape" or "refuse" (400 with a message): how a room's history answers. */
   chatHistory: {
     read: chatHistoryFailure,
     write: (value) => {
@@ -141,7 +141,7 @@ const switches: Readonly<Record<string, Switch>> = {
       return true;
     },
   },
-  /** "none", "500", "html" or "shape": how an attachment upload answers. */
+  /** "none", "500", "html", "shape" or "refuse" (400 with a message): how an attachment upload answers. */
   chatUpload: {
     read: chatUploadFailure,
     write: (value) => {
@@ -165,6 +165,15 @@ const switches: Readonly<Record<string, Switch>> = {
     write: (value) => {
       if (value !== true) return false;
       dropChatSockets();
+      return true;
+    },
+  },
+  /** true: every open chat room socket goes silent, frames lost both ways; false: they drop. */
+  chatStallSockets: {
+    read: chatSocketsStalled,
+    write: (value) => {
+      if (typeof value !== 'boolean') return false;
+      setChatSocketsStalled(value);
       return true;
     },
   },
