@@ -494,7 +494,7 @@ console.log(`${pad('  Leaflet loaded before the map opens')}${demo.leafletBefore
 console.log(`${pad("  card tap to the detail's first photo")}${ms(demo.detail)}`);
 console.log(`${pad('  2,000-message room: tap to newest message')}${ms(room.newest)}`);
 console.log(
-  `${pad('  2,000-message room: to the oldest and back')}${room.longFrames} frame(s) over 50 ms, longest task ${ms(room.longestTask)}, ${room.drawn} messages loaded`,
+  `${pad('  2,000-message room: to oldest and back')}${room.longFrames} frame(s) over 50 ms, longest task ${ms(room.longestTask)}, ${room.drawn} messages loaded`,
 );
 console.log(`${pad('  recorder code loaded with the room')}${room.recorder ? 'yes' : 'no'}`);
 console.log('node:');

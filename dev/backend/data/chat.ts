@@ -184,6 +184,23 @@ function saraMessages(count: number, start: number): Seed[] {
   }));
 }
 
+/** Local midnight `n` days before the day of `now`. */
+function midnight(now: number, n: number): number {
+  const d = new Date(now);
+  d.setHours(0, 0, 0, 0);
+  d.setDate(d.getDate() - n);
+  return d.getTime();
+}
+
+/**
+ * `n` days ago, `hour` hours off the time of day of `now`, kept within that local calendar day
+ * (and not after `now`): the seeded days stay "today", "yesterday"… whatever the hour.
+ */
+export function seedTime(now: number, n: number, hour: number): number {
+  const end = n === 0 ? now : midnight(now, n - 1) - 1;
+  return Math.min(end, Math.max(midnight(now, n), now - n * DAY + hour * HOUR));
+}
+
 function seed(): void {
   conversations = [];
   messages = [];
@@ -193,7 +210,7 @@ function seed(): void {
   nextAttachmentId = 1;
   nextConversationId = 1;
   const now = Date.now();
-  const day = (n: number, hour: number) => now - n * DAY + hour * HOUR;
+  const day = (n: number, hour: number) => seedTime(now, n, hour);
 
   // Ahmed and Noor, over three days: a reply, an edit, a deletion, a picture, a contract, a voice note,
   // and three messages Ahmed has not read yet.

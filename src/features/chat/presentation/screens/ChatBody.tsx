@@ -265,20 +265,36 @@ export function ChatBody({ bloc, input }: Props) {
     });
     resizes.current = observer;
     for (const el of drawn.current.values()) observer.observe(el);
+    // The list itself: the keyboard or a turned phone changes the view's height.
+    if (listRef.current) observer.observe(listRef.current);
     return () => {
       observer.disconnect();
       resizes.current = null;
     };
   }, [measure, scheduleView]);
 
-  const itemRef = useCallback((key: string, el: HTMLElement | null) => {
-    const was = drawn.current.get(key);
-    if (was && was !== el) resizes.current?.unobserve(was);
-    if (el) {
-      drawn.current.set(key, el);
-      resizes.current?.observe(el);
-    } else drawn.current.delete(key);
-  }, []);
+  // One ref a row, kept with its key, so that a redraw neither drops nor observes a row again.
+  const refs = useRef(new Map<string, (el: HTMLElement | null) => void>());
+  const refOf = (item: Item) => {
+    let ref = refs.current.get(item.key);
+    if (!ref) {
+      const { key } = item;
+      const id = item.kind === 'message' && !item.message.isTyping ? item.message.id : undefined;
+      ref = (el) => {
+        const was = drawn.current.get(key);
+        if (was && was !== el) resizes.current?.unobserve(was);
+        if (!el) {
+          drawn.current.delete(key);
+          return;
+        }
+        drawn.current.set(key, el);
+        resizes.current?.observe(el);
+        if (id !== undefined) rows.current.set(id, el);
+      };
+      refs.current.set(key, ref);
+    }
+    return ref;
+  };
 
   useLayoutEffect(() => {
     if (measure()) remeasured();
@@ -286,8 +302,11 @@ export function ChatBody({ bloc, input }: Props) {
 
   const listMounted = useCallback(
     (el: HTMLDivElement | null) => {
+      if (listRef.current && listRef.current !== el) resizes.current?.unobserve(listRef.current);
       listRef.current = el;
-      if (el) readView();
+      if (!el) return;
+      resizes.current?.observe(el);
+      readView();
     },
     [readView],
   );
@@ -348,23 +367,13 @@ export function ChatBody({ bloc, input }: Props) {
             <div style={{ blockSize: below, flexShrink: 0 }} aria-hidden="true" data-spacer="below" />
             {items.slice(first, last + 1).map((item) =>
               item.kind === 'label' ? (
-                <div
-                  key={item.key}
-                  ref={(el) => itemRef(item.key, el)}
-                  className={styles.label}
-                  data-day-label=""
-                >
+                <div key={item.key} ref={refOf(item)} className={styles.label} data-day-label="">
                   {label(item.date)}
                 </div>
               ) : (
                 <div
                   key={item.key}
-                  ref={(el) => {
-                    itemRef(item.key, el);
-                    const m = item.message;
-                    if (m.id === undefined || m.isTyping) return;
-                    if (el) rows.current.set(m.id, el);
-                  }}
+                  ref={refOf(item)}
                   data-message-id={item.message.id}
                   className={styles.row}
                 >
