@@ -1,61 +1,20 @@
-import { mkdirSync } from 'node:fs';
-import type { Browser, Page } from '@playwright/test';
-import { dialog, firstVisitToHome, greeting, signInWithGoogle } from './support/app';
-import { expect, test } from './support/test';
-
-const shots = 'test-results/screenshots';
-mkdirSync(shots, { recursive: true });
-
-const ahmed = { email: 'ahmed@dorvela.test', name: 'أحمد علي الحارثي' };
-const noor = { email: 'noor@dorvela.test', name: 'نور الهدى سعيد' };
-const sara = 'سارة محمد العبسي';
-
-async function signInAsAhmed(page: Page): Promise<void> {
-  await firstVisitToHome(page);
-  await signInWithGoogle(page, ahmed.email);
-  await expect(greeting(page, ahmed.name)).toBeVisible();
-}
-
-/** Noor's account has no phone: she completes her profile as she signs in. */
-async function signInAsNoor(page: Page): Promise<void> {
-  await firstVisitToHome(page);
-  await signInWithGoogle(page, noor.email);
-  const completion = dialog(page, 'أكمل ملفك');
-  await expect(completion).toBeVisible();
-  await completion.getByRole('textbox', { name: 'رقم الهاتف' }).fill('771234567');
-  await completion.getByRole('button', { name: 'حفظ' }).click();
-  await expect(completion).toHaveCount(0);
-  await expect(greeting(page, noor.name)).toBeVisible();
-}
-
-async function openConversations(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'المحادثات', exact: true }).click();
-  await expect(page.getByRole('heading', { name: 'المحادثات' })).toBeVisible();
-}
-
-const tile = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-
-async function secondUser(browser: Browser): Promise<Page> {
-  const context = await browser.newContext();
-  return context.newPage();
-}
-
-/** The row of the room's list that shows the text. */
-const messageRow = (page: Page, text: string) =>
-  page.getByTestId('chat-list').locator('[data-message-id]').filter({ hasText: text });
-
-async function openRoomWith(page: Page, name: string): Promise<void> {
-  await openConversations(page);
-  await tile(page, name).click();
-  await expect(page.getByRole('heading', { name })).toBeVisible();
-  await expect(page.getByTestId('chat-list')).toBeVisible();
-}
-
-/** The user's own row that shows the text (a reply quoting it is not). */
-const ownRow = (page: Page, text: string) =>
-  messageRow(page, text).filter({ has: page.locator('[data-mine]') });
-
-const composer = (page: Page) => page.getByRole('textbox', { name: 'رسالتك…' });
+import {
+  ahmed,
+  chatShots as shots,
+  composer,
+  messageRow,
+  noor,
+  openConversations,
+  openRoomWith,
+  ownRow,
+  sara,
+  scrollRoom,
+  secondUser,
+  signInAsAhmed,
+  signInAsNoor,
+  tile,
+} from './support/chat';
+import { test, expect } from './support/test';
 
 test('the conversations list shows each conversation with its last message and unread count', async ({
   page,
@@ -80,9 +39,9 @@ test('two users talk live: typing, Arabic text both ways, read ticks, reply, edi
   await openRoomWith(noorPage, ahmed.name);
 
   // Three days: today at the bottom, yesterday and an older day above.
-  const labels = page.getByTestId('chat-list').locator('section');
+  const labels = page.getByTestId('chat-list').locator('[data-day-label]');
   await expect(labels.first()).toContainText('اليوم');
-  await expect(page.getByText('أمس', { exact: true })).toBeAttached();
+  await expect(labels.filter({ hasText: /^أمس$/ })).toHaveCount(1);
   await expect(messageRow(page, 'رسالة أُرسلت بالخطأ')).toHaveCount(0);
   await expect(page.getByText('تم حذف الرسالة').first()).toBeAttached();
   await page.screenshot({ path: `${shots}/chat-room.png` });
@@ -118,6 +77,7 @@ test('two users talk live: typing, Arabic text both ways, read ticks, reply, edi
   await noorPage.screenshot({ path: `${shots}/chat-reply.png` });
 
   // The quote of an old reply scrolls to the quoted message and highlights it.
+  await scrollRoom(page, 'oldest');
   const quoted = page.getByRole('button', { name: /^الرد على: كم الإيجار الشهري؟/ });
   await quoted.first().scrollIntoViewIfNeeded();
   await quoted.first().click();
@@ -127,6 +87,7 @@ test('two users talk live: typing, Arabic text both ways, read ticks, reply, edi
   await expect(highlighted).toBeInViewport();
 
   // Ahmed edits and then deletes his own message; Noor sees both.
+  await scrollRoom(page, 'newest');
   const mine = ownRow(page, 'المعاينة ممكنة غداً الساعة العاشرة');
   await mine.scrollIntoViewIfNeeded();
   await mine.getByRole('button', { name: 'خيارات الرسالة' }).click();

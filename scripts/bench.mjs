@@ -6,7 +6,9 @@
 //   throttling, in headless Chromium on a phone viewport, median of 5 first visits. No backend
 //   answers here: its calls fail at once, as offline.
 // - Demo build on the stand-in backend: the root's first render on a first visit and the home
-//   screen's first paint on a returning one (a first visit ends on onboarding), median of 5.
+//   screen's first paint on a returning one (a first visit ends on onboarding), median of 5;
+//   a room of 2,000 messages: the tap to its newest message, then a scroll to the oldest and back
+//   (frames over 50 ms), median of 5.
 // - The time the push payload reader takes on the worst text it still reads.
 // `npm run bench -- --report` also writes bundle-report.html (what each chunk holds).
 import { spawn, spawnSync } from 'node:child_process';
@@ -320,6 +322,136 @@ async function demoTimes(browser, base) {
   };
 }
 
+/** Signs in as Ahmed through the UI of a first visit: introduction, city, Google chooser. */
+async function signInAsAhmed(page, base) {
+  await page.goto(base);
+  await page.getByRole('button', { name: 'تخطّي' }).click({ timeout: 20_000 });
+  const city = page.getByRole('dialog', { name: 'اختر مدينتك' });
+  await city.getByRole('button', { name: /^صنعاء( \d+)?$/ }).click({ timeout: 20_000 });
+  await city.waitFor({ state: 'detached', timeout: 20_000 });
+  await page.getByRole('navigation').getByRole('button', { name: 'حسابي', exact: true }).click();
+  const sheet = page.getByRole('dialog', { name: 'سجّل الدخول للمتابعة' });
+  await sheet.getByRole('button', { name: 'المتابعة بحساب Google' }).click({ timeout: 20_000 });
+  await page
+    .getByRole('dialog', { name: 'اختر حساباً (Google تجريبي)' })
+    .getByRole('button', { name: 'ahmed@dorvela.test' })
+    .click({ timeout: 20_000 });
+  await sheet.waitFor({ state: 'detached', timeout: 20_000 });
+}
+
+/**
+ * In the open room, scrolls from the newest message to the oldest (each older page loads on the
+ * way up) and back down, 400 px a frame, as a fling would; gives the frames over 50 ms, the
+ * longest task and the messages loaded at the top.
+ */
+function scrollRoom(total) {
+  return new Promise((resolve) => {
+    const list = document.querySelector('[data-testid="chat-list"]');
+    // Only the rows near the view are drawn; the list says how many messages it holds.
+    const loaded = () => Number(list.dataset.loaded);
+    const until = performance.now() + 180_000;
+    const frame = () => new Promise((r) => requestAnimationFrame(r));
+    const top = () => -(list.scrollHeight - list.clientHeight);
+    let longFrames = 0;
+    let longestTask = 0;
+    let last = performance.now();
+    let running = true;
+    const tasks = new PerformanceObserver((entries) => {
+      for (const e of entries.getEntries()) longestTask = Math.max(longestTask, e.duration);
+    });
+    tasks.observe({ type: 'longtask' });
+    const watch = (t) => {
+      if (t - last > 50) longFrames++;
+      last = t;
+      if (running) requestAnimationFrame(watch);
+    };
+    requestAnimationFrame(watch);
+    (async () => {
+      // Up: the list is reversed, so the oldest message is at the most negative offset.
+      while (loaded() < total && performance.now() < until) {
+        if (list.scrollTop > top() + 1) list.scrollTop = Math.max(top(), list.scrollTop - 400);
+        await frame();
+      }
+      while (list.scrollTop > top() + 1) {
+        list.scrollTop = Math.max(top(), list.scrollTop - 400);
+        await frame();
+      }
+      const drawn = loaded();
+      while (list.scrollTop < 0) {
+        list.scrollTop = Math.min(0, list.scrollTop + 400);
+        await frame();
+      }
+      await frame();
+      running = false;
+      tasks.disconnect();
+      resolve({ longFrames, longestTask, drawn });
+    })();
+  });
+}
+
+const recorderLoaded = () =>
+  performance.getEntriesByType('resource').some((e) => /WebAudioRecorder|recordingFormat/i.test(e.name));
+
+/**
+ * The demo build with Ahmed and Sara's room holding 2,000 messages: from a tap on the
+ * conversation to its newest message drawn, then a scroll to the oldest message and back.
+ */
+async function largeRoomTimes(browser, base) {
+  const ROOM = 2000;
+  // The seed's 2,000th text (dev/backend/data/chat.ts).
+  const newest = 'نعم، متاحة حتى نهاية الشهر. (2000)';
+  const on = await fetch(`${base}/__standin/switch`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ name: 'chatLargeRoom', value: true }),
+  });
+  if (!on.ok) throw new Error(`bench: the large room switch answered ${on.status}`);
+  const marks = { newest: [], longFrames: [], longestTask: [], drawn: [], recorder: [] };
+  for (let i = 0; i < RUNS + 1; i++) {
+    // A fresh context each run: the room has no stored copy yet.
+    const context = await browser.newContext({ viewport: VIEWPORT, locale: 'ar' });
+    const page = await context.newPage();
+    try {
+      await signInAsAhmed(page, base);
+      await page.getByRole('button', { name: 'المحادثات', exact: true }).click();
+      const tile = page.getByRole('button', { name: 'سارة محمد العبسي', exact: true });
+      await tile.waitFor({ timeout: 20_000 });
+      const start = await page.evaluate(() => performance.now());
+      await tile.click();
+      await page.waitForFunction(
+        (text) => {
+          const list = document.querySelector('[data-testid="chat-list"]');
+          if (!list?.textContent?.includes(text)) return false;
+          window.__newest ??= performance.now();
+          return true;
+        },
+        newest,
+        { polling: 'raf', timeout: 20_000 },
+      );
+      const shown = await page.evaluate(() => window.__newest);
+      const scroll = await page.evaluate(scrollRoom, ROOM);
+      const recorder = await page.evaluate(recorderLoaded);
+      if (i > 0) {
+        marks.newest.push(shown - start);
+        marks.longFrames.push(scroll.longFrames);
+        marks.longestTask.push(scroll.longestTask);
+        marks.drawn.push(scroll.drawn);
+        marks.recorder.push(recorder);
+      }
+    } catch (e) {
+      console.error('bench: the large room run failed:', e.message ?? e);
+    }
+    await context.close();
+  }
+  return {
+    newest: median(marks.newest),
+    longFrames: median(marks.longFrames),
+    longestTask: median(marks.longestTask),
+    drawn: median(marks.drawn),
+    recorder: marks.recorder.some(Boolean),
+  };
+}
+
 const demoEnv = envFromFile('.env.demo');
 if (!process.env.BENCH_SKIP_BUILD) {
   build(['--outDir', 'dist-bench', '--manifest'], { ...demoEnv, ...(REPORT ? { BUNDLE_REPORT: '1' } : {}) });
@@ -330,6 +462,7 @@ const paints = await withServer('dist-bench', 'production', (browser, base) =>
   paintTimes(browser, base, demoEnv.DOMAIN?.split(':')[0]),
 );
 const demo = await withServer('dist-bench-demo', 'demo', demoTimes);
+const room = await withServer('dist-bench-demo', 'demo', largeRoomTimes);
 const payloadMs = await hostilePayloadMs();
 const photosMs = await photoPreparationMs();
 
@@ -359,6 +492,11 @@ console.log(
 );
 console.log(`${pad('  Leaflet loaded before the map opens')}${demo.leafletBeforeMap ? 'yes' : 'no'}`);
 console.log(`${pad("  card tap to the detail's first photo")}${ms(demo.detail)}`);
+console.log(`${pad('  2,000-message room: tap to newest message')}${ms(room.newest)}`);
+console.log(
+  `${pad('  2,000-message room: to oldest and back')}${room.longFrames} frame(s) over 50 ms, longest task ${ms(room.longestTask)}, ${room.drawn} messages loaded`,
+);
+console.log(`${pad('  recorder code loaded with the room')}${room.recorder ? 'yes' : 'no'}`);
 console.log('node:');
 console.log(`${pad('  parseToMap, 64 KB of hostile loose text')}${payloadMs.toFixed(1)} ms`);
 console.log(`${pad('  ten 12 MP photos compressed for upload')}${photosMs.toFixed(0)} ms  (median of 3)`);

@@ -1,3 +1,4 @@
+import { seededAudioUrl } from '../handlers/audio';
 import { mediaUrl } from '../handlers/images';
 import type { Json } from '../http';
 import { onReset } from '../state';
@@ -49,8 +50,11 @@ export interface ChatUploadRow {
   bytes: ArrayBuffer;
 }
 
-/** How a forced failure answers: a 500 with the error body, an HTML error page, or a body of the wrong shape. */
-export type ChatFailure = 'none' | '500' | 'html' | 'shape';
+/**
+ * How a forced failure answers: a 500 with the error body, an HTML error page, a body of the wrong
+ * shape, or a refusal (400) whose message the app shows.
+ */
+export type ChatFailure = 'none' | '500' | 'html' | 'shape' | 'refuse';
 
 export const AHMED = 1;
 export const NOOR = 2;
@@ -103,15 +107,16 @@ function attachment(kind: 'image' | 'pdf' | 'voice'): ChatAttachmentRow {
         duration_ms: null,
       };
     case 'voice':
+      // One of the seeded notes the audio family serves (a real, playable file).
       return {
         ...base,
         type: 'voice',
-        url: mediaUrl('attachments', 'voice-note.m4a'),
-        mime_type: 'audio/mp4',
-        size_bytes: 48_000,
+        url: seededAudioUrl('voice-1.wav'),
+        mime_type: 'audio/wav',
+        size_bytes: 64_044,
         width: null,
         height: null,
-        duration_ms: 7_400,
+        duration_ms: 4_000,
       };
   }
 }
@@ -179,6 +184,23 @@ function saraMessages(count: number, start: number): Seed[] {
   }));
 }
 
+/** Local midnight `n` days before the day of `now`. */
+function midnight(now: number, n: number): number {
+  const d = new Date(now);
+  d.setHours(0, 0, 0, 0);
+  d.setDate(d.getDate() - n);
+  return d.getTime();
+}
+
+/**
+ * `n` days ago, `hour` hours off the time of day of `now`, kept within that local calendar day
+ * (and not after `now`): the seeded days stay "today", "yesterday"… whatever the hour.
+ */
+export function seedTime(now: number, n: number, hour: number): number {
+  const end = n === 0 ? now : midnight(now, n - 1) - 1;
+  return Math.min(end, Math.max(midnight(now, n), now - n * DAY + hour * HOUR));
+}
+
 function seed(): void {
   conversations = [];
   messages = [];
@@ -188,7 +210,7 @@ function seed(): void {
   nextAttachmentId = 1;
   nextConversationId = 1;
   const now = Date.now();
-  const day = (n: number, hour: number) => now - n * DAY + hour * HOUR;
+  const day = (n: number, hour: number) => seedTime(now, n, hour);
 
   // Ahmed and Noor, over three days: a reply, an edit, a deletion, a picture, a contract, a voice note,
   // and three messages Ahmed has not read yet.
@@ -431,7 +453,7 @@ export function setChatUploadFailure(value: ChatFailure): void {
 }
 
 export function isChatFailure(value: unknown): value is ChatFailure {
-  return value === 'none' || value === '500' || value === 'html' || value === 'shape';
+  return value === 'none' || value === '500' || value === 'html' || value === 'shape' || value === 'refuse';
 }
 
 /** While on, every room socket is closed as soon as it opens (as a server that turns clients away). */

@@ -1,6 +1,13 @@
 import { tokenFor } from './accounts';
 import { addUpload, messagesOf, setChatSocketsRefused, unreadCountOf } from './chat';
-import { connectChatRoom, dropChatSockets, FORBIDDEN, openRoomSockets, type RoomSocket } from './chatRooms';
+import {
+  connectChatRoom,
+  dropChatSockets,
+  FORBIDDEN,
+  openRoomSockets,
+  type RoomSocket,
+  setChatSocketsStalled,
+} from './chatRooms';
 
 /** A client socket as the seam hands it to the room. */
 class TestSocket implements RoomSocket {
@@ -10,8 +17,8 @@ class TestSocket implements RoomSocket {
   private messageListener: ((text: string) => void) | undefined;
   private closeListener: (() => void) | undefined;
 
-  constructor(token: string, room: number) {
-    this.url = new URL(`wss://api.dorvela.test/ws/conversations/${room}/chat/?token=${token}`);
+  constructor(token: string, room: number, origin = 'wss://api.dorvela.test') {
+    this.url = new URL(`${origin}/ws/conversations/${room}/chat/?token=${token}`);
   }
 
   send(text: string): void {
@@ -36,8 +43,8 @@ class TestSocket implements RoomSocket {
   }
 }
 
-function join(email: string, room = 1): TestSocket {
-  const socket = new TestSocket(tokenFor(email), room);
+function join(email: string, room = 1, origin?: string): TestSocket {
+  const socket = new TestSocket(tokenFor(email), room, origin);
   connectChatRoom(socket, { conversationId: String(room) });
   return socket;
 }
@@ -116,6 +123,17 @@ describe('the chat room protocol', () => {
     });
   });
 
+  it('gives each client the media addresses on the origin it reached the room on', () => {
+    const ahmed = join('ahmed@dorvela.test', 1, 'ws://127.0.0.1:5173');
+    const noor = join('noor@dorvela.test');
+    const upload = addUpload(1, 1, 'a.pdf', 'application/pdf', new ArrayBuffer(3));
+    ahmed.frame('send_message', { text: '', attachments: [{ type: 'file', upload_token: upload.token }] });
+    const urlOf = (s: TestSocket) =>
+      (s.received[0] as { data: { attachments: { url: string }[] } }).data.attachments[0].url;
+    expect(urlOf(ahmed)).toMatch(/^http:\/\/127\.0\.0\.1:5173\/media\/chat-uploads\//);
+    expect(urlOf(noor)).toMatch(/^https:\/\/api\.dorvela\.test\/media\/chat-uploads\//);
+  });
+
   it('drops and refuses sockets on its switches', () => {
     const ahmed = join('ahmed@dorvela.test');
     expect(openRoomSockets(1)).toBe(1);
@@ -125,5 +143,22 @@ describe('the chat room protocol', () => {
     const again = join('ahmed@dorvela.test');
     expect(again.closedWith).toBe(1012);
     expect(openRoomSockets(1)).toBe(0);
+  });
+
+  it('loses every frame on silent sockets, both ways, and drops them when the silence ends', () => {
+    const ahmed = join('ahmed@dorvela.test');
+    const noor = join('noor@dorvela.test');
+    const before = messagesOf(1).length;
+    setChatSocketsStalled(true);
+    noor.frame('send_message', { text: 'لن تصل' });
+    ahmed.frame('typing', { is_typing: true });
+    expect(messagesOf(1)).toHaveLength(before);
+    expect([ahmed.received, noor.received]).toEqual([[], []]);
+    expect([ahmed.closedWith, noor.closedWith]).toEqual([undefined, undefined]);
+    setChatSocketsStalled(false);
+    expect([ahmed.closedWith, noor.closedWith]).toEqual([1012, 1012]);
+    const back = join('noor@dorvela.test');
+    back.frame('send_message', { text: 'وصلت' });
+    expect(messagesOf(1)[0].body).toBe('وصلت');
   });
 });

@@ -1,3 +1,4 @@
+import { MEDIA_ORIGIN } from '../handlers/images';
 import type { Json } from '../http';
 import { onReset } from '../state';
 import { userOfToken } from './accounts';
@@ -35,8 +36,12 @@ const DROPPED = 1012;
 type Member = { socket: RoomSocket; userId: number; token: string };
 
 const rooms = new Map<number, Set<Member>>();
+// While set, the room's sockets stay open but carry nothing either way, as a connection that died
+// without a close: what clients send is lost.
+let stalled = false;
 
 onReset(() => {
+  stalled = false;
   for (const members of rooms.values()) for (const m of members) closeQuietly(m.socket, DROPPED);
   rooms.clear();
 });
@@ -72,6 +77,7 @@ export function connectChatRoom(socket: RoomSocket, params: Readonly<Record<stri
   members.add(member);
   socket.onClose(() => rooms.get(conversation.id)?.delete(member));
   socket.onMessage((text) => {
+    if (stalled) return;
     // A session ended meanwhile (sign-out elsewhere) ends the room too.
     if (userOfToken(member.token)?.id !== member.userId) {
       rooms.get(conversation.id)?.delete(member);
@@ -95,16 +101,40 @@ export function dropChatSockets(): number {
   return count;
 }
 
+export function chatSocketsStalled(): boolean {
+  return stalled;
+}
+
+/**
+ * true: every room socket goes silent, its frames lost both ways; false: the silent sockets are
+ * closed as dropped, as when the phone finally notices that the connection is dead.
+ */
+export function setChatSocketsStalled(on: boolean): void {
+  const was = stalled;
+  stalled = on;
+  if (was && !on) dropChatSockets();
+}
+
 /** How many sockets are open on a conversation; for tests. */
 export function openRoomSockets(conversationId: number): number {
   return rooms.get(conversationId)?.size ?? 0;
 }
 
+/**
+ * The media addresses of a frame on the origin the client reached the room on, as the REST
+ * answers give them (serve.ts): a phone on the demo server cannot reach the seeded host.
+ */
+function onOrigin(text: string, socket: RoomSocket): string {
+  const origin = `${socket.url.protocol === 'wss:' ? 'https' : 'http'}://${socket.url.host}`;
+  return origin === MEDIA_ORIGIN ? text : text.replaceAll(`${MEDIA_ORIGIN}/media/`, `${origin}/media/`);
+}
+
 function broadcast(conversationId: number, action: string, data: Json, userId: number): void {
+  if (stalled) return;
   const text = JSON.stringify({ action, data, user_id: userId });
   for (const m of [...(rooms.get(conversationId) ?? [])]) {
     try {
-      m.socket.send(text);
+      m.socket.send(onOrigin(text, m.socket));
     } catch {
       rooms.get(conversationId)?.delete(m);
     }

@@ -25,10 +25,12 @@ const HTML_PAGE =
   '<!DOCTYPE html><html lang="en" dir="rtl"><head><title>خطأ في الخادم</title></head><body>حدث خطأ.</body></html>';
 
 /** The answer a forced failure gives instead of the real one, or undefined when none is forced. */
-function forced(failure: ChatFailure, wrongShape: () => Response) {
+function forced(failure: ChatFailure, wrongShape: () => Response, refusal: string) {
   switch (failure) {
     case '500':
       return errorBody(500, 'خطأ في الخادم.');
+    case 'refuse':
+      return errorBody(400, refusal);
     case 'html':
       return new HttpResponse(HTML_PAGE, { status: 200, headers: { 'Content-Type': 'text/html' } });
     case 'shape':
@@ -91,8 +93,10 @@ export const handlers = [
   http.get(`${API}/chat/conversations/:id/messages/`, ({ request, params }) => {
     const found = memberConversation(request, params.id);
     if (found.answer) return found.answer;
-    const failure = forced(chatHistoryFailure(), () =>
-      HttpResponse.json({ count: 1, next: null, results: [{ id: 1, sender_id: 'noor', body: 'x' }] }),
+    const failure = forced(
+      chatHistoryFailure(),
+      () => HttpResponse.json({ count: 1, next: null, results: [{ id: 1, sender_id: 'noor', body: 'x' }] }),
+      'لا يمكن عرض هذه المحادثة الآن.',
     );
     if (failure) return failure;
     return paged(request, messagesOf(found.conversation.id).map(messageJson));
@@ -101,7 +105,11 @@ export const handlers = [
   http.post(`${API}/chat/conversations/:id/upload/`, async ({ request, params }) => {
     const found = memberConversation(request, params.id);
     if (found.answer) return found.answer;
-    const failure = forced(chatUploadFailure(), () => HttpResponse.json({ status: 'ok' }));
+    const failure = forced(
+      chatUploadFailure(),
+      () => HttpResponse.json({ status: 'ok' }),
+      'نوع الملف غير مسموح به في المحادثة.',
+    );
     if (failure) return failure;
     let file: FormDataEntryValue | null = null;
     try {

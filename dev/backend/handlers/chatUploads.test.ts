@@ -1,6 +1,7 @@
 // @vitest-environment node
 // Node's own FormData and File, as a phone's upload sends them (with the file name).
 import { tokenFor } from '../data/accounts';
+import { type ChatFailure, setChatUploadFailure } from '../data/chat';
 import { BROKEN_AUDIO, seededAudioUrl, toneWav } from './audio';
 
 const base = 'https://api.dorvela.test/api/v1';
@@ -47,6 +48,16 @@ describe('stand-in uploads', () => {
     const body = await (await upload(new File([new Uint8Array(10)], 'a.png', { type: 'image/png' }))).json();
     expect(body).toMatchObject({ type: 'image', mime_type: 'image/png' });
     expect(body).not.toHaveProperty('duration_ms');
+  });
+
+  it.each([
+    ['500', 500, 'خطأ في الخادم.'],
+    ['refuse', 400, 'نوع الملف غير مسموح به في المحادثة.'],
+  ])('answers %s while the switch says so', async (value, status, message) => {
+    setChatUploadFailure(value as ChatFailure);
+    const answer = await upload(new File([new Uint8Array(4)], 'a.pdf', { type: 'application/pdf' }));
+    expect(answer.status).toBe(status);
+    expect((await answer.json()).message).toBe(message);
   });
 
   it('refuses a missing file and a caller that is not signed in', async () => {

@@ -36,6 +36,7 @@ const allOff = {
   chatUpload: 'none',
   chatRefuseSockets: false,
   chatDropSockets: false,
+  chatStallSockets: false,
   chatLargeRoom: false,
   helpdeskDropSockets: false,
   helpdeskBadFrames: false,

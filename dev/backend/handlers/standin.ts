@@ -33,7 +33,7 @@ import {
   setChatSocketsRefused,
   setChatUploadFailure,
 } from '../data/chat';
-import { dropChatSockets } from '../data/chatRooms';
+import { chatSocketsStalled, dropChatSockets, setChatSocketsStalled } from '../data/chatRooms';
 import { dropHelpdeskSockets, sendBadHelpdeskFrames } from '../data/helpdeskSupport';
 import { failingPreference, failPreference, isPreferenceKey } from '../data/preferences';
 import { commentPostFails, setCommentPostFailure } from '../data/comments';
@@ -164,7 +164,7 @@ const switches: Readonly<Record<string, Switch>> = {
       return true;
     },
   },
-  /** "none", "500", "html" or "shape": how a room's history answers. */
+  /** "none", "500", "html", "shape" or "refuse" (400 with a message): how a room's history answers. */
   chatHistory: {
     read: chatHistoryFailure,
     write: (value) => {
@@ -173,7 +173,7 @@ const switches: Readonly<Record<string, Switch>> = {
       return true;
     },
   },
-  /** "none", "500", "html" or "shape": how an attachment upload answers. */
+  /** "none", "500", "html", "shape" or "refuse" (400 with a message): how an attachment upload answers. */
   chatUpload: {
     read: chatUploadFailure,
     write: (value) => {
@@ -215,6 +215,15 @@ const switches: Readonly<Record<string, Switch>> = {
     write: (value) => {
       if (value !== true) return false;
       sendBadHelpdeskFrames();
+      return true;
+    },
+  },
+  /** true: every open chat room socket goes silent, frames lost both ways; false: they drop. */
+  chatStallSockets: {
+    read: chatSocketsStalled,
+    write: (value) => {
+      if (typeof value !== 'boolean') return false;
+      setChatSocketsStalled(value);
       return true;
     },
   },

@@ -24,6 +24,8 @@ type Row = {
   is_read: boolean;
   is_deleted: boolean;
   created_at: string;
+  /** More fields of the server's message (a quote, attachments). */
+  [field: string]: unknown;
 };
 
 /**
@@ -50,7 +52,7 @@ export class FakeRoomServer {
   readonly lifecycle = new FakeAppLifecycle();
 
   /** Adds a message as the server stores it; gives its server form. */
-  add(sender: number, body: string): JsonMap {
+  add(sender: number, body: string, extra: JsonMap = {}): JsonMap {
     this.time += 60_000;
     const row: Row = {
       id: this.nextId++,
@@ -59,6 +61,7 @@ export class FakeRoomServer {
       is_read: false,
       is_deleted: false,
       created_at: new Date(this.time).toISOString(),
+      ...extra,
     };
     this.rows.push(row);
     return { ...row };

@@ -461,6 +461,29 @@ describe('ChatBloc across drops', () => {
     expect(bloc.messages.results.some((m) => m.isPending)).toBe(false);
   });
 
+  it('sends again, once, a text that a socket looking connected swallowed before it dropped', async () => {
+    const bloc = await openRoom();
+    bloc.add(new SendMessageEvent('ضاعت في الطريق'));
+    await settle();
+    expect(sentFrames().filter((f) => f.action === 'send_message')).toHaveLength(1);
+    expect(
+      bloc.messages.results.filter((m) => m.message === 'ضاعت في الطريق').map((m) => m.isPending),
+    ).toEqual([true]);
+
+    // The server never got it: the catch-up does not show it, so it goes again.
+    await dropAndReconnect();
+    const socket = FakeWebSocket.last;
+    expect(sentFrames(socket).filter((f) => f.action === 'send_message')).toEqual([
+      { action: 'send_message', data: { text: 'ضاعت في الطريق' } },
+    ]);
+    socket.receive(serverFrame('send_message', server.add(ME, 'ضاعت في الطريق'), ME));
+    expect(
+      bloc.messages.results.filter((m) => m.message === 'ضاعت في الطريق').map((m) => m.isPending),
+    ).toEqual([false]);
+    // Its echo ends it: nothing is left to send again.
+    expect(server.outbox.get('7')).toEqual([]);
+  });
+
   it('sends "read_all" on connecting in the foreground', async () => {
     const bloc = open();
     await connect(bloc);

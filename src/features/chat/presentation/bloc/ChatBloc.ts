@@ -458,13 +458,16 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState> {
     return message.id !== undefined && message.id > 0 && me !== undefined && message.user?.id === me;
   }
 
-  /** Sends at once when connected with nothing waiting; otherwise the frame joins the outbox. */
+  /**
+   * Sends at once when connected with nothing waiting; otherwise the frame joins the outbox. A
+   * text joins it either way and shows pending until its echo: a socket that looks connected may
+   * already be dead, and what it swallowed is sent again after the next catch-up.
+   */
   private offer(frame: ChatSocketFrame, isText: boolean): void {
-    if (this.isConnected && !this.outbox.some((e) => !e.sent)) {
-      this.socketManager.sendMessage(frame.toJson());
-      return;
-    }
-    const entry: OutboxEntry = { action: frame.action, data: frame.data, sent: false, date: now() };
+    const direct = this.isConnected && !this.outbox.some((e) => !e.sent);
+    if (direct) this.socketManager.sendMessage(frame.toJson());
+    if (direct && !isText) return;
+    const entry: OutboxEntry = { action: frame.action, data: frame.data, sent: direct, date: now() };
     if (isText) {
       entry.localId = Math.max(0, ...this.outbox.map((e) => e.localId ?? 0)) + 1;
       this.messages.results = [...this.messages.results, this.pendingMessage(entry)];
@@ -472,7 +475,7 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState> {
     }
     this.outbox.push(entry);
     this.saveOutbox();
-    void this.initChatWebSocketChannel();
+    if (!direct) void this.initChatWebSocketChannel();
   }
 
   /** A connection is up: catch up when it is not the first, mark read, then send what waits. */

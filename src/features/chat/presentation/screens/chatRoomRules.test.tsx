@@ -1,11 +1,12 @@
-import { render, screen } from '@testing-library/react';
+import { fireEvent, render, screen, within } from '@testing-library/react';
 import { DIConfig } from '@/config/DIConfig';
 import { AccountEntity } from '@/core/entities/AccountEntity';
 import { UserEntity } from '@/core/entities/UserEntity';
 import { MessageModel } from '../../data/models/MessageModel';
 import type { MessageFields } from '../../domain/entities/MessageEntity';
 import { ReplyMessageModel } from '../../data/models/ReplyMessageModel';
-import { MessageContent, messageActions } from '../widgets/message/MessageWidget';
+import type { ChatBloc } from '../bloc/ChatBloc';
+import { MessageContent, MessageWidget, messageActions } from '../widgets/message/MessageWidget';
 import { messageLines } from '../widgets/message/messageText';
 import { groupByDay } from './chatGrouping';
 import { suggestionContext } from './ChatScreen';
@@ -39,6 +40,33 @@ describe('grouping by day', () => {
     const groups = groupByDay([message({ id: 1, date: evening }), message({ id: 2, date: afterMidnight })]);
     expect(groups.map((g) => new Date(g.day).getDate())).toEqual([2, 1]);
     expect(groups[0].messages.map((m) => m.id)).toEqual([2]);
+  });
+
+  describe.each([
+    // zone, the days (of the month, newest first) the two instants fall on
+    ['Asia/Aden', [2, 1]],
+    ['UTC', [1]],
+    ['America/New_York', [1]],
+    ['Pacific/Kiritimati', [2]],
+  ])('in %s', (zone, days) => {
+    const before = process.env.TZ;
+    beforeEach(() => {
+      process.env.TZ = zone;
+    });
+    afterEach(() => {
+      process.env.TZ = before;
+    });
+
+    it('files 20:00 and 21:30 universal time under the local days they fall on', () => {
+      const groups = groupByDay([
+        message({ id: 1, date: new Date('2024-05-01T20:00:00Z') }),
+        message({ id: 2, date: new Date('2024-05-01T21:30:00Z') }),
+      ]);
+      expect(groups.map((g) => new Date(g.day).getDate())).toEqual(days);
+      expect(groups.flatMap((g) => g.messages.map((m) => m.id))).toEqual(days.length === 2 ? [2, 1] : [1, 2]);
+      // The label's day is the group's day.
+      for (const g of groups) expect(g.messages[0].safeDate.getDate()).toBe(new Date(g.day).getDate());
+    });
   });
 
   it('orders a day oldest first with the typing placeholder last', () => {
@@ -93,6 +121,53 @@ describe('message actions', () => {
     ],
   ])('%s', (_, fields, offered) => {
     expect(messageActions(message(fields))).toEqual(offered);
+  });
+});
+
+describe('the options of a row', () => {
+  const room = {} as ChatBloc;
+  it.each([
+    ['another party’s message: reply only', { id: 3 }, ['رد']],
+    [
+      'an own message: reply, edit and delete',
+      { id: 3, user: new UserEntity({ id: ME }) },
+      ['رد', 'تعديل', 'حذف'],
+    ],
+    [
+      'an own text not yet on the server: none, and no tick',
+      { id: -1, index: 2 ** 50 + 1, user: new UserEntity({ id: ME }) },
+      null,
+    ],
+    ['a deleted message: none', { id: 3, deleted: true, user: new UserEntity({ id: ME }) }, null],
+  ])('%s', (_, fields, offered) => {
+    render(
+      <MessageWidget message={message({ message: 'نص', ...fields })} bloc={room} live highlighted={false} />,
+    );
+    const more = screen.queryByRole('button', { name: 'خيارات الرسالة' });
+    if (offered === null) {
+      expect(more).toBeNull();
+      return;
+    }
+    fireEvent.click(more!);
+    const sheet = screen.getByRole('dialog', { name: 'خيارات الرسالة' });
+    expect(
+      within(sheet)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual([...offered, 'إلغاء']);
+  });
+
+  it('a pending own text shows no read tick until the server has it', () => {
+    render(
+      <MessageWidget
+        message={message({ id: -1, index: 2 ** 50 + 1, message: 'نص', user: new UserEntity({ id: ME }) })}
+        bloc={room}
+        live
+        highlighted={false}
+      />,
+    );
+    expect(document.querySelector('[data-pending]')).not.toBeNull();
+    expect(document.querySelector('[data-read]')).toBeNull();
   });
 });
 

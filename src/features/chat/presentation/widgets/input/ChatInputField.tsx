@@ -1,10 +1,25 @@
-import { type ChangeEvent, useEffect, useReducer, useRef, useState } from 'react';
+import {
+  type ChangeEvent,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useState,
+} from 'react';
 import { BlocProvider, useBloc, useBlocListener, useBlocSelector } from '@/basekit/src/state';
 import { showToast } from '@/basekit/src/ui/showToast';
+import { AppColors } from '@/core/themes/AppColors';
 import { AppIcon } from '@/core/themes/AppIcon';
 import { FilePickerManager } from '@/core/utils/files/FilePickerManager';
 import { AppAlert } from '@/core/widgets/app_alert/AppAlert';
 import { CustomInkWell } from '@/core/widgets/buttons/CustomInkWell';
+import {
+  type MicrophoneState,
+  openAppSettings,
+  queryMicrophone,
+  requestMicrophone,
+} from '@/platform/audio/microphonePermission';
 import { Haptics } from '@/platform/haptics/Haptics';
 import { LocalFile } from '@/platform/files/LocalFile';
 import type { ChatBloc } from '../../bloc/ChatBloc';
@@ -53,20 +68,101 @@ import styles from './ChatInputField.module.css';
 export const TYPING_IDLE_MS = 30_000;
 const LATIN = /[A-Za-z]/g;
 
-/** The microphone permission sheet; confirming asks again through the recorder. */
-export function showOpenAppSettingDialog(recording: RecordingBloc): Promise<boolean> {
+/** What the permission sheet needs of the platform. */
+export type MicrophoneAccess = {
+  /** The permission now; null where the platform does not say. */
+  status(): Promise<MicrophoneState | null>;
+  /** Asks the user; null where the platform gives no answer. */
+  request(): Promise<boolean | null>;
+  /** The app's page in the system settings. */
+  openSettings(): Promise<boolean>;
+};
+
+const platformMicrophone: MicrophoneAccess = {
+  status: queryMicrophone,
+  request: requestMicrophone,
+  openSettings: openAppSettings,
+};
+
+async function confirmMicrophone(access: MicrophoneAccess): Promise<void> {
+  const status = await access.status();
+  if (status === 'granted') {
+    showToast('تم التصريح بالوصول للميكروفون');
+    return;
+  }
+  // Refused for good: only the system settings can change it.
+  if (status === 'denied') {
+    await access.openSettings();
+    return;
+  }
+  if ((await access.request()) !== true) await access.openSettings();
+}
+
+/** The microphone permission sheet; confirming asks again or leads to the system settings. */
+export function showOpenAppSettingDialog(access: MicrophoneAccess = platformMicrophone): Promise<boolean> {
   return AppAlert.customDialog(
     'التصريح',
     () => {
-      void recording.hasPermission().then((granted) => {
-        if (granted) showToast('تم التصريح بالوصول للميكروفون');
+      confirmMicrophone(access).catch((e) => {
+        console.warn('ChatInputField: the microphone permission could not be asked', e);
       });
     },
     'يحتاج التطبيق إلى تصريح الوصول للميكروفون للسماح بتسجيل الرسائل الصوتية',
     'تصريح الميكروفون',
-    { icon: 'solar:microphone-linear' },
+    { icon: 'solar:microphone-linear', iconColor: AppColors.primary },
   );
 }
+
+// The composer's padding, the action circle, the gap and the border around the text.
+const COMPOSER_CHROME_PX = 15 + 36 + 8 + 2;
+const COMPOSER_FONT = "500 14px 'PlexArabic', sans-serif";
+let measuringContext: CanvasRenderingContext2D | null | undefined;
+
+function measureLine(text: string): number {
+  if (measuringContext === undefined) {
+    measuringContext =
+      typeof OffscreenCanvas !== 'undefined'
+        ? (new OffscreenCanvas(1, 1).getContext('2d') as unknown as CanvasRenderingContext2D | null)
+        : document.createElement('canvas').getContext('2d');
+  }
+  const context = measuringContext;
+  if (!context) return 0;
+  context.font = COMPOSER_FONT;
+  context.direction = 'rtl';
+  return context.measureText(text).width;
+}
+
+/** Whether the composer's text needs more than one line in the given width. */
+export function isMultiline(
+  text: string,
+  width: number,
+  measure: (text: string) => number = measureLine,
+): boolean {
+  if (text === '') return false;
+  if (text.includes('\n')) return true;
+  const usable = width - COMPOSER_CHROME_PX;
+  if (usable <= 0) return false;
+  return measure(text) > usable;
+}
+
+/** The composer's outer width, followed as the screen resizes; give the ref to the composer. */
+function useWidth(): [number, (el: HTMLElement | null) => void] {
+  const [width, setWidth] = useState(0);
+  const observer = useRef<ResizeObserver | null>(null);
+  const ref = useCallback((el: HTMLElement | null) => {
+    observer.current?.disconnect();
+    observer.current = null;
+    if (!el) return;
+    setWidth(el.offsetWidth);
+    if (typeof ResizeObserver === 'undefined') return;
+    observer.current = new ResizeObserver(() => setWidth(el.offsetWidth));
+    observer.current.observe(el);
+  }, []);
+  return [width, ref];
+}
+
+const LINE_PX = 24;
+const FIELD_PADDING_PX = 8;
 
 function ComposerCircle({
   icon,
@@ -165,6 +261,10 @@ function QuickRepliesIndicator({
 type Props = {
   bloc: ChatBloc;
   suggestions?: readonly string[];
+  /** Makes the area's own recorder holder (tests give one on a fake recorder). */
+  createRecording?: () => RecordingBloc;
+  /** The microphone permission, for the permission sheet. */
+  microphone?: MicrophoneAccess;
 };
 
 const areaStates = (s: ChatState): boolean =>
@@ -177,19 +277,30 @@ const areaStates = (s: ChatState): boolean =>
 
 /** The bottom of the room: reply bar, upload row, recorder, reply chips and the composer. */
 export function ChatInputField(props: Props) {
+  const { createRecording } = props;
   return (
-    <BlocProvider create={() => new RecordingBloc()}>
+    <BlocProvider create={createRecording ?? (() => new RecordingBloc())}>
       <ChatInputArea {...props} />
     </BlocProvider>
   );
 }
 
-function ChatInputArea({ bloc, suggestions }: Props) {
+function ChatInputArea({ bloc, suggestions, microphone }: Props) {
   const recording = useBloc(RecordingBloc);
   const recordingState = useBlocSelector(recording, (s: RecordingState) => s, Object.is);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [text, setText] = useState('');
   const field = useRef<HTMLTextAreaElement>(null);
+  const [width, composer] = useWidth();
+
+  // The field grows with its lines, from one to four, then scrolls.
+  useLayoutEffect(() => {
+    const el = field.current;
+    if (!el) return;
+    el.style.blockSize = 'auto';
+    const lines = Math.min(4, Math.max(1, Math.round((el.scrollHeight - FIELD_PADDING_PX) / LINE_PX)));
+    el.style.blockSize = `${lines * LINE_PX + FIELD_PADDING_PX}px`;
+  });
   const typing = useRef({ isTyping: false, timer: undefined as ReturnType<typeof setTimeout> | undefined });
   const pasted = useRef(false);
   const previous = useRef('');
@@ -199,7 +310,11 @@ function ChatInputArea({ bloc, suggestions }: Props) {
     () =>
       bloc.subscribe((state) => {
         if (areaStates(state)) redraw();
-        if (state instanceof EditMessageState && bloc.editMessage) changeText(bloc.editMessage.message ?? '');
+        if (state instanceof EditMessageState && bloc.editMessage) {
+          // Emptied first: the edit target's text then counts as one jump, as a paste does.
+          changeText('');
+          changeText(bloc.editMessage.message ?? '');
+        }
       }),
     [bloc],
   );
@@ -213,7 +328,7 @@ function ChatInputArea({ bloc, suggestions }: Props) {
   );
 
   useBlocListener(recording, (state: RecordingState) => {
-    if (state instanceof ShowAlertOpenAppSettingState) void showOpenAppSettingDialog(recording);
+    if (state instanceof ShowAlertOpenAppSettingState) void showOpenAppSettingDialog(microphone);
     else if (state instanceof RecordSuccessStartState) bloc.add(new StartTypingEvent('voice'));
     else if (
       state instanceof RecordCancelState ||
@@ -310,7 +425,7 @@ function ChatInputArea({ bloc, suggestions }: Props) {
     );
   } else {
     const hasText = text !== '';
-    const multiline = text.includes('\n') || text.length > 40;
+    const multiline = isMultiline(text, width);
     recorder = (
       <>
         {suggestions && suggestions.length > 0 && (
@@ -325,7 +440,11 @@ function ChatInputArea({ bloc, suggestions }: Props) {
             }}
           />
         )}
-        <div className={multiline ? styles.box : styles.pill}>
+        <div
+          ref={composer}
+          className={multiline ? styles.box : styles.pill}
+          data-layout={multiline ? 'box' : 'pill'}
+        >
           <div className={styles.fieldRow}>
             <textarea
               ref={field}
@@ -336,7 +455,6 @@ function ChatInputArea({ bloc, suggestions }: Props) {
               aria-label="رسالتك…"
               value={text}
               onChange={(e: ChangeEvent<HTMLTextAreaElement>) => changeText(e.target.value)}
-              style={{ blockSize: `${Math.min(4, Math.max(1, text.split('\n').length)) * 24}px` }}
             />
             {editing && (
               <CustomInkWell

@@ -158,7 +158,7 @@ function AttachmentItem({
   const key = `file_${file.id}_${position}`;
   if (file.isAudio) {
     return (
-      <div className={styles.layerOwn} data-key={key}>
+      <div className={styles.layerOwn} data-key={key} data-kind="audio">
         {file.isProcessing ? (
           <AudioPlaceHolderWidget />
         ) : (
@@ -169,7 +169,7 @@ function AttachmentItem({
   }
   if (file.isVideo)
     return (
-      <div data-key={key}>
+      <div data-key={key} data-kind="video">
         <AttachmentStatusOverlay file={file}>
           <VideoAttachment file={file} />
         </AttachmentStatusOverlay>
@@ -177,20 +177,20 @@ function AttachmentItem({
     );
   if (file.isPdf)
     return (
-      <div data-key={key}>
+      <div data-key={key} data-kind="pdf">
         <FileCard file={file} pdf />
       </div>
     );
   if (file.isImage)
     return (
-      <div data-key={key}>
+      <div data-key={key} data-kind="image">
         <AttachmentStatusOverlay file={file}>
           <ImageAttachment file={file} />
         </AttachmentStatusOverlay>
       </div>
     );
   return (
-    <div data-key={key}>
+    <div data-key={key} data-kind="document">
       <FileCard file={file} pdf={false} />
     </div>
   );

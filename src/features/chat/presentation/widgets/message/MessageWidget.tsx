@@ -165,10 +165,11 @@ function MessageBubble({ message, onAction, onQuote, highlighted }: BubbleProps)
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: the long press; the options button is the accessible way
     <div
-      className={`${styles.row} ${highlighted ? styles.highlighted : ''}`}
+      className={`${styles.row} ${mine ? styles.mine : ''} ${highlighted ? styles.highlighted : ''}`}
       data-highlighted={highlighted || undefined}
       data-mine={mine || undefined}
-      data-read={mine ? String(message.read) : undefined}
+      data-read={mine && !message.isPending ? String(message.read) : undefined}
+      data-pending={message.isPending || undefined}
       onContextMenu={
         onAction
           ? (e) => {
@@ -180,8 +181,9 @@ function MessageBubble({ message, onAction, onQuote, highlighted }: BubbleProps)
     >
       <ChatMessageFrame
         alignment={alignment}
+        padding="8px 12px"
         time={toChatMessageTime(message.safeDate)}
-        showStatus={mine && !message.deleted}
+        showStatus={mine && !message.deleted && !message.isPending}
         isRead={message.read}
       >
         {body}
@@ -290,17 +292,18 @@ export const MessageWidget = memo(function MessageWidget({
     },
     [],
   );
+  const offered = messageActions(message);
+  // A message that offers nothing (deleted, typing, not yet on the server) has no action at all.
+  const hasActions = live && (offered.reply || offered.edit || offered.delete);
   const onAction = (target: MessageEntity) => {
     if (target.deleted || !shown.current) return;
-    const offered = messageActions(target);
-    if (!offered.reply && !offered.edit && !offered.delete) return;
     setSheetFor(target);
   };
   return (
     <div className={styles.layer}>
       <MessageContent
         message={message}
-        onAction={live && !message.deleted && !message.isTyping ? onAction : undefined}
+        onAction={hasActions ? onAction : undefined}
         onQuote={onQuote}
         highlighted={highlighted}
       />
