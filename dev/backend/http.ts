@@ -31,3 +31,28 @@ export function tokenOf(request: Request): string | null {
   const match = /^Token\s+(.+)$/.exec(header);
   return match ? match[1] : null;
 }
+
+/** The request's JSON object body, or null when it is none (no JSON, or not an object). */
+export async function jsonBody(request: Request): Promise<Json | null> {
+  try {
+    const body: unknown = await request.json();
+    return body && typeof body === 'object' && !Array.isArray(body) ? (body as Json) : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The request's multipart form, or the backend's 400 when it cannot be read. */
+export async function formBody(request: Request): Promise<FormData | Response> {
+  try {
+    return await request.formData();
+  } catch {
+    return errorBody(400, 'بيانات غير صالحة.');
+  }
+}
+
+/** A text field of a form, trimmed; "" when absent or a file. */
+export function formText(form: FormData, key: string): string {
+  const value = form.get(key);
+  return typeof value === 'string' ? value.trim() : '';
+}

@@ -3,21 +3,12 @@ import { placesData } from '../data/cities';
 import { jobsData, type StandInJob } from '../data/jobs';
 import { propertySwitch } from '../data/properties';
 import { servicesData } from '../data/services';
-import { API, errorBody, type Json } from '../http';
+import { API, errorBody, jsonBody, type Json } from '../http';
 import { pageJson } from './services';
 
 const required = 'هذا الحقل مطلوب.';
 const invalid = 'بيانات غير صالحة.';
 const kinds = new Set(['property', 'service', 'job']);
-
-async function jsonBody(request: Request): Promise<Json | null> {
-  try {
-    const body = await request.json();
-    return body && typeof body === 'object' && !Array.isArray(body) ? (body as Json) : null;
-  } catch {
-    return null;
-  }
-}
 
 function fieldError(field: string, message = required) {
   return errorBody(400, invalid, [{ field, message }]);

@@ -13,7 +13,7 @@ import {
   userOfToken,
 } from '../data/accounts';
 import { isFollowing, personById, type SocialPerson } from '../data/social';
-import { API, errorBody, type Json, tokenOf } from '../http';
+import { API, errorBody, formBody, jsonBody, tokenOf, type Json } from '../http';
 import { mediaUrl } from './images';
 
 const fakeIdToken = /^fake-id-token:(.+)$/;
@@ -29,15 +29,6 @@ export function callerOf(request: Request): StandInUser | undefined {
   const token = tokenOf(request);
   logAccountCall({ method: request.method, path: new URL(request.url).pathname, token });
   return userOfToken(token);
-}
-
-export async function jsonBody(request: Request): Promise<Json | null> {
-  try {
-    const body: unknown = await request.json();
-    return body && typeof body === 'object' && !Array.isArray(body) ? (body as Json) : null;
-  } catch {
-    return null;
-  }
 }
 
 type FieldError = { field: string; message: string };
@@ -135,12 +126,8 @@ export const handlers = [
   http.post(`${API}/auth/me/`, async ({ request }) => {
     const user = callerOf(request);
     if (!user) return unauthorized();
-    let form: FormData;
-    try {
-      form = await request.formData();
-    } catch {
-      return errorBody(400, 'بيانات غير صالحة.');
-    }
+    const form = await formBody(request);
+    if (form instanceof Response) return form;
     const values: Record<string, unknown> = {};
     for (const key of ['full_name', 'bio', 'phone', 'city']) {
       const value = form.get(key);

@@ -17,8 +17,8 @@ import {
   unreadCountOf,
   uploadedBytes,
 } from '../data/chat';
-import { API, errorBody, paged, tokenOf } from '../http';
-import { jsonBody, unauthorized } from './auth';
+import { API, errorBody, jsonBody, paged, tokenOf } from '../http';
+import { unauthorized } from './auth';
 
 // The backend's own error page, which it may send with any status.
 const HTML_PAGE =

@@ -1,7 +1,7 @@
 import { HttpResponse, http } from 'msw';
 import { registerStandInDevice, unregisterStandInDevice, userOfToken } from '../data/accounts';
-import { API, errorBody, tokenOf } from '../http';
-import { callerOf, jsonBody, unauthorized } from './auth';
+import { API, errorBody, jsonBody, tokenOf } from '../http';
+import { callerOf, unauthorized } from './auth';
 
 const required = (field: string) => ({ field, message: 'هذا الحقل مطلوب.' });
 

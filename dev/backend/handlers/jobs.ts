@@ -8,8 +8,8 @@ import {
   type StandInJobOffer,
 } from '../data/jobs';
 import { cityNames, countryOfCity, servicesData } from '../data/services';
-import { API, errorBody, type Json, paged, tokenOf } from '../http';
-import { jsonBody, unauthorized } from './auth';
+import { API, errorBody, jsonBody, paged, tokenOf, type Json } from '../http';
+import { unauthorized } from './auth';
 
 type Field = { field: string; message: string };
 

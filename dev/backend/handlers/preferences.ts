@@ -6,8 +6,8 @@ import {
   type StoredPreferences,
   updatePreferences,
 } from '../data/preferences';
-import { API, errorBody } from '../http';
-import { callerOf, jsonBody, unauthorized } from './auth';
+import { API, errorBody, jsonBody } from '../http';
+import { callerOf, unauthorized } from './auth';
 
 export const handlers = [
   http.get(`${API}/notifications/preferences/`, ({ request }) => {

@@ -20,9 +20,9 @@ import {
   setMain,
   uploadOf,
 } from '../data/properties';
-import { API, errorBody, type Json, paged, tokenOf } from '../http';
+import { API, errorBody, formBody, jsonBody, paged, tokenOf, type Json } from '../http';
 import { onReset } from '../state';
-import { jsonBody, unauthorized } from './auth';
+import { unauthorized } from './auth';
 
 const MAP_LIMIT = 150;
 const offers = ['sale', 'rent_monthly', 'rent_yearly'] as const;
@@ -325,12 +325,8 @@ export const handlers = [
     const viewer = viewerOf(request);
     if (!viewer) return unauthorized();
     if (propertySwitch('failPublish')) return errorBody(400, 'تعذّر نشر العقار حالياً');
-    let form: FormData;
-    try {
-      form = await request.formData();
-    } catch {
-      return errorBody(400, 'بيانات غير صالحة.');
-    }
+    const form = await formBody(request);
+    if (form instanceof Response) return form;
     const errors: FieldError[] = [];
     const row = readListingForm(form, errors);
     const files = form.getAll('images').filter((f): f is File => typeof f !== 'string');

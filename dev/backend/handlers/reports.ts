@@ -7,8 +7,8 @@ import {
   type StandInFraudComment,
   type StandInFraudReport,
 } from '../data/reports';
-import { API, errorBody, paged, tokenOf } from '../http';
-import { jsonBody, unauthorized } from './auth';
+import { API, errorBody, formBody, formText, jsonBody, paged, tokenOf } from '../http';
+import { unauthorized } from './auth';
 
 const MAX_IMAGES = 5;
 
@@ -49,11 +49,6 @@ function commentJson({ report: _report, ...comment }: StandInFraudComment) {
   return comment;
 }
 
-function textOf(form: FormData, key: string): string {
-  const value = form.get(key);
-  return typeof value === 'string' ? value.trim() : '';
-}
-
 function reportOf(raw: unknown): StandInFraudReport | undefined {
   const id = idOf(raw);
   return id === undefined ? undefined : reportsData.report(id);
@@ -76,21 +71,17 @@ export const handlers = [
   http.post(`${API}/reports/create/`, async ({ request }) => {
     const user = callerOf(request);
     if (!user) return unauthorized();
-    let form: FormData;
-    try {
-      form = await request.formData();
-    } catch {
-      return errorBody(400, 'بيانات غير صالحة.');
-    }
+    const form = await formBody(request);
+    if (form instanceof Response) return form;
     if (isReportCreationFailing()) return errorBody(400, 'تعذّر إرسال البلاغ حالياً، حاول لاحقاً.');
     const errors: { field: string; message: string }[] = [];
-    const title = textOf(form, 'title');
+    const title = formText(form, 'title');
     if (title === '') errors.push({ field: 'title', message: 'هذا الحقل مطلوب.' });
-    const accusedName = textOf(form, 'accused_name');
+    const accusedName = formText(form, 'accused_name');
     if (accusedName === '') errors.push({ field: 'accused_name', message: 'هذا الحقل مطلوب.' });
-    const details = textOf(form, 'details');
+    const details = formText(form, 'details');
     if (details === '') errors.push({ field: 'details', message: 'هذا الحقل مطلوب.' });
-    const city = form.has('city') ? idOf(textOf(form, 'city')) : null;
+    const city = form.has('city') ? idOf(formText(form, 'city')) : null;
     if (city === undefined || (city !== null && !standInCityNames[city])) {
       errors.push({ field: 'city', message: 'مدينة غير معروفة.' });
     }
@@ -100,14 +91,14 @@ export const handlers = [
       errors.push({ field: 'images', message: 'الصورة غير صالحة.' });
     }
     if (errors.length > 0) return errorBody(400, errors[0].message, errors);
-    const phone = textOf(form, 'accused_phone');
+    const phone = formText(form, 'accused_phone');
     const report = reportsData.add(
       {
         reporter: user.id,
         reporter_name: user.full_name,
         title,
         details,
-        fraud_type: textOf(form, 'fraud_type') || 'other',
+        fraud_type: formText(form, 'fraud_type') || 'other',
         accused_name: accusedName,
         accused_phone: phone === '' ? null : phone,
         accused_profile_link: null,

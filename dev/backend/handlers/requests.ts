@@ -13,8 +13,8 @@ import {
   type StandInRequest,
   type StandInRequestOffer,
 } from '../data/requests';
-import { API, errorBody, type Json, paged, tokenOf } from '../http';
-import { jsonBody, unauthorized } from './auth';
+import { API, errorBody, jsonBody, paged, tokenOf, type Json } from '../http';
+import { unauthorized } from './auth';
 
 const caller = (request: Request): StandInUser | undefined => userOfToken(tokenOf(request));
 const notFound = () => errorBody(404, 'الطلب غير موجود.');

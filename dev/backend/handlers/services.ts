@@ -9,8 +9,8 @@ import {
   type StandInServiceReview,
   servicesData,
 } from '../data/services';
-import { API, errorBody, paged, tokenOf } from '../http';
-import { jsonBody, unauthorized } from './auth';
+import { API, errorBody, formBody, formText, jsonBody, paged, tokenOf } from '../http';
+import { unauthorized } from './auth';
 import { mediaUrl } from './images';
 
 const caller = (request: Request): StandInUser | undefined => userOfToken(tokenOf(request));
@@ -54,11 +54,6 @@ function reviewJson(review: StandInServiceReview) {
 
 type Field = { field: string; message: string };
 
-function textOf(form: FormData, key: string): string {
-  const value = form.get(key);
-  return typeof value === 'string' ? value.trim() : '';
-}
-
 function checkPhone(value: string, field: string, errors: Field[]): void {
   if (!digitsPhone.test(value)) errors.push({ field, message: 'رقم الهاتف غير صالح.' });
 }
@@ -97,27 +92,23 @@ export const handlers = [
   http.post(`${API}/services/create/`, async ({ request }) => {
     const user = caller(request);
     if (!user) return unauthorized();
-    let form: FormData;
-    try {
-      form = await request.formData();
-    } catch {
-      return errorBody(400, 'بيانات غير صالحة.');
-    }
+    const form = await formBody(request);
+    if (form instanceof Response) return form;
     if (isServiceCreationFailing()) return errorBody(400, 'تعذّر نشر الخدمة حالياً، حاول لاحقاً.');
     const errors: Field[] = [];
-    const title = textOf(form, 'title');
+    const title = formText(form, 'title');
     if (title === '') errors.push({ field: 'title', message: 'هذا الحقل مطلوب.' });
-    const category = idOf(textOf(form, 'category'));
+    const category = idOf(formText(form, 'category'));
     if (category === undefined || !servicesData.category(category)) {
       errors.push({ field: 'category', message: 'التخصص غير موجود.' });
     }
-    const description = textOf(form, 'description');
+    const description = formText(form, 'description');
     if (description.length < 20) errors.push({ field: 'description', message: 'الوصف قصير جداً.' });
-    const phone = textOf(form, 'contact_phone');
+    const phone = formText(form, 'contact_phone');
     checkPhone(phone, 'contact_phone', errors);
-    const whatsapp = textOf(form, 'contact_whatsapp');
+    const whatsapp = formText(form, 'contact_whatsapp');
     if (form.has('contact_whatsapp')) checkPhone(whatsapp, 'contact_whatsapp', errors);
-    const years = idOf(textOf(form, 'experience_years'));
+    const years = idOf(formText(form, 'experience_years'));
     if (years === undefined) errors.push({ field: 'experience_years', message: 'أدخل رقماً صحيحاً.' });
     const cities = form.getAll('cities').map((c) => idOf(c));
     if (cities.some((c) => c === undefined || !countryOfCity(c))) {
@@ -149,12 +140,8 @@ export const handlers = [
 
   http.post(`${API}/services/portfolio/add/`, async ({ request }) => {
     if (!caller(request)) return unauthorized();
-    let form: FormData;
-    try {
-      form = await request.formData();
-    } catch {
-      return errorBody(400, 'بيانات غير صالحة.');
-    }
+    const form = await formBody(request);
+    if (form instanceof Response) return form;
     const page = ownPage(request, form.get('provider'));
     if (page instanceof Response) return page;
     const image = form.get('image');

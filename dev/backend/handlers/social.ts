@@ -22,7 +22,7 @@ import {
   toggleFollow,
   unreadNotificationsOf,
 } from '../data/social';
-import { API, errorBody, type Json, paged, tokenOf } from '../http';
+import { API, errorBody, jsonBody, paged, tokenOf, type Json } from '../http';
 import { listingJson } from './properties';
 import { unauthorized } from './auth';
 
@@ -45,15 +45,6 @@ function listingOf(raw: unknown) {
 function idParam(raw: unknown): number | undefined {
   const text = String(raw);
   return /^\d+$/.test(text) ? Number(text) : undefined;
-}
-
-async function jsonBody(request: Request): Promise<Json> {
-  try {
-    const body: unknown = await request.json();
-    return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Json) : {};
-  } catch {
-    return {};
-  }
 }
 
 function ratingJson(row: RatingRow): Json {
@@ -91,7 +82,7 @@ export const handlers = [
     const listing = listingOf(params.id);
     if (!listing) return notFound();
     if (commentPostFails()) return errorBody(500, 'خطأ في الخادم.');
-    const body = await jsonBody(request);
+    const body = (await jsonBody(request)) ?? {};
     const text = typeof body?.text === 'string' ? body.text.trim() : '';
     if (text === '') {
       return errorBody(400, 'نص التعليق مطلوب.', [{ field: 'text', message: 'هذا الحقل مطلوب.' }]);
@@ -206,7 +197,7 @@ export const handlers = [
   http.post(`${API}/social/block/`, async ({ request }) => {
     const { viewer, refusal } = caller(request, 'block');
     if (!viewer) return refusal;
-    const id = (await jsonBody(request)).user_id;
+    const id = (await jsonBody(request))?.user_id;
     if (typeof id !== 'number' || !Number.isInteger(id)) {
       return errorBody(400, 'المستخدم مطلوب.', [{ field: 'user_id', message: 'المستخدم مطلوب.' }]);
     }
@@ -229,7 +220,7 @@ export const handlers = [
     const id = idParam(params.id);
     if (id === undefined || !personById(id)) return notFound();
     if (id === viewer.id) return errorBody(400, 'لا يمكنك تقييم نفسك.');
-    const body = await jsonBody(request);
+    const body = (await jsonBody(request)) ?? {};
     const { rating, comment } = body;
     if (typeof rating !== 'number' || !Number.isInteger(rating) || rating < 1 || rating > 5) {
       return errorBody(400, 'التقييم يجب أن يكون من 1 إلى 5.', [
@@ -250,7 +241,7 @@ export const handlers = [
   http.post(`${API}/social/report/`, async ({ request }) => {
     const { viewer, refusal } = caller(request, 'report');
     if (!viewer) return refusal;
-    const { user_id: userId, reason, detail } = await jsonBody(request);
+    const { user_id: userId, reason, detail } = (await jsonBody(request)) ?? {};
     if (typeof userId !== 'number' || !personById(userId)) {
       return errorBody(400, 'المستخدم غير موجود.', [{ field: 'user_id', message: 'المستخدم غير موجود.' }]);
     }

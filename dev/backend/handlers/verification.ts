@@ -1,7 +1,7 @@
 import { HttpResponse, http } from 'msw';
 import { addVerification, latestVerification } from '../data/accounts';
-import { API, errorBody } from '../http';
-import { callerOf, jsonBody, unauthorized } from './auth';
+import { API, errorBody, formBody, jsonBody } from '../http';
+import { callerOf, unauthorized } from './auth';
 import { mediaUrl } from './images';
 
 function requestJson(request: ReturnType<typeof addVerification>) {
@@ -26,12 +26,8 @@ export const handlers = [
     let note: unknown;
     let document: string | null = null;
     if ((request.headers.get('Content-Type') ?? '').startsWith('multipart/form-data')) {
-      let form: FormData;
-      try {
-        form = await request.formData();
-      } catch {
-        return errorBody(400, 'بيانات غير صالحة.');
-      }
+      const form = await formBody(request);
+      if (form instanceof Response) return form;
       note = form.get('note') ?? undefined;
       const file = form.get('document');
       if (file !== null) {
