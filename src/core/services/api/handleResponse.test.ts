@@ -1,6 +1,6 @@
 import type { RawResponse } from './ApiConsumer';
 import { ErrorHandler } from './ErrorHandler';
-import { handleResponse } from './handleResponse';
+import { handleDeleteResponse, handleResponse } from './handleResponse';
 
 /** Responses the stand-in cannot produce over fetch (a 204 with a body, no status, a decoded body). */
 function response(status: number | undefined, data: unknown): RawResponse {
@@ -45,5 +45,20 @@ describe('handleResponse', () => {
   it('the HTML error page on a 204 is still the server failure', () => {
     const page = '<!DOCTYPE html><html lang="en" dir="rtl"><head><title>خطأ</title>';
     expect(failure(response(204, page))).toMatchObject({ code: 500 });
+  });
+});
+
+describe('handleDeleteResponse', () => {
+  it.each([
+    [204, true],
+    [200, true],
+    [404, true],
+    [403, false],
+    [400, false],
+    [500, false],
+  ])('a %i answer is done: %s', (status, done) => {
+    const r = response(status, status === 204 ? '' : '{"message":"x"}');
+    if (done) expect(() => handleDeleteResponse(r)).not.toThrow();
+    else expect(() => handleDeleteResponse(r)).toThrow();
   });
 });

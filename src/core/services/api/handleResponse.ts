@@ -25,6 +25,15 @@ export function handleResponse(response: AxiosResponse<unknown>): unknown {
   }
 }
 
+/**
+ * The answer of a DELETE whose body is not read: done on a 2xx and on a 404 (what was to go is
+ * already gone); any other status is the failure `handleResponse` raises.
+ */
+export function handleDeleteResponse(response: AxiosResponse<unknown>): void {
+  if (response.status === 404) return;
+  handleResponse(response);
+}
+
 function readResponse(response: AxiosResponse<unknown>): unknown {
   const status = typeof response.status === 'number' ? response.status : 500;
   const body = response.data;

@@ -6,7 +6,7 @@ import {
   UploadFile,
   type UploadBody,
 } from '@/core/services/api/ApiConsumer';
-import { handleResponse } from '@/core/services/api/handleResponse';
+import { handleDeleteResponse, handleResponse } from '@/core/services/api/handleResponse';
 import { withCountry } from '@/core/services/country/withCountry';
 import type { LocalFile } from '@/platform/files/LocalFile';
 import { BasePropertyModel } from '../models/BasePropertyModel';
@@ -49,12 +49,6 @@ export function formText(key: string, value: unknown): string {
   }
   if (value instanceof Currency) return value.code;
   return String(value);
-}
-
-/** The answer of a call whose body is not read: only a 2xx counts; `gone` also accepts a 404. */
-function expectSuccess(response: RawResponse, { gone = false } = {}): void {
-  if (gone && response.status === 404) return;
-  handleResponse(response);
 }
 
 export class PropertiesRemoteDataSourceImpl extends PropertiesRemoteDataSource {
@@ -106,23 +100,23 @@ export class PropertiesRemoteDataSourceImpl extends PropertiesRemoteDataSource {
     const { ImageCompressor } = await import('@/core/utils/files/ImageCompressor');
     const compressed = await ImageCompressor.compress(photo);
     const part = new UploadFile(compressed.blob, compressed.name || 'photo.jpg');
-    expectSuccess(await this.api.upload(EndPoints.addPropertyImage(id), { image: part }));
+    handleResponse(await this.api.upload(EndPoints.addPropertyImage(id), { image: part }));
   }
 
   async deletePropertyImage(id: number, imageId: number): Promise<void> {
-    expectSuccess(await this.api.delete(EndPoints.deletePropertyImage(id, imageId)), { gone: true });
+    handleDeleteResponse(await this.api.delete(EndPoints.deletePropertyImage(id, imageId)));
   }
 
   async setMainImage(id: number, imageId: number): Promise<void> {
-    expectSuccess(await this.api.post(EndPoints.setMainPropertyImage(id, imageId)));
+    handleResponse(await this.api.post(EndPoints.setMainPropertyImage(id, imageId)));
   }
 
   async bumpProperty(id: number): Promise<void> {
-    expectSuccess(await this.api.post(EndPoints.bumpProperty(id)));
+    handleResponse(await this.api.post(EndPoints.bumpProperty(id)));
   }
 
   async confirmPropertyAvailability(id: number): Promise<void> {
-    expectSuccess(await this.api.post(EndPoints.confirmPropertyAvailability(id)));
+    handleResponse(await this.api.post(EndPoints.confirmPropertyAvailability(id)));
   }
 
   getSavedSearches(): Promise<SavedSearchModel[]> {
@@ -136,7 +130,7 @@ export class PropertiesRemoteDataSourceImpl extends PropertiesRemoteDataSource {
   }
 
   async deleteSavedSearch(id: number): Promise<void> {
-    expectSuccess(await this.api.delete(EndPoints.savedSearch(id)), { gone: true });
+    handleDeleteResponse(await this.api.delete(EndPoints.savedSearch(id)));
   }
 
   getPropertyTypes(): Promise<PropertyTypeModel[]> {

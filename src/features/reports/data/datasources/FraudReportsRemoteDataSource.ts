@@ -1,6 +1,6 @@
 import { EndPoints } from '@/core/endpoints/EndPoints';
 import { type ApiConsumer, type UploadBody, UploadFile } from '@/core/services/api/ApiConsumer';
-import { handleResponse } from '@/core/services/api/handleResponse';
+import { handleDeleteResponse, handleResponse } from '@/core/services/api/handleResponse';
 import { ImageCompressor } from '@/core/utils/files/ImageCompressor';
 import type { FraudVote } from '../../domain/entities/FraudReportEntity';
 import type { CreateFraudReportParams } from '../../domain/repositories/FraudReportsRepository';
@@ -67,10 +67,8 @@ export class FraudReportsRemoteDataSourceImpl extends FraudReportsRemoteDataSour
   }
 
   async withdrawVote(id: number): Promise<void> {
-    const response = await this.api.delete(EndPoints.reportVote(id));
     // No vote left to withdraw: it is already gone.
-    if (response.status === 404) return;
-    handleResponse(response);
+    handleDeleteResponse(await this.api.delete(EndPoints.reportVote(id)));
   }
 
   async getComments(id: number, query: Record<string, unknown>): Promise<BaseFraudCommentModel> {

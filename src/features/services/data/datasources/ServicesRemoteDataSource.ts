@@ -1,11 +1,6 @@
 import { EndPoints } from '@/core/endpoints/EndPoints';
-import {
-  type ApiConsumer,
-  type RawResponse,
-  type UploadBody,
-  UploadFile,
-} from '@/core/services/api/ApiConsumer';
-import { handleResponse } from '@/core/services/api/handleResponse';
+import { type ApiConsumer, type UploadBody, UploadFile } from '@/core/services/api/ApiConsumer';
+import { handleDeleteResponse, handleResponse } from '@/core/services/api/handleResponse';
 import { withCountry } from '@/core/services/country/withCountry';
 import { ImageCompressor } from '@/core/utils/files/ImageCompressor';
 import type { LocalFile } from '@/platform/files/LocalFile';
@@ -43,15 +38,6 @@ export abstract class ServicesRemoteDataSource {
 async function imagePart(file: LocalFile): Promise<UploadFile> {
   const compressed = await ImageCompressor.compress(file);
   return UploadFile.fromPath(compressed.blob, compressed.path ?? compressed.name);
-}
-
-/**
- * A DELETE is done on a 2xx and, for something already gone, on a 404; any other answer is
- * the failure `handleResponse` raises, with the server's message.
- */
-function deleted(response: RawResponse): void {
-  if (response.status === 404) return;
-  handleResponse(response);
 }
 
 export class ServicesRemoteDataSourceImpl extends ServicesRemoteDataSource {
@@ -104,7 +90,7 @@ export class ServicesRemoteDataSourceImpl extends ServicesRemoteDataSource {
   }
 
   async deleteService(id: number): Promise<void> {
-    deleted(await this.api.delete(EndPoints.deleteService(id)));
+    handleDeleteResponse(await this.api.delete(EndPoints.deleteService(id)));
   }
 
   async addPortfolioItem(params: AddPortfolioItemParams): Promise<PortfolioItemModel> {
@@ -114,7 +100,7 @@ export class ServicesRemoteDataSourceImpl extends ServicesRemoteDataSource {
   }
 
   async deletePortfolioItem(itemId: number): Promise<void> {
-    deleted(await this.api.delete(EndPoints.deletePortfolio(itemId)));
+    handleDeleteResponse(await this.api.delete(EndPoints.deletePortfolio(itemId)));
   }
 
   async getServiceReviews(

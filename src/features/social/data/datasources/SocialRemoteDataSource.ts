@@ -1,6 +1,6 @@
 import { EndPoints } from '@/core/endpoints/EndPoints';
 import type { ApiConsumer } from '@/core/services/api/ApiConsumer';
-import { handleResponse } from '@/core/services/api/handleResponse';
+import { handleDeleteResponse, handleResponse } from '@/core/services/api/handleResponse';
 import { ModelReadError } from '@/features/account/data/models/JsonFields';
 import { BasePropertyCommentModel } from '../models/BasePropertyCommentModel';
 import { PropertyCommentModel } from '../models/PropertyCommentModel';
@@ -79,10 +79,8 @@ export class SocialRemoteDataSourceImpl extends SocialRemoteDataSource {
   }
 
   async deletePropertyComment(commentId: number): Promise<void> {
-    const response = await this.api.delete(EndPoints.deleteComment(commentId));
     // A comment that is already gone is what the caller wanted; any other refusal (403) fails.
-    if (response.status === 404) return;
-    handleResponse(response);
+    handleDeleteResponse(await this.api.delete(EndPoints.deleteComment(commentId)));
   }
 
   async getFavorites(query: SocialQuery): Promise<BaseFavoriteModel> {
