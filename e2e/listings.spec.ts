@@ -20,21 +20,9 @@ const latestTitle = (page: Page, city: string) => page.getByRole('heading', { na
 const stripCity = (page: Page, city: string) =>
   page.getByRole('region', { name: 'المدن' }).getByRole('button', { name: city, exact: true });
 
-/** Counts the page's calls to the backend that have not answered yet. */
-function callsInFlight(page: Page): () => number {
-  const open = new Set<unknown>();
-  page.on('request', (request) => {
-    if (new URL(request.url()).pathname.startsWith('/api/')) open.add(request);
-  });
-  page.on('requestfinished', (request) => open.delete(request));
-  page.on('requestfailed', (request) => open.delete(request));
-  return () => open.size;
-}
-
 test("home shows the chosen city's latest listings, follows the strip, and keeps a favourite", async ({
   page,
 }) => {
-  const inFlight = callsInFlight(page);
   await firstVisitToHome(page, 'عدن');
   await expect(latestTitle(page, 'عدن')).toBeVisible();
   await expect(cards(page)).toHaveCount(4);
@@ -71,15 +59,16 @@ test("home shows the chosen city's latest listings, follows the strip, and keeps
   await expectHome(page);
   await expect(heartOf(card)).toHaveAttribute('aria-pressed', 'true');
 
-  // The server ends the session: the next call signs the user out and no heart stays red. The
-  // home page's own loads (its rows, the counts) are over first, so the next call is the strip's.
-  await expect(page.getByRole('region', { name: 'دورفيلا بالأرقام' })).toBeVisible();
-  await expect(
-    page.getByRole('region', { name: 'بلاغات الاحتيال' }).getByRole('listitem').first(),
-  ).toBeVisible();
-  await expect.poll(inFlight).toBe(0);
+  // The server ends the session: the next call signs the user out and no heart stays red. That
+  // call is the strip's, or one the home page makes on its own first, which prompts a sign-in
+  // over the strip.
   await setSwitch(page, 'force401', true);
-  await stripCity(page, 'عدن').click();
+  await Promise.race([
+    stripCity(page, 'عدن')
+      .click()
+      .catch(() => undefined),
+    signInSheet(page).waitFor(),
+  ]);
   await expect(greeting(page, 'زائر')).toBeVisible();
   await expect(page.locator('article[data-property-id] [aria-pressed="true"]')).toHaveCount(0);
 });

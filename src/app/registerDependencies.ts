@@ -7,6 +7,7 @@ import { ApiConsumer } from '@/core/services/api/ApiConsumer';
 import { AppInterceptors } from '@/core/services/api/AppInterceptors';
 import { DioConsumer } from '@/core/services/api/DioConsumer';
 import { HttpClient } from '@/core/services/api/HttpClient';
+import { afterNextFrame } from '@/core/routes/afterNextFrame';
 import { HiveAdapters } from '@/core/services/storage/HiveAdapters';
 import { HiveBox } from '@/core/services/storage/HiveBox';
 import { HiveConfig } from '@/core/services/storage/HiveConfig';
@@ -56,6 +57,13 @@ async function initHive(): Promise<void> {
   registerBoxAdapters(adapters);
   const box = await HiveBox.open(HiveConfig.instance.boxName, adapters);
   DIConfig.instance.registerSingleton(StorageRepository, new HiveStorage(box));
+  // The adapters' code stays off the first screen but loads right after it, so that no write (a
+  // sign-in's account first) waits for it and is lost to a reload meanwhile.
+  void afterNextFrame()
+    .then(() => adapters.load())
+    .catch((e: unknown) =>
+      console.warn(`registerDependencies: record adapters not loaded yet (${String(e)})`),
+    );
 }
 
 async function initDio(): Promise<void> {
