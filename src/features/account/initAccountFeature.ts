@@ -14,7 +14,7 @@ import { LazyAccountRemoteDataSource } from './data/datasources/LazyAccountRemot
 import { GoogleSignInService } from './data/datasources/google/GoogleSignInService';
 import { registerGoogleSignIn } from './data/datasources/google/registerGoogleSignIn';
 import { PushTokenSource } from './data/datasources/PushTokenSource';
-import { LazyAccountRepository } from './data/repositories/LazyAccountRepository';
+import { lazyAccountRepository } from './data/repositories/lazyAccountRepository';
 import { AccountEntity } from '@/core/entities/AccountEntity';
 import { AccountRepository } from './domain/repositories/AccountRepository';
 import { GetMyVerificationUseCase } from './domain/usecases/GetMyVerificationUseCase';
@@ -58,15 +58,13 @@ export function initAccountFeature(): void {
         account,
       ),
   );
-  sl.registerLazySingleton(
-    AccountRepository,
-    () =>
-      new LazyAccountRepository(
-        () => sl.get(AccountRemoteDataSource),
-        () => sl.get(AccountLocalDataSource),
-        account,
-        () => sl.get(ConnectionStatus),
-      ),
+  sl.registerLazySingleton(AccountRepository, () =>
+    lazyAccountRepository(
+      () => sl.get(AccountRemoteDataSource),
+      () => sl.get(AccountLocalDataSource),
+      account,
+      () => sl.get(ConnectionStatus),
+    ),
   );
   sl.registerLazySingleton(GoogleSignInUseCase, () => new GoogleSignInUseCase(sl.get(AccountRepository)));
   sl.registerLazySingleton(GetProfileUseCase, () => new GetProfileUseCase(sl.get(AccountRepository)));

@@ -6,7 +6,7 @@ import { ChatLocalDataSource, ChatLocalDataSourceImpl } from './data/datasources
 import { ChatRemoteDataSource } from './data/datasources/ChatRemoteDataSource';
 import { LazyChatRemoteDataSource } from './data/datasources/LazyChatRemoteDataSource';
 import { ChatRepositoryImpl } from './data/repositories/ChatRepositoryImpl';
-import { LazyMessagingRepository } from './data/repositories/LazyMessagingRepository';
+import { lazyMessagingRepository } from './data/repositories/lazyMessagingRepository';
 import { ChatRepository } from './domain/repositories/ChatRepository';
 import { MessagingRepository } from './domain/repositories/MessagingRepository';
 import { FetchMessagesUseCase } from './domain/usecases/FetchMessagesUseCase';
@@ -39,12 +39,10 @@ export function initChatFeature(): void {
   lazy(GetMessagesUseCase, () => new GetMessagesUseCase(sl.get(ChatRepository)));
   lazy(SaveMessagesUseCase, () => new SaveMessagesUseCase(sl.get(ChatRepository)));
   // The conversations repository's code, with its data source, loads on its first call.
-  lazy(
-    MessagingRepository,
-    () =>
-      new LazyMessagingRepository(
-        () => sl.get(ApiConsumer),
-        () => sl.get(ConnectionStatus),
-      ),
+  lazy(MessagingRepository, () =>
+    lazyMessagingRepository(
+      () => sl.get(ApiConsumer),
+      () => sl.get(ConnectionStatus),
+    ),
   );
 }

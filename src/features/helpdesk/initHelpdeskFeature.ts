@@ -6,7 +6,7 @@ import {
   HelpdeskLocalDataSource,
   HelpdeskLocalDataSourceImpl,
 } from './data/datasources/HelpdeskLocalDataSource';
-import { LazyHelpdeskRepository } from './data/repositories/LazyHelpdeskRepository';
+import { lazyHelpdeskRepository } from './data/repositories/lazyHelpdeskRepository';
 import { HelpdeskRepository } from './domain/repositories/HelpdeskRepository';
 import { CacheHelpdeskMessagesUseCase } from './domain/usecases/CacheHelpdeskMessagesUseCase';
 import { CloseHelpdeskSessionUseCase } from './domain/usecases/CloseHelpdeskSessionUseCase';
@@ -23,14 +23,12 @@ export function initHelpdeskFeature(): void {
   lazy(HelpdeskLocalDataSource, () => new HelpdeskLocalDataSourceImpl(sl.get(StorageRepository)));
   // The remote source is not registered: its code, with the repository's, loads on the first call
   // (over the registered `ApiConsumer`), so the first screen does not carry it.
-  lazy(
-    HelpdeskRepository,
-    () =>
-      new LazyHelpdeskRepository(
-        () => sl.get(ApiConsumer),
-        () => sl.get(ConnectionStatus),
-        () => sl.get(HelpdeskLocalDataSource),
-      ),
+  lazy(HelpdeskRepository, () =>
+    lazyHelpdeskRepository(
+      () => sl.get(ApiConsumer),
+      () => sl.get(ConnectionStatus),
+      () => sl.get(HelpdeskLocalDataSource),
+    ),
   );
   const repository = () => sl.get(HelpdeskRepository);
   lazy(OpenHelpdeskSessionUseCase, () => new OpenHelpdeskSessionUseCase(repository()));

@@ -1,7 +1,7 @@
 import { ConnectionStatus } from '@/basekit/src/network/ConnectionStatus';
 import { DIConfig } from '@/config/DIConfig';
 import { ApiConsumer } from '@/core/services/api/ApiConsumer';
-import { LazyServiceRequestsRepository } from './data/repositories/LazyServiceRequestsRepository';
+import { lazyServiceRequestsRepository } from './data/repositories/lazyServiceRequestsRepository';
 import { ServiceRequestsRepository } from './domain/repositories/ServiceRequestsRepository';
 
 /**
@@ -10,12 +10,10 @@ import { ServiceRequestsRepository } from './domain/repositories/ServiceRequests
  */
 export function initJobsFeature(): void {
   const sl = DIConfig.instance;
-  sl.registerLazySingleton(
-    ServiceRequestsRepository,
-    () =>
-      new LazyServiceRequestsRepository(
-        () => sl.get(ApiConsumer),
-        () => sl.get(ConnectionStatus),
-      ),
+  sl.registerLazySingleton(ServiceRequestsRepository, () =>
+    lazyServiceRequestsRepository(
+      () => sl.get(ApiConsumer),
+      () => sl.get(ConnectionStatus),
+    ),
   );
 }

@@ -1,7 +1,7 @@
 import { ConnectionStatus } from '@/basekit/src/network/ConnectionStatus';
 import { DIConfig } from '@/config/DIConfig';
 import { ApiConsumer } from '@/core/services/api/ApiConsumer';
-import { LazyNotificationPreferencesRepository } from './data/repositories/LazyNotificationPreferencesRepository';
+import { lazyNotificationPreferencesRepository } from './data/repositories/lazyNotificationPreferencesRepository';
 import { NotificationPreferencesRepository } from './domain/repositories/NotificationPreferencesRepository';
 import { GetPreferencesUseCase } from './domain/usecases/GetPreferencesUseCase';
 import { UpdatePreferencesUseCase } from './domain/usecases/UpdatePreferencesUseCase';
@@ -14,13 +14,11 @@ export function initNotificationsFeature(): void {
   const sl = DIConfig.instance;
   // The repository's code, with its data source over the registered `ApiConsumer`, loads on its
   // first call.
-  sl.registerLazySingleton(
-    NotificationPreferencesRepository,
-    () =>
-      new LazyNotificationPreferencesRepository(
-        () => sl.get(ApiConsumer),
-        () => sl.get(ConnectionStatus),
-      ),
+  sl.registerLazySingleton(NotificationPreferencesRepository, () =>
+    lazyNotificationPreferencesRepository(
+      () => sl.get(ApiConsumer),
+      () => sl.get(ConnectionStatus),
+    ),
   );
   sl.registerLazySingleton(
     GetPreferencesUseCase,

@@ -6,7 +6,7 @@ import {
   PropertyTypesLocalDataSource,
   PropertyTypesLocalDataSourceImpl,
 } from './data/datasources/PropertyTypesLocalDataSource';
-import { LazyPropertiesRepository } from './data/repositories/LazyPropertiesRepository';
+import { lazyPropertiesRepository } from './data/repositories/lazyPropertiesRepository';
 import { PropertiesRepository } from './domain/repositories/PropertiesRepository';
 import { AddPropertyImageUseCase } from './domain/usecases/AddPropertyImageUseCase';
 import { BumpPropertyUseCase } from './domain/usecases/BumpPropertyUseCase';
@@ -53,14 +53,12 @@ export function initPropertiesFeature(): void {
   );
   // The repository's code, with its data source over the registered `ApiConsumer`, loads on its
   // first call.
-  sl.registerLazySingleton(
-    PropertiesRepository,
-    () =>
-      new LazyPropertiesRepository(
-        () => sl.get(ApiConsumer),
-        () => sl.get(PropertyTypesLocalDataSource),
-        () => sl.get(ConnectionStatus),
-      ),
+  sl.registerLazySingleton(PropertiesRepository, () =>
+    lazyPropertiesRepository(
+      () => sl.get(ApiConsumer),
+      () => sl.get(PropertyTypesLocalDataSource),
+      () => sl.get(ConnectionStatus),
+    ),
   );
   for (const useCase of useCases) {
     sl.registerLazySingleton<InstanceType<typeof useCase>>(

@@ -1,7 +1,7 @@
 import { ConnectionStatus } from '@/basekit/src/network/ConnectionStatus';
 import { DIConfig } from '@/config/DIConfig';
 import { ApiConsumer } from '@/core/services/api/ApiConsumer';
-import { LazyFraudReportsRepository } from './data/repositories/LazyFraudReportsRepository';
+import { lazyFraudReportsRepository } from './data/repositories/lazyFraudReportsRepository';
 import { FraudReportsRepository } from './domain/repositories/FraudReportsRepository';
 import { AddFraudCommentUseCase } from './domain/usecases/AddFraudCommentUseCase';
 import { CreateFraudReportUseCase } from './domain/usecases/CreateFraudReportUseCase';
@@ -17,13 +17,11 @@ import { VoteFraudReportUseCase } from './domain/usecases/VoteFraudReportUseCase
  */
 export function initReportsFeature(): void {
   const sl = DIConfig.instance;
-  sl.registerLazySingleton(
-    FraudReportsRepository,
-    () =>
-      new LazyFraudReportsRepository(
-        () => sl.get(ApiConsumer),
-        () => sl.get(ConnectionStatus),
-      ),
+  sl.registerLazySingleton(FraudReportsRepository, () =>
+    lazyFraudReportsRepository(
+      () => sl.get(ApiConsumer),
+      () => sl.get(ConnectionStatus),
+    ),
   );
   const repo = () => sl.get(FraudReportsRepository);
   sl.registerLazySingleton(GetFraudReportsUseCase, () => new GetFraudReportsUseCase(repo()));

@@ -1,7 +1,7 @@
 import { ConnectionStatus } from '@/basekit/src/network/ConnectionStatus';
 import { DIConfig } from '@/config/DIConfig';
 import { ApiConsumer } from '@/core/services/api/ApiConsumer';
-import { LazyRequestsRepository } from './data/repositories/LazyRequestsRepository';
+import { lazyRequestsRepository } from './data/repositories/lazyRequestsRepository';
 import { RequestsRepository } from './domain/repositories/RequestsRepository';
 import { AcceptOfferUseCase } from './domain/usecases/AcceptOfferUseCase';
 import { CloseRequestUseCase } from './domain/usecases/CloseRequestUseCase';
@@ -18,13 +18,11 @@ import { SubmitOfferUseCase } from './domain/usecases/SubmitOfferUseCase';
  */
 export function initRequestsFeature(): void {
   const sl = DIConfig.instance;
-  sl.registerLazySingleton(
-    RequestsRepository,
-    () =>
-      new LazyRequestsRepository(
-        () => sl.get(ApiConsumer),
-        () => sl.get(ConnectionStatus),
-      ),
+  sl.registerLazySingleton(RequestsRepository, () =>
+    lazyRequestsRepository(
+      () => sl.get(ApiConsumer),
+      () => sl.get(ConnectionStatus),
+    ),
   );
   const repo = () => sl.get(RequestsRepository);
   sl.registerLazySingleton(GetRequestsUseCase, () => new GetRequestsUseCase(repo()));

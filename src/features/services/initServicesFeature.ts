@@ -1,7 +1,7 @@
 import { ConnectionStatus } from '@/basekit/src/network/ConnectionStatus';
 import { DIConfig } from '@/config/DIConfig';
 import { ApiConsumer } from '@/core/services/api/ApiConsumer';
-import { LazyServicesRepository } from './data/repositories/LazyServicesRepository';
+import { lazyServicesRepository } from './data/repositories/lazyServicesRepository';
 import { ServicesRepository } from './domain/repositories/ServicesRepository';
 import { AddPortfolioItemUseCase } from './domain/usecases/AddPortfolioItemUseCase';
 import { AddServiceReviewUseCase } from './domain/usecases/AddServiceReviewUseCase';
@@ -19,13 +19,11 @@ import { UpdateServiceUseCase } from './domain/usecases/UpdateServiceUseCase';
  */
 export function initServicesFeature(): void {
   const sl = DIConfig.instance;
-  sl.registerLazySingleton(
-    ServicesRepository,
-    () =>
-      new LazyServicesRepository(
-        () => sl.get(ApiConsumer),
-        () => sl.get(ConnectionStatus),
-      ),
+  sl.registerLazySingleton(ServicesRepository, () =>
+    lazyServicesRepository(
+      () => sl.get(ApiConsumer),
+      () => sl.get(ConnectionStatus),
+    ),
   );
   const repo = () => sl.get(ServicesRepository);
   sl.registerLazySingleton(GetServicesUseCase, () => new GetServicesUseCase(repo()));

@@ -1,7 +1,7 @@
 import { ConnectionStatus } from '@/basekit/src/network/ConnectionStatus';
 import { DIConfig } from '@/config/DIConfig';
 import { ApiConsumer } from '@/core/services/api/ApiConsumer';
-import { LazySocialRepository } from './data/repositories/LazySocialRepository';
+import { lazySocialRepository } from './data/repositories/lazySocialRepository';
 import { SocialRepository } from './domain/repositories/SocialRepository';
 import { AddPropertyCommentUseCase } from './domain/usecases/AddPropertyCommentUseCase';
 import { DeletePropertyCommentUseCase } from './domain/usecases/DeletePropertyCommentUseCase';
@@ -29,13 +29,11 @@ export function initSocialFeature(): void {
   const sl = DIConfig.instance;
   // The repository's code, with its data source over the registered `ApiConsumer`, loads on its
   // first call.
-  sl.registerLazySingleton(
-    SocialRepository,
-    () =>
-      new LazySocialRepository(
-        () => sl.get(ApiConsumer),
-        () => sl.get(ConnectionStatus),
-      ),
+  sl.registerLazySingleton(SocialRepository, () =>
+    lazySocialRepository(
+      () => sl.get(ApiConsumer),
+      () => sl.get(ConnectionStatus),
+    ),
   );
   sl.registerLazySingleton(ToggleFavoriteUseCase, () => new ToggleFavoriteUseCase(sl.get(SocialRepository)));
   sl.registerLazySingleton(

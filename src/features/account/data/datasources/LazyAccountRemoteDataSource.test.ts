@@ -3,7 +3,7 @@ import { ConnectionStatus } from '@/basekit/src/network/ConnectionStatus';
 import { DIConfig } from '@/config/DIConfig';
 import { ApiConsumer } from '@/core/services/api/ApiConsumer';
 import { HiveConfig } from '@/core/services/storage/HiveConfig';
-import { LazyAccountRepository } from '../repositories/LazyAccountRepository';
+import { lazyAccountRepository } from '../repositories/lazyAccountRepository';
 import {
   type AccountBed,
   openBox,
@@ -95,9 +95,9 @@ describe('LazyAccountRemoteDataSource', () => {
   });
 });
 
-describe('LazyAccountRepository', () => {
-  const lazyRepository = () =>
-    new LazyAccountRepository(
+describe('lazyAccountRepository', () => {
+  const lazyAccount = () =>
+    lazyAccountRepository(
       () => sl.get(AccountRemoteDataSource),
       () => sl.get(AccountLocalDataSource),
       () => bed.account,
@@ -106,14 +106,14 @@ describe('LazyAccountRepository', () => {
     );
 
   it('gives a failure, not a throw, when its code cannot load', async () => {
-    const result = await lazyRepository().getProfile();
+    const result = await lazyAccount().getProfile();
     expect(result.isErr()).toBe(true);
   });
 
   it('still ends the stored session on a logout whose code cannot load', async () => {
     await sl.get(AccountRemoteDataSource).loadPersistedSession();
     expect(bed.account.isAuthenticated).toBe(true);
-    expect((await lazyRepository().logout()).isErr()).toBe(true);
+    expect((await lazyAccount().logout()).isErr()).toBe(true);
     expect(bed.account.isAuthenticated).toBe(false);
     expect(await storedAccountKept()).toBe(false);
   });

@@ -1,6 +1,7 @@
 import { err, ok, type Result } from 'neverthrow';
 import type { ConnectionStatus } from '@/basekit/src/network/ConnectionStatus';
 import { ErrorHandler } from '@/core/services/api/ErrorHandler';
+import { guardedCall } from '@/core/services/api/guardedCall';
 import { ErrorType } from '@/core/services/api/ErrorType';
 import { Failure } from '@/core/services/api/Failure';
 import type { AccountEntity } from '@/core/entities/AccountEntity';
@@ -33,13 +34,8 @@ export class AccountRepositoryImpl extends AccountRepository {
   }
 
   /** The rule of every operation but logout: connectivity first, then the call, errors as failures. */
-  private async guarded<T>(call: () => Promise<T>): Promise<Result<T, Failure>> {
-    if (await this.connection.isNotConnected()) return err(ErrorType.noInternetConnection.toFailure());
-    try {
-      return ok(await call());
-    } catch (e) {
-      return err(failureOf(e));
-    }
+  private guarded<T>(call: () => Promise<T>): Promise<Result<T, Failure>> {
+    return guardedCall(this.connection, call, failureOf);
   }
 
   private _cacheUser(user: UserModel): void {

@@ -1,6 +1,6 @@
 import { err, ok, type Result } from 'neverthrow';
 import type { ConnectionStatus } from '@/basekit/src/network/ConnectionStatus';
-import { ErrorHandler } from '@/core/services/api/ErrorHandler';
+import { guardedCall } from '@/core/services/api/guardedCall';
 import { ErrorType } from '@/core/services/api/ErrorType';
 import { Failure } from '@/core/services/api/Failure';
 import type { LocalFile } from '@/platform/files/LocalFile';
@@ -53,13 +53,8 @@ export class ChatRepositoryImpl extends ChatRepository {
   }
 
   // A reply of the wrong shape is a failure too, so that no screen waits for ever.
-  private async call<T>(run: () => Promise<T>): Promise<Result<T, Failure>> {
-    if (await this.connection.isNotConnected()) return err(ErrorType.noInternetConnection.toFailure());
-    try {
-      return ok(await run());
-    } catch (e) {
-      return err(ErrorHandler.handle(e).failure);
-    }
+  private call<T>(run: () => Promise<T>): Promise<Result<T, Failure>> {
+    return guardedCall(this.connection, run);
   }
 }
 

@@ -1,7 +1,6 @@
-import { err, ok, type Result } from 'neverthrow';
+import type { Result } from 'neverthrow';
 import type { ConnectionStatus } from '@/basekit/src/network/ConnectionStatus';
-import { ErrorHandler } from '@/core/services/api/ErrorHandler';
-import { ErrorType } from '@/core/services/api/ErrorType';
+import { guardedCall } from '@/core/services/api/guardedCall';
 import type { Failure } from '@/core/services/api/Failure';
 import { MessagingRepository } from '../../domain/repositories/MessagingRepository';
 import type { MessagingRemoteDataSource } from '../datasources/MessagingRemoteDataSource';
@@ -34,12 +33,7 @@ export class MessagingRepositoryImpl extends MessagingRepository {
   }
 
   // A reply of the wrong shape becomes the handler's failure (code 301), like any other fault.
-  private async call<T>(run: () => Promise<T>): Promise<Result<T, Failure>> {
-    if (await this.connection.isNotConnected()) return err(ErrorType.noInternetConnection.toFailure());
-    try {
-      return ok(await run());
-    } catch (e) {
-      return err(ErrorHandler.handle(e).failure);
-    }
+  private call<T>(run: () => Promise<T>): Promise<Result<T, Failure>> {
+    return guardedCall(this.connection, run);
   }
 }

@@ -1,7 +1,6 @@
-import { err, ok, type Result } from 'neverthrow';
+import type { Result } from 'neverthrow';
 import type { ConnectionStatus } from '@/basekit/src/network/ConnectionStatus';
-import { ErrorHandler } from '@/core/services/api/ErrorHandler';
-import { ErrorType } from '@/core/services/api/ErrorType';
+import { guardedCall } from '@/core/services/api/guardedCall';
 import type { Failure } from '@/core/services/api/Failure';
 import type { HelpdeskMessageEntity } from '../../domain/entities/HelpdeskMessageEntity';
 import type { HelpdeskSessionEntity } from '../../domain/entities/HelpdeskSessionEntity';
@@ -19,13 +18,8 @@ export class HelpdeskRepositoryImpl extends HelpdeskRepository {
   }
 
   /** Every remote call: no connection fails at once, anything thrown becomes its `Failure`. */
-  private async call<T>(run: () => Promise<T>): Promise<Result<T, Failure>> {
-    if (await this.connection.isNotConnected()) return err(ErrorType.noInternetConnection.toFailure());
-    try {
-      return ok(await run());
-    } catch (e) {
-      return err(ErrorHandler.handle(e).failure);
-    }
+  private call<T>(run: () => Promise<T>): Promise<Result<T, Failure>> {
+    return guardedCall(this.connection, run);
   }
 
   openSession(): Promise<Result<HelpdeskSessionEntity, Failure>> {

@@ -1,7 +1,6 @@
-import { err, ok, type Result } from 'neverthrow';
+import type { Result } from 'neverthrow';
 import type { ConnectionStatus } from '@/basekit/src/network/ConnectionStatus';
-import { ErrorHandler } from '@/core/services/api/ErrorHandler';
-import { ErrorType } from '@/core/services/api/ErrorType';
+import { guardedCall } from '@/core/services/api/guardedCall';
 import type { Failure } from '@/core/services/api/Failure';
 import type { NotificationPreferencesEntity } from '../../domain/entities/NotificationPreferencesEntity';
 import { NotificationPreferencesRepository } from '../../domain/repositories/NotificationPreferencesRepository';
@@ -25,12 +24,7 @@ export class NotificationPreferencesRepositoryImpl extends NotificationPreferenc
     return this.guarded(() => this.remote.updatePreferences(changes));
   }
 
-  private async guarded<T>(call: () => Promise<T>): Promise<Result<T, Failure>> {
-    if (await this.connection.isNotConnected()) return err(ErrorType.noInternetConnection.toFailure());
-    try {
-      return ok(await call());
-    } catch (e) {
-      return err(ErrorHandler.handle(e).failure);
-    }
+  private guarded<T>(call: () => Promise<T>): Promise<Result<T, Failure>> {
+    return guardedCall(this.connection, call);
   }
 }

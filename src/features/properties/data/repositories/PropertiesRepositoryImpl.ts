@@ -1,6 +1,7 @@
 import { err, ok, type Result } from 'neverthrow';
 import type { ConnectionStatus } from '@/basekit/src/network/ConnectionStatus';
 import { ErrorHandler } from '@/core/services/api/ErrorHandler';
+import { guardedCall } from '@/core/services/api/guardedCall';
 import { ErrorType } from '@/core/services/api/ErrorType';
 import type { Failure } from '@/core/services/api/Failure';
 import { ModelReadError } from '@/features/account/data/models/JsonFields';
@@ -20,13 +21,8 @@ export class PropertiesRepositoryImpl extends PropertiesRepository {
   }
 
   /** Connectivity first, then the call; anything thrown becomes the failure. */
-  private async guarded<T>(call: () => Promise<T>): Promise<Result<T, Failure>> {
-    if (await this.connection.isNotConnected()) return err(ErrorType.noInternetConnection.toFailure());
-    try {
-      return ok(await call());
-    } catch (e) {
-      return err(failureOf(e));
-    }
+  private guarded<T>(call: () => Promise<T>): Promise<Result<T, Failure>> {
+    return guardedCall(this.connection, call, failureOf);
   }
 
   getProperties(query: Query) {

@@ -1,7 +1,6 @@
-import { err, ok, type Result } from 'neverthrow';
+import type { Result } from 'neverthrow';
 import type { ConnectionStatus } from '@/basekit/src/network/ConnectionStatus';
-import { ErrorHandler } from '@/core/services/api/ErrorHandler';
-import { ErrorType } from '@/core/services/api/ErrorType';
+import { guardedCall } from '@/core/services/api/guardedCall';
 import type { Failure } from '@/core/services/api/Failure';
 import type { FraudVote } from '../../domain/entities/FraudReportEntity';
 import {
@@ -23,13 +22,8 @@ export class FraudReportsRepositoryImpl extends FraudReportsRepository {
   }
 
   /** Offline: the no-internet failure without a call; any error on the way (a bad read too) becomes its failure. */
-  private async run<T>(call: () => Promise<T>): Promise<Result<T, Failure>> {
-    if (await this.connection.isNotConnected()) return err(ErrorType.noInternetConnection.toFailure());
-    try {
-      return ok(await call());
-    } catch (e) {
-      return err(ErrorHandler.handle(e).failure);
-    }
+  private run<T>(call: () => Promise<T>): Promise<Result<T, Failure>> {
+    return guardedCall(this.connection, call);
   }
 
   getReports(query: Record<string, unknown>): Promise<Result<BaseFraudReportModel, Failure>> {

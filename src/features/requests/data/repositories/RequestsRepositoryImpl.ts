@@ -1,7 +1,6 @@
-import { err, ok, type Result } from 'neverthrow';
+import type { Result } from 'neverthrow';
 import type { ConnectionStatus } from '@/basekit/src/network/ConnectionStatus';
-import { ErrorHandler } from '@/core/services/api/ErrorHandler';
-import { ErrorType } from '@/core/services/api/ErrorType';
+import { guardedCall } from '@/core/services/api/guardedCall';
 import type { Failure } from '@/core/services/api/Failure';
 import type { ClientRequestEntity } from '../../domain/entities/ClientRequestEntity';
 import {
@@ -24,13 +23,8 @@ export class RequestsRepositoryImpl extends RequestsRepository {
   }
 
   /** Offline: the no-internet failure without a call; any error on the way becomes its failure. */
-  private async run<T>(call: () => Promise<T>): Promise<Result<T, Failure>> {
-    if (await this.connection.isNotConnected()) return err(ErrorType.noInternetConnection.toFailure());
-    try {
-      return ok(await call());
-    } catch (e) {
-      return err(ErrorHandler.handle(e).failure);
-    }
+  private run<T>(call: () => Promise<T>): Promise<Result<T, Failure>> {
+    return guardedCall(this.connection, call);
   }
 
   getRequests(query: Record<string, unknown>): Promise<Result<BaseClientRequestModel, Failure>> {

@@ -1,0 +1,18 @@
+import type { ConnectionStatus } from '@/basekit/src/network/ConnectionStatus';
+import type { ApiConsumer } from '@/core/services/api/ApiConsumer';
+import { lazyRepository } from '@/core/services/api/lazyRepository';
+import { SocialRepository } from '../../domain/repositories/SocialRepository';
+
+/** The social repository whose code (calls and readers) loads on its first call. */
+export function lazySocialRepository(
+  api: () => ApiConsumer,
+  connection: () => ConnectionStatus,
+): SocialRepository {
+  return lazyRepository(SocialRepository, async () => {
+    const [{ SocialRepositoryImpl }, { SocialRemoteDataSourceImpl }] = await Promise.all([
+      import('./SocialRepositoryImpl'),
+      import('../datasources/SocialRemoteDataSource'),
+    ]);
+    return new SocialRepositoryImpl(new SocialRemoteDataSourceImpl(api()), connection());
+  });
+}
