@@ -1,9 +1,9 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
-import { standInServer } from './dev/backend/server/standInServer';
-import { contentSecurityPolicyPlugin } from './src/config/contentSecurityPolicy';
-import { environmentKeys } from './src/platform/env/pickEnvironment';
+import { standInServer } from './dev/backend/server/standInServer.ts';
+import { contentSecurityPolicyPlugin } from './src/config/contentSecurityPolicy.ts';
+import { environmentKeys } from './src/platform/env/pickEnvironment.ts';
 
 // BUNDLE_REPORT=1 (or `npm run bench -- --report`) writes bundle-report.html into the project
 // folder: what each chunk holds, gzipped. BUNDLE_REPORT=json writes the raw figures instead; with

@@ -1,4 +1,4 @@
-import { EnvironmentFileError } from './EnvironmentFileError';
+import { EnvironmentFileError } from './EnvironmentFileError.ts';
 
 /** The keys of the environment file, in the order the file lists them. */
 export const environmentKeys = [
