@@ -49,7 +49,10 @@ describe('an answer a reader cannot read', () => {
     ['an offer that is a list', () => ServiceOfferModel.fromJson([])],
     ['a comment that is a text', () => PropertyCommentModel.fromJson('x')],
     ['a help session that is null', () => HelpdeskSessionModel.fromJson(null)],
-    ['a fraud report answer that is a list', () => new FraudReportsRemoteDataSourceImpl(answering('[1]')).getReport(1)],
+    [
+      'a fraud report answer that is a list',
+      () => new FraudReportsRemoteDataSourceImpl(answering('[1]')).getReport(1),
+    ],
     ['a body that is not JSON', () => JSON.parse('<html>')],
   ])('%s is told in Arabic, its English detail only in the log', async (_case, read) => {
     const error = await thrown(read);
