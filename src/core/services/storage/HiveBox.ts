@@ -102,6 +102,12 @@ export class HiveBox {
         try {
           this.values.set(key, await decodeValue(nodes[i], this.adapters));
         } catch (e) {
+          // A value whose key could not be had this time is neither read nor counted as
+          // unreadable, so that no owner deletes it: the next start reads it again.
+          if (errorName(e) === 'KeyUnavailableError') {
+            console.warn(`HiveBox: entry "${key}" of box "${this.name}" waits for its key`);
+            return;
+          }
           this.unreadable.add(key);
           // The error's name only: a reader's message may quote the data it failed on.
           console.warn(`HiveBox: entry "${key}" of box "${this.name}" could not be read (${errorName(e)})`);
