@@ -1,6 +1,7 @@
 import { existsSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { type APIRequestContext, test as base, expect } from '@playwright/test';
+import { watchNewContexts, watchPolicy } from './policyWatch';
 
 /** The demo build every journey drives (`npx vite build --mode demo --outDir dist-demo`). */
 const outDir = 'dist-demo';
@@ -39,7 +40,10 @@ export class StandInControl {
  * each starts on a reseeded stand-in. Every page, browser context and request of a journey
  * goes to its worker's server.
  */
-export const test = base.extend<{ standIn: StandInControl }, { standInServer: string }>({
+export const test = base.extend<
+  { standIn: StandInControl; policyViolations: string[] },
+  { standInServer: string }
+>({
   standInServer: [
     // biome-ignore lint/correctness/noEmptyPattern: Playwright reads a fixture's needs from its first parameter.
     async ({}, use) => {
@@ -76,6 +80,23 @@ export const test = base.extend<{ standIn: StandInControl }, { standInServer: st
     },
     { auto: true },
   ],
+
+  // A journey fails on any Content Security Policy violation seen by any of its pages.
+  policyViolations: [
+    async ({ browser }, use) => {
+      const violations: string[] = [];
+      const undo = watchNewContexts(browser, violations);
+      await use(violations);
+      undo();
+      expect(violations, 'Content Security Policy violations').toEqual([]);
+    },
+    { auto: true },
+  ],
+
+  context: async ({ context, policyViolations }, use) => {
+    await watchPolicy(context, policyViolations);
+    await use(context);
+  },
 });
 
 export { expect };

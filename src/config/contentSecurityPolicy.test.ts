@@ -85,6 +85,38 @@ describe('the production page', () => {
     expect(policy['base-uri']).toEqual(["'self'"]);
   });
 
+  it.each(['api.dorvela.test', 'api.example.test:8443'])(
+    'plays voice notes and videos from the app, the backend %s and the recorder, and nothing else',
+    (domain) => {
+      const media = parse(contentSecurityPolicy({ domain }))['media-src'];
+      expect(allows(media, `https://${domain}/media/audio/voice-1.wav`)).toBe(true);
+      expect(allows(media, `https://${domain}/media/video/clip.mp4`)).toBe(true);
+      expect(media).toContain('blob:');
+      expect(media).toContain("'self'");
+      expect(allows(media, 'https://evil.example/a.wav')).toBe(false);
+      expect(allows(media, `http://${domain}/media/audio/voice-1.wav`)).toBe(false);
+    },
+  );
+
+  it('gives a demo build the same policy with its backend on the page origin', async () => {
+    const demo = contentSecurityPolicyPlugin();
+    (demo.configResolved as (config: ResolvedConfig) => void)({
+      mode: 'demo',
+      env: { DOMAIN: 'api.dorvela.test', SENTRY_DSN: '' },
+    } as unknown as ResolvedConfig);
+    const production = contentSecurityPolicyPlugin();
+    resolved(production, { DOMAIN: 'api.dorvela.test', SENTRY_DSN: '' });
+
+    const demoPolicy = parse(policyIn(await transform(demo, indexHtml))!);
+    const productionPolicy = parse(policyIn(await transform(production, indexHtml))!);
+    const withoutBackend = (sources: string[]) => sources.filter((s) => !s.includes('api.dorvela.test'));
+    expect(Object.keys(demoPolicy)).toEqual(Object.keys(productionPolicy));
+    for (const name of Object.keys(productionPolicy)) {
+      expect(demoPolicy[name]).toEqual(withoutBackend(productionPolicy[name]));
+    }
+    expect(demoPolicy['media-src']).toEqual(["'self'", 'blob:']);
+  });
+
   it.each(['api.dorvela.test', 'api.example.test:8443', 'localhost'])(
     'connects to the backend %s over https and wss, and to no other host',
     (domain) => {
@@ -146,7 +178,7 @@ describe('the production page', () => {
 
   it.each([
     [{ command: 'build', mode: 'production' }, true],
-    [{ command: 'build', mode: 'demo' }, false],
+    [{ command: 'build', mode: 'demo' }, true],
     [{ command: 'serve', mode: 'demo' }, false],
     [{ command: 'serve', mode: 'development' }, false],
   ] as const)('applies to %o: %s', (env, applies) => {

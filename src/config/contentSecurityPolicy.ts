@@ -36,25 +36,29 @@ function reportOrigin(dsn: string | undefined): string | undefined {
 }
 
 /**
- * The Content Security Policy of a production page. Scripts come from the app and Google's
- * sign-in only (wasm may be compiled: the image cache's SQLite runs as wasm), connections go to
- * the app, the configured backend over https and wss, and the few outside services it calls;
- * images from https, data and blob. Style sheets come from the app; inline styles only as their
- * hashes. Style attributes stay refused: React writes `style` through the CSSOM, which a policy
- * does not govern.
+ * The Content Security Policy of a built page. Scripts come from the app and Google's sign-in
+ * only (wasm may be compiled: the image cache's SQLite runs as wasm), connections go to the app,
+ * the configured backend over https and wss, and the few outside services it calls; images
+ * (photos, map tiles, the image cache's blobs) from https, data and blob; voice notes and videos
+ * from the app, the backend and the recorder's blobs; fonts are the app's own. Style sheets come
+ * from the app; inline styles only as their hashes. Style attributes stay refused: React writes
+ * `style` through the CSSOM, which a policy does not govern. Without a backend setting the
+ * backend is the page's own origin ('self'), as in a demo build on the stand-in.
  */
 export function contentSecurityPolicy(options: PolicyOptions): string {
   const domain = options.domain?.trim() ?? '';
   if (domain !== '' && !HOST.test(domain)) {
     throw new Error(`contentSecurityPolicy: DOMAIN "${domain}" is not a host name`);
   }
-  const backend = domain === '' ? [] : [`https://${domain}`, `wss://${domain}`];
+  const backendHttps = domain === '' ? [] : [`https://${domain}`];
+  const backend = domain === '' ? [] : [...backendHttps, `wss://${domain}`];
   const reports = reportOrigin(options.sentryDsn);
   const directives: [string, ...string[]][] = [
     ['default-src', "'self'"],
     ['script-src', "'self'", "'wasm-unsafe-eval'", ...(options.scriptHashes ?? []), googleScript],
     ['style-src', "'self'", ...(options.styleHashes ?? []), googleStyle],
     ['img-src', "'self'", 'https:', 'data:', 'blob:'],
+    ['media-src', "'self'", ...backendHttps, 'blob:'],
     ['font-src', "'self'"],
     [
       'connect-src',
@@ -106,16 +110,18 @@ export async function withContentSecurityPolicy(
 }
 
 /**
- * The policy for every build but the stand-in's demo build; the dev server and the demo build
- * (the stand-in, the gallery) go without it.
+ * The policy for every build. A demo build carries the same policy with its backend on the
+ * page's own origin, where the stand-in serves it, so its journeys meet what production meets.
+ * The dev server, whose page the tooling changes at run time, goes without it.
  */
 export function contentSecurityPolicyPlugin(): Plugin {
   let options: Omit<PolicyOptions, 'styleHashes' | 'scriptHashes'> = {};
   return {
     name: 'content-security-policy',
-    apply: (_config, env) => env.command === 'build' && env.mode !== 'demo',
+    apply: (_config, env) => env.command === 'build',
     configResolved(config) {
-      options = { domain: config.env.DOMAIN, sentryDsn: config.env.SENTRY_DSN };
+      const demo = config.mode === 'demo';
+      options = { domain: demo ? '' : config.env.DOMAIN, sentryDsn: config.env.SENTRY_DSN };
     },
     transformIndexHtml: {
       // Last, so that the hashes are of the page as it ships.

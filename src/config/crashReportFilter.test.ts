@@ -109,6 +109,99 @@ const samples: [string, object][] = [
   ],
 ];
 
+// Credentials of the shapes the app really holds: the backend's session token, a signed
+// Google id token, a push token, a Google api key.
+const SESSION = '9944b09199c62bcf9418ad846dd0e4bbdfc6ee4b';
+const JWT = 'eyJhbGciOiJSUzI1NiJ9.eyJzdWIiOiIxMDk4NzYifQ.c2lnbmVkLWJ5LWdvb2dsZQ';
+const PUSH = 'dQw4w9WgXcQ:APA91bHun4MxP5egoKMwt2KZFBaFUH-1RYqx0fS8xyz';
+const API_KEY = 'AIzaSyD-9tSrke72PouQMnMX-a7eZSW0jkFMBWY';
+const PLAIN = 'kq7Lm2Zp';
+
+/** The app's own sign-in completion state, as the state log hands it over. */
+class AuthGoogleNeedsCompletionState {
+  constructor(
+    readonly idToken: string,
+    readonly email: string,
+  ) {}
+}
+
+// Every name form and every place a credential's value can stand, one event each.
+const credentialEvents: [string, object, string][] = [
+  ['camelCase accessToken', { extra: { accessToken: SESSION } }, SESSION],
+  ['camelCase sessionToken', { extra: { session: { sessionToken: PLAIN } } }, PLAIN],
+  ['camelCase idToken', { contexts: { auth: { idToken: JWT } } }, JWT],
+  ['camelCase fcmToken', { extra: { fcmToken: PUSH } }, PUSH],
+  ['PascalCase RefreshToken', { extra: { RefreshToken: PLAIN } }, PLAIN],
+  ['upper case with a hyphen', { request: { headers: { 'X-AUTH-TOKEN': PLAIN } } }, PLAIN],
+  ['a spaced name', { extra: { 'Access Token': PLAIN } }, PLAIN],
+  ['plural tokens', { extra: { tokens: [PLAIN, 'x'] } }, PLAIN],
+  ['apiKey', { extra: { apiKey: API_KEY } }, API_KEY],
+  ['api_key', { tags: { api_key: PLAIN } }, PLAIN],
+  ['X-Api-Key header', { request: { headers: { 'X-Api-Key': PLAIN } } }, PLAIN],
+  ['clientSecret', { extra: { clientSecret: PLAIN } }, PLAIN],
+  ['password in a map', { request: { data: { phone: '0500', password: PLAIN } } }, PLAIN],
+  ['password in a form', { request: { data: `phone=0500&password=${PLAIN}` } }, PLAIN],
+  ['a header pair list', { request: { headers: [['X-Auth-Token', PLAIN]] } }, PLAIN],
+  [
+    'the sign-in completion state',
+    { breadcrumbs: [{ data: { state: new AuthGoogleNeedsCompletionState(JWT, 'a@b.test') } }] },
+    JWT,
+  ],
+  [
+    'the state in console arguments',
+    { breadcrumbs: [{ category: 'console', data: { arguments: ['AuthBloc', { idToken: PLAIN }] } }] },
+    PLAIN,
+  ],
+  ['camelCase in a JSON text', { request: { data: `{"idToken":"${PLAIN}","email":"a@b"}` } }, PLAIN],
+  ['JSON escaped inside a message', { message: `answer: "{\\"access_token\\":\\"${PLAIN}\\"}"` }, PLAIN],
+  [
+    'JSON escaped in an exception',
+    { exception: { values: [{ type: 'SyntaxError', value: `bad body {\\"fcmToken\\": \\"${PLAIN}\\"}` }] } },
+    PLAIN,
+  ],
+  [
+    'JSON text twice encoded',
+    { extra: { body: JSON.stringify(JSON.stringify({ sessionToken: PLAIN })) } },
+    PLAIN,
+  ],
+  ['"token: value" in prose', { message: `push registered, token: ${PLAIN}` }, PLAIN],
+  ['"fcm token = value" in prose', { breadcrumbs: [{ message: `fcm token = ${PLAIN} saved` }] }, PLAIN],
+  [
+    '"apiKey: value" in prose',
+    { exception: { values: [{ value: `maps refused apiKey: ${PLAIN}` }] } },
+    PLAIN,
+  ],
+  ['camelCase in a query', { request: { url: `https://dorvela.test/cb?accessToken=${PLAIN}&x=1` } }, PLAIN],
+  [
+    'a Google key in a query',
+    { breadcrumbs: [{ data: { url: `https://maps.test/t?key=${API_KEY}` } }] },
+    API_KEY,
+  ],
+  ['a signed token alone in prose', { message: `jwt malformed: ${JWT}` }, JWT],
+  ['a push token alone in prose', { breadcrumbs: [{ message: `registered ${PUSH}` }] }, PUSH],
+  ['a session token alone in prose', { extra: { note: `stored ${SESSION} for user 7` } }, SESSION],
+  ['a bare api key in an exception', { exception: { values: [{ value: `quota for ${API_KEY}` }] } }, API_KEY],
+];
+
+describe('credentials under any name and of any shape', () => {
+  it.each(credentialEvents)('%s does not leave the device', (_name, event, secret) => {
+    const sent = JSON.stringify(filterCrashEvent(event));
+    expect(sent).not.toContain(secret);
+    expect(sent).toContain(FILTERED);
+  });
+
+  it('keeps what is no credential', () => {
+    const sent = scrubEvent({
+      message: 'Failure(code: 401, message: token expired)',
+      extra: { hasToken: true, tokenType: 'Token', userId: 7, key: 'voice-1', city: 'الرياض' },
+    });
+    expect(sent).toEqual({
+      message: 'Failure(code: 401, message: token expired)',
+      extra: { hasToken: true, tokenType: 'Token', userId: 7, key: 'voice-1', city: 'الرياض' },
+    });
+  });
+});
+
 describe('crash-report scrubbing', () => {
   it.each(samples)('%s: the credential does not leave the device', (_name, event) => {
     const sent = filterCrashEvent(event);

@@ -45,29 +45,49 @@ export function isUserCancelledSignIn(event: CrashEvent, originalException?: unk
   return text.includes(GOOGLE_SIGN_IN_CANCELED) || text.includes(CANCELLED_BY_USER);
 }
 
-// Names whose values are credentials: "token" and anything ending in "_token" or "-token"
-// (access, id, refresh, push), an OAuth "code", the "Authorization" header.
-const SECRET_NAME = '(?:[a-z0-9]+[_-])*token|code|authorization';
-const SECRET_KEY = new RegExp(`^(?:${SECRET_NAME})$`, 'i');
+// Names whose values are credentials, whatever their case or separators ("accessToken",
+// "ID-TOKEN", "fcm_token", "X-Api-Key", "Access Token"): any token, an api key, a secret or
+// password, a credential, an OAuth "code", the "Authorization" header.
+const SECRET_WORD =
+  'token|(?:api|access|private|encryption)[\\W_]?key|secret|password|passwd|credential|authorization';
+const SECRET_KEY = new RegExp(`(?:${SECRET_WORD})s?$|^(?:code|auth)$`, 'i');
 // Cookies are credentials whatever their names.
-const COOKIE_KEY = /^(?:cookies?|set-cookie)$/i;
+const COOKIE_KEY = /^(?:cookies?|set[\W_]?cookie)$/i;
+
+/** A name in a text: camel-cased, snake-cased, kebab-cased or spaced, ending in a secret word. */
+// A few short words at most, so that a long text is scanned in linear time.
+const SECRET_NAME = `(?:[a-z0-9]{1,24}[ _.-]){0,3}[a-z0-9]{0,24}?(?:${SECRET_WORD})s?`;
+// In a query or a JSON member a bare "code" is an OAuth code too; in prose it is a status.
+const NAME = `${SECRET_NAME}|code`;
 
 const TEXT_RULES: [RegExp, string][] = [
   // Query and form pairs, plain or percent-encoded, with or without a leading "?".
+  [new RegExp(`(^|[?&#;\\s"']|%3F|%26)(${NAME})(=|%3D)(?:(?!%26)[^&#\\s"'])*`, 'gi'), `$1$2$3${FILTERED}`],
+  // JSON members, also when the JSON is itself escaped inside a text: "token": "…",
+  // \"accessToken\":\"…\", "code": 123.
   [
-    new RegExp(`(^|[?&#;\\s"']|%3F|%26)(${SECRET_NAME})(=|%3D)(?:(?!%26)[^&#\\s"'])*`, 'gi'),
-    `$1$2$3${FILTERED}`,
-  ],
-  // JSON members: "token": "…", "code": 123.
-  [
-    new RegExp(`("(?:${SECRET_NAME})"\\s*:\\s*)(?:"(?:[^"\\\\]|\\\\.)*"|[^\\s,}\\]]+)`, 'gi'),
+    new RegExp(
+      `((?:\\\\*")(?:${NAME})(?:\\\\*")\\s*:\\s*)(?:(\\\\*")(?:(?!\\2)[^"\\\\]|\\\\(?!")[\\s\\S])*\\2|[^\\s,}\\]\\\\]+)`,
+      'gi',
+    ),
     `$1"${FILTERED}"`,
   ],
   // A header written out: "Authorization: Token abc", "Cookie: sid=…".
   [/\b(authorization|cookie|set-cookie)(\s*:\s*)[^\n\r"']*/gi, `$1$2${FILTERED}`],
+  // A name and its value in prose: "token: abc", "fcm token = abc", "apiKey: abc".
+  [
+    new RegExp(`(\\b(?:${SECRET_NAME})\\s*[:=]\\s*)(?!\\[Filtered\\])[^\\s"',;&)}\\]]+`, 'gi'),
+    `$1${FILTERED}`,
+  ],
   // A scheme and its credential anywhere else ("Bearer eyJ…", "Token 9f…"); a word with no
   // digit after "token" is prose ("token expired") and stays.
   [/\b(Bearer|Token)(\s+)(?=[\w.~+/=-]*\d)[\w.~+/=-]{6,}/gi, `$1$2${FILTERED}`],
+  // Secret-shaped values wherever they stand: a signed web token, a push token, a Google api
+  // key, a long hexadecimal key (the backend's session tokens).
+  [/\beyJ[\w-]{5,}\.[\w-]{5,}\.[\w-]*/g, FILTERED],
+  [/\b[\w-]{8,}:APA91[\w-]{20,}/g, FILTERED],
+  [/\bAIza[\w-]{30,}/g, FILTERED],
+  [/\b[a-f0-9]{32,}\b/gi, FILTERED],
 ];
 
 /** The text with every credential it carries replaced. */
@@ -83,6 +103,8 @@ const MAX_DEPTH = 12;
 function filteredValue(key: string, value: unknown): unknown {
   // A numeric "code" is a status or error code, not a secret; keep it for the report.
   if (/^code$/i.test(key) && (typeof value === 'number' || typeof value === 'boolean')) return value;
+  // A flag about a credential ("hasToken": true) is not one.
+  if (typeof value === 'boolean') return value;
   if (value === undefined || value === null) return value;
   return FILTERED;
 }

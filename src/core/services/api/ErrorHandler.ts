@@ -33,8 +33,25 @@ function isAxiosError(error: unknown): error is AxiosError {
 function failureOf(error: unknown): Failure {
   if (isAxiosError(error)) return clientFailure(error);
   if (isSocketFailure(error)) return ErrorType.socketException.toFailure();
-  const text = error instanceof Error ? error.message : String(error);
-  return new Failure(ErrorType.unknown.code, text.replaceAll('Exception:', ''));
+  const text = (error instanceof Error ? error.message : String(error)).replaceAll('Exception:', '');
+  // A text written for the user (Arabic) is shown as it is; a developer's text (a reader's
+  // "ServiceModel: bad "id"") goes to the log, and the user reads the table's text: an answer
+  // that could not be read, or else an unexpected error.
+  if (ARABIC.test(text)) return new Failure(ErrorType.unknown.code, text);
+  console.warn('ErrorHandler: ' + describe(error));
+  const shown = isUnreadableAnswer(error) ? ErrorType.badGateway : ErrorType.unknown;
+  return new Failure(ErrorType.unknown.code, shown.message);
+}
+
+const ARABIC = /[\u0600-\u06FF]/;
+
+/** What a reader throws on an answer of the wrong shape, or JSON.parse on one that is not JSON. */
+function isUnreadableAnswer(error: unknown): boolean {
+  return error instanceof TypeError || error instanceof SyntaxError;
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
 
 /** A socket error, or the browser's own report that a raw fetch never reached the server. */

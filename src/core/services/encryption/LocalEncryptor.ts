@@ -49,10 +49,20 @@ export class LocalEncryptor {
     if (bytes.length < NONCE_BYTES + TAG_BYTES)
       throw new Error('LocalEncryptor: encrypted value is too short');
     let failure: unknown;
+    let key: CryptoKey | undefined;
     try {
-      return { text: await decryptWith(await installKey(), bytes), underBuildKey: false };
+      key = await installKey();
     } catch (e) {
-      failure = e;
+      // The store could not be read this time: the value may be sound, and is not to be
+      // taken for a broken one.
+      failure = new KeyUnavailableError(e);
+    }
+    if (key) {
+      try {
+        return { text: await decryptWith(key, bytes), underBuildKey: false };
+      } catch (e) {
+        failure = e;
+      }
     }
     const legacy = await buildKey();
     if (legacy) {
@@ -63,6 +73,15 @@ export class LocalEncryptor {
       }
     }
     throw failure;
+  }
+}
+
+/** The install key could not be had from the key store; what it sealed may open next time. */
+export class KeyUnavailableError extends Error {
+  override readonly name = 'KeyUnavailableError';
+
+  constructor(override readonly cause: unknown) {
+    super('LocalEncryptor: the install key is not available');
   }
 }
 

@@ -287,15 +287,6 @@ describe('a box that cannot be opened', () => {
   it.each<[string, () => Promise<void>]>([
     ['is of a newer version', () => leaveBehind(3, 'entries')],
     ['lacks its store', () => leaveBehind(1, 'other')],
-    [
-      'has a broken backing store',
-      async () => {
-        await leaveBehind(1, 'entries');
-        vi.spyOn(indexedDB, 'open').mockImplementationOnce(() => {
-          throw internalError();
-        });
-      },
-    ],
   ])('is created anew, empty, when it %s', async (_, spoil) => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     await spoil();
@@ -307,9 +298,57 @@ describe('a box that cannot be opened', () => {
     expect(console.warn).toHaveBeenCalledTimes(1);
   });
 
+  it.each([1, 2])('keeps everything when opening fails %i time(s) and then succeeds', async (failures) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    await (await reopen()).put('onBoardingViewed', true);
+    await box?.close();
+    const open = vi.spyOn(indexedDB, 'open');
+    for (let i = 0; i < failures; i++) {
+      open.mockImplementationOnce(() => {
+        throw internalError();
+      });
+    }
+
+    const b = await reopen();
+    expect(b.get('onBoardingViewed')).toBe(true);
+  });
+
+  it('leaves the box on disk for the next start when every try fails', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    await (await reopen()).put('onBoardingViewed', true);
+    await box?.close();
+    const open = vi.spyOn(indexedDB, 'open').mockImplementation(() => {
+      throw internalError();
+    });
+    const deletion = vi.spyOn(indexedDB, 'deleteDatabase');
+
+    await expect(HiveBox.open(NAME, registry())).rejects.toBeInstanceOf(BoxUnavailableError);
+    expect(deletion).not.toHaveBeenCalled();
+    open.mockRestore();
+    expect((await reopen()).get('onBoardingViewed')).toBe(true);
+  });
+
+  it('lets go of the database when another tab deletes it, keeping its values in memory', async () => {
+    const b = await reopen();
+    await b.put('k', 'v');
+    const failures: unknown[] = [];
+    b.onDiskFailure = (e) => failures.push(e);
+
+    const outcome = await new Promise<string>((resolve) => {
+      const request = indexedDB.deleteDatabase(NAME);
+      request.onsuccess = () => resolve('deleted');
+      request.onblocked = () => resolve('blocked');
+    });
+
+    expect(outcome).toBe('deleted');
+    expect(b.get('k')).toBe('v');
+    await expect(b.put('k', 'w')).rejects.toMatchObject({ name: 'InvalidStateError' });
+    expect(failures).toHaveLength(1);
+  });
+
   it.each<[string, () => void]>([
     [
-      'opening fails again after the deletion',
+      'opening fails on every try',
       () =>
         vi.spyOn(indexedDB, 'open').mockImplementation(() => {
           throw internalError();

@@ -16,6 +16,8 @@ export class HiveBox {
   private readonly unreadable = new Set<string>();
   private tail: Promise<void> = Promise.resolve();
   private closed = false;
+  /** Let go of for another tab that upgrades or deletes the database. */
+  private diskReleased = false;
   /**
    * Told of each write the disk refused (storage full, the database taken away). The value
    * stays in memory for the rest of the run either way.
@@ -33,34 +35,49 @@ export class HiveBox {
    * malformed data, a reader that throws) does not stop the opening: it reads as absent
    * and is listed by `unreadableKeys` until it is overwritten or deleted.
    *
-   * A box that cannot be opened at all (a database of a newer version, a missing store, a
-   * broken backing store) would stop every start: it is deleted and created anew. Everything
-   * in it is a copy or the session, so the worst loss is a sign-out. When even that fails,
-   * or IndexedDB is not there, this rejects with `BoxUnavailableError`. So it does, without
-   * touching the box, when the code of adapters its records need cannot be loaded.
+   * A failed opening is tried again a few times: a busy or briefly broken backing store
+   * recovers, and deleting the box would sign the user out and lose their choices. Only a box
+   * that can never open as it is (a database of a newer version, a missing store) is deleted
+   * and created anew; everything in it is a copy or the session, so the worst loss is a
+   * sign-out. When the tries run out, the box cannot be made anew, or IndexedDB is not there,
+   * this rejects with `BoxUnavailableError` and leaves the box as it is for the next start.
+   * So it does when the code of adapters its records need cannot be loaded.
    */
   static async open(name: string, adapters: HiveAdapters): Promise<HiveBox> {
-    try {
-      return await HiveBox.openExisting(name, adapters);
-    } catch (first) {
-      if (first instanceof AdapterCodeUnavailable) throw new BoxUnavailableError(name, first.cause);
-      console.warn(`HiveBox: box "${name}" could not be opened (${errorName(first)}); creating it anew`);
+    for (let attempt = 0; ; attempt++) {
       try {
-        await deleteDatabase(name);
         return await HiveBox.openExisting(name, adapters);
-      } catch (second) {
-        throw new BoxUnavailableError(name, second);
+      } catch (e) {
+        if (e instanceof AdapterCodeUnavailable) throw new BoxUnavailableError(name, e.cause);
+        if (cannotRecover(e)) break;
+        if (attempt >= OPEN_RETRY_DELAYS_MS.length) throw new BoxUnavailableError(name, e);
+        console.warn(`HiveBox: box "${name}" could not be opened (${errorName(e)}); trying again`);
+        await new Promise((resolve) => setTimeout(resolve, OPEN_RETRY_DELAYS_MS[attempt]));
       }
+    }
+    console.warn(`HiveBox: box "${name}" cannot be opened as it is; creating it anew`);
+    try {
+      await deleteDatabase(name);
+      return await HiveBox.openExisting(name, adapters);
+    } catch (second) {
+      throw new BoxUnavailableError(name, second);
     }
   }
 
   private static async openExisting(name: string, adapters: HiveAdapters): Promise<HiveBox> {
+    let box: HiveBox | undefined;
     const db = await openDB(name, 1, {
       upgrade(database) {
         database.createObjectStore(STORE);
       },
+      // Another tab upgrades or deletes the database: let go of it instead of blocking that
+      // tab. What is in memory stays readable; later writes fail as refused by the disk.
+      blocking() {
+        db.close();
+        if (box) box.diskReleased = true;
+      },
     });
-    const box = new HiveBox(name, db, adapters);
+    box = new HiveBox(name, db, adapters);
     try {
       await box.load();
     } catch (e) {
@@ -85,6 +102,12 @@ export class HiveBox {
         try {
           this.values.set(key, await decodeValue(nodes[i], this.adapters));
         } catch (e) {
+          // A value whose key could not be had this time is neither read nor counted as
+          // unreadable, so that no owner deletes it: the next start reads it again.
+          if (errorName(e) === 'KeyUnavailableError') {
+            console.warn(`HiveBox: entry "${key}" of box "${this.name}" waits for its key`);
+            return;
+          }
           this.unreadable.add(key);
           // The error's name only: a reader's message may quote the data it failed on.
           console.warn(`HiveBox: entry "${key}" of box "${this.name}" could not be read (${errorName(e)})`);
@@ -182,6 +205,12 @@ export class HiveBox {
 
   private async onDisk(write: () => Promise<unknown>): Promise<void> {
     try {
+      if (this.diskReleased) {
+        throw new DOMException(
+          `HiveBox: box "${this.name}" was let go of for another tab`,
+          'InvalidStateError',
+        );
+      }
       await write();
     } catch (e) {
       try {
@@ -196,6 +225,15 @@ export class HiveBox {
   private ensureOpen(): void {
     if (this.closed) throw new Error(`HiveBox: box "${this.name}" is closed`);
   }
+}
+
+/** The waits before each further try at opening a box. */
+const OPEN_RETRY_DELAYS_MS = [100, 400];
+
+/** The faults of a box that no further try mends: a newer version, a missing store. */
+function cannotRecover(e: unknown): boolean {
+  const name = typeof e === 'object' && e !== null ? (e as { name?: unknown }).name : undefined;
+  return name === 'VersionError' || name === 'NotFoundError';
 }
 
 /** The code of adapters the stored records need could not be loaded: the box itself is fine. */

@@ -21,6 +21,8 @@ import {
   tearDownAccountFeature,
   useConfig,
 } from '../../test/accountTestBed';
+import { KeyStore } from '@/platform/keystore/KeyStore';
+import { WebKeyStore } from '@/platform/keystore/WebKeyStore';
 import type { AccountModel } from '../models/AccountModel';
 import { AccountLocalDataSource } from './AccountLocalDataSource';
 
@@ -108,6 +110,23 @@ describe('AccountLocalDataSourceImpl', () => {
     await reopen();
     expect(bed?.storage.containsKey(key)).toBe(false);
     expect(bed?.storage.isUnreadable(key)).toBe(false);
+  });
+
+  it('keeps the account when the key store fails once, and signs the user in again at the next start', async () => {
+    await storeAccount({ token: 'old-token', id: 1, fullName: 'أحمد' });
+    // A fresh store instance, so that the key is asked of it again; its first answer fails.
+    const store = new WebKeyStore();
+    KeyStore.instance = store;
+    vi.spyOn(store, 'obtainKey').mockRejectedValueOnce(new DOMException('busy', 'UnknownError'));
+
+    const { account, storage } = await reopen();
+    local().loadAccount();
+    expect(account.isAuthenticated).toBe(false);
+    await storage.flush();
+
+    const again = await reopen();
+    local().loadAccount();
+    expect(again.account).toMatchObject({ token: 'old-token', id: 1, fullName: 'أحمد' });
   });
 
   describe('a record an earlier build sealed under the shared build key', () => {

@@ -28,7 +28,8 @@ export class AccountLocalDataSourceImpl extends AccountLocalDataSource {
   loadAccount(): void {
     // A record that no longer decrypts (the key changed, the data was altered) or that is
     // not an account at all cannot give a session back: it is dropped and the user signs in
-    // again, rather than being read as absent on every start.
+    // again, rather than being read as absent on every start. A record whose key the key store
+    // could not give this time is not unreadable: the box keeps it for the next start.
     if (this.storage.isUnreadable(this.key)) {
       console.warn('AccountLocalDataSourceImpl: the stored account could not be read; signing out');
       this.clearAccount();
