@@ -504,3 +504,58 @@ test('home header: the bell badge is red and the request sheet texts read at 4.5
   }
   await shoot(page, 'request-sheet');
 });
+
+test('prices: the number reads left to right where the page aligns its text', async ({ page }) => {
+  await firstVisitToHome(page, 'صنعاء');
+  await bottomBarItem(page, 'العقارات').click();
+  const cards = page.locator('[data-route]:not([hidden]) article[data-property-id]');
+  await expect(cards.first()).toBeVisible();
+  const prices = await cards.evaluateAll((all) =>
+    all.slice(0, 6).flatMap((card) => {
+      // The drawn price (screen readers hear a spoken copy beside it).
+      const drawn = [...card.querySelectorAll<HTMLElement>('[aria-hidden="true"]')].find((el) =>
+        /^[\d,.]+ \S|^\$[\d,.]+$/.test(el.textContent ?? ''),
+      );
+      if (!drawn) return [];
+      const host = drawn.parentElement!;
+      const text = drawn.firstChild as Text;
+      const range = document.createRange();
+      const digit = text.data.search(/\d/);
+      range.setStart(text, digit);
+      range.setEnd(text, digit + 1);
+      const first = range.getBoundingClientRect();
+      const last = text.data.search(/\d[^\d]*$/);
+      range.setStart(text, last);
+      range.setEnd(text, last + 1);
+      const end = range.getBoundingClientRect();
+      // The symbol after the number, as in "120,000 ر.ي" written left to right.
+      const symbol = text.data.search(/[^\d,.\s$]/);
+      let symbolAfter = true;
+      if (symbol >= 0) {
+        range.setStart(text, symbol);
+        range.setEnd(text, symbol + 1);
+        symbolAfter = range.getBoundingClientRect().left > end.right - 1;
+      }
+      const title = card.querySelector('h3, [class*="title"]')!.getBoundingClientRect();
+      return [
+        {
+          text: text.data,
+          hostDirection: getComputedStyle(host).direction,
+          digitsLeftToRight: first.left < end.left,
+          symbolAfter,
+          // The price ends where the card's title ends: at the start side of the page.
+          alignedRight: Math.abs(drawn.getBoundingClientRect().right - title.right) < 3,
+        },
+      ];
+    }),
+  );
+  expect(prices.length).toBeGreaterThan(0);
+  for (const p of prices) {
+    expect.soft(p, p.text).toMatchObject({
+      hostDirection: 'rtl',
+      digitsLeftToRight: true,
+      symbolAfter: true,
+      alignedRight: true,
+    });
+  }
+});
