@@ -9,6 +9,9 @@ import { expect, test } from './support/test';
 const shots = 'test-results/layout';
 mkdirSync(shots, { recursive: true });
 
+// Each journey walks a screen and saves it at two sizes: more than the default time.
+test.describe.configure({ timeout: 90_000 });
+
 /** Saves the screen at 390×844 and 360×740 and returns to 390×844. */
 async function shoot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `${shots}/${name}-390.png` });
@@ -393,7 +396,7 @@ async function expectCardsFillCells(cells: Locator, name: string): Promise<void>
 
 test('home rows and the services grid: every card fills its cell', async ({ page }) => {
   await firstVisitToHome(page, 'صنعاء');
-  for (const title of ['بلاغات الاحتيال', 'الخدمات', 'طلبات خدمات']) {
+  for (const title of ['الخدمات', 'طلبات خدمات', 'بلاغات الاحتيال']) {
     const section = page.getByRole('region', { name: title });
     await section.scrollIntoViewIfNeeded();
     const cells = section.getByRole('listitem');
@@ -431,15 +434,21 @@ test('requests: a two-amount budget and the budget labels show in full', async (
   await shoot(page, 'requests-tab');
 
   await hub.getByRole('button', { name: 'طلب جديد' }).last().click();
-  for (const label of ['الميزانية من (اختياري)', 'الميزانية إلى (اختياري)']) {
-    const shown = page.locator('label', { hasText: label });
-    await shown.scrollIntoViewIfNeeded();
-    const fits = await shown.evaluate(
-      (el) => el.scrollWidth <= el.clientWidth + 1 && el.scrollHeight <= el.clientHeight + 1,
-    );
-    expect.soft(fits, `${label} shows in full`).toBe(true);
+  const labels = ['الميزانية من (اختياري)', 'الميزانية إلى (اختياري)'];
+  // Empty, then filled with the label resting on the border.
+  for (const state of ['empty', 'filled']) {
+    for (const label of labels) {
+      const shown = page.locator('label', { hasText: label });
+      await shown.scrollIntoViewIfNeeded();
+      if (state === 'filled') await page.getByLabel(label).fill('25000000');
+      await page.waitForTimeout(200);
+      const fits = await shown.evaluate(
+        (el) => el.scrollWidth <= el.clientWidth + 1 && el.scrollHeight <= el.clientHeight + 1,
+      );
+      expect.soft(fits, `${label} shows in full (${state})`).toBe(true);
+    }
+    await shoot(page, `create-request-${state}`);
   }
-  await shoot(page, 'create-request');
 });
 
 /** The heading and the button of a header row sit on one line, the button at the row's end. */
