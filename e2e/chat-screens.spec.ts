@@ -14,7 +14,19 @@ import {
   signInAsNoor,
   tile,
 } from './support/chat';
+import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './support/test';
+
+/** A finger held on the message's text until its options open. */
+async function holdOn(page: Page, row: Locator): Promise<void> {
+  await row.scrollIntoViewIfNeeded();
+  const box = (await row.locator('[data-alignment] > *').first().boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.up();
+  await expect(page.getByRole('dialog', { name: 'خيارات الرسالة' })).toBeVisible();
+}
 
 test('the conversations list shows each conversation with its last message and unread count', async ({
   page,
@@ -63,7 +75,7 @@ test('two users talk live: typing, Arabic text both ways, read ticks, reply, edi
 
   // Noor answers with a reply quoting it.
   const own = messageRow(noorPage, 'المعاينة ممكنة غداً الساعة العاشرة');
-  await own.getByRole('button', { name: 'خيارات الرسالة' }).click();
+  await holdOn(noorPage, own);
   const sheet = noorPage.getByRole('dialog', { name: 'خيارات الرسالة' });
   await expect(sheet.getByRole('button', { name: 'تعديل' })).toHaveCount(0);
   await expect(sheet.getByRole('button', { name: 'حذف' })).toHaveCount(0);
@@ -90,14 +102,14 @@ test('two users talk live: typing, Arabic text both ways, read ticks, reply, edi
   await scrollRoom(page, 'newest');
   const mine = ownRow(page, 'المعاينة ممكنة غداً الساعة العاشرة');
   await mine.scrollIntoViewIfNeeded();
-  await mine.getByRole('button', { name: 'خيارات الرسالة' }).click();
+  await holdOn(page, mine);
   await page.getByRole('dialog', { name: 'خيارات الرسالة' }).getByRole('button', { name: 'تعديل' }).click();
   await expect(composer(page)).toHaveValue('المعاينة ممكنة غداً الساعة العاشرة');
   await composer(page).fill('المعاينة ممكنة غداً الساعة الحادية عشرة');
   await page.getByRole('button', { name: 'إرسال' }).click();
   await expect(messageRow(noorPage, 'الساعة الحادية عشرة')).toBeVisible();
   const edited = ownRow(page, 'الساعة الحادية عشرة');
-  await edited.getByRole('button', { name: 'خيارات الرسالة' }).click();
+  await holdOn(page, edited);
   await page.getByRole('dialog', { name: 'خيارات الرسالة' }).getByRole('button', { name: 'حذف' }).click();
   await expect(messageRow(noorPage, 'الساعة الحادية عشرة')).toHaveCount(0);
   await expect(messageRow(page, 'الساعة الحادية عشرة')).toHaveCount(0);

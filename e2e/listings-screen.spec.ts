@@ -152,7 +152,7 @@ test('ahmed saves a search, finds it with its summary, opens it on the map and d
   await dialog(page, 'حذف البحث المحفوظ').getByRole('button', { name: 'حذف', exact: true }).click();
   const refused = toast(page, 'تعذّر حذف البحث المحفوظ حالياً.');
   await expect(refused).toBeVisible();
-  await expect(refused).toHaveCSS('background-color', 'rgb(239, 68, 68)');
+  await expect(refused).toHaveCSS('background-color', 'rgb(216, 58, 58)');
   await expect(page.locator('[data-saved-search-id]').first()).toContainText('شقق حدة');
   await expect(page.locator('[data-saved-search-id]')).toHaveCount(3);
 });

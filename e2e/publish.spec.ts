@@ -15,7 +15,7 @@ async function refusePublication(page: Page, value: boolean): Promise<void> {
 const toast = (page: Page, text: string | RegExp) =>
   page.locator('div[dir="auto"][style*="background-color"]', { hasText: text });
 const redToast = (page: Page, text: string) =>
-  page.locator('div[dir="auto"][style*="background-color: rgb(239, 68, 68)"]', { hasText: text });
+  page.locator('div[dir="auto"][style*="background-color: rgb(216, 58, 58)"]', { hasText: text });
 
 /** The page on top of the navigator. */
 const topPage = (page: Page) => page.locator('[data-route]:not([hidden])');

@@ -59,6 +59,7 @@ describe('AppColors', () => {
   it.each([
     ['amberText', TextColors.amberText, AppColors.amber],
     ['borderText', TextColors.borderText, AppColors.border],
+    ['orangeText', TextColors.orangeText, '#F59E0B'],
   ])('%s is its hue darkened to 4.5:1 on white and the page background', (_name, text, hue) => {
     expect(hueOf(text)).toBeCloseTo(hueOf(hue)!, 0);
     for (const surface of [AppColors.surface, AppColors.background]) {
@@ -66,9 +67,12 @@ describe('AppColors', () => {
     }
   });
 
-  it('successDark is the success green darkened to carry white text at 4.5:1', () => {
-    expect(hueOf(StatusColors.successDark)).toBeCloseTo(hueOf(StatusColors.success)!, 0);
-    expect(contrastRatio('#FFFFFF', StatusColors.successDark)).toBeGreaterThanOrEqual(4.5);
+  it.each([
+    ['successDark', StatusColors.successDark, StatusColors.success],
+    ['errorDark', StatusColors.errorDark, StatusColors.error],
+  ])('%s is its status colour darkened to carry white text at 4.5:1', (_name, dark, hue) => {
+    expect(hueOf(dark)).toBeCloseTo(hueOf(hue)!, 0);
+    expect(contrastRatio('#FFFFFF', dark)).toBeGreaterThanOrEqual(4.5);
   });
 
   it('writes a colour at an opacity as rgba', () => {

@@ -36,6 +36,8 @@ export const StatusColors = Object.freeze({
   error: '#EF4444',
   /** The success green darkened to carry white text: the success toast. */
   successDark: '#0B835C',
+  /** The error red darkened to carry white text: the error toasts. */
+  errorDark: '#D83A3A',
 });
 
 /**
@@ -43,10 +45,12 @@ export const StatusColors = Object.freeze({
  * stars) is too light to read: each keeps its hue and reads at 4.5:1 on white and `background`.
  */
 export const TextColors = Object.freeze({
-  /** Amber as text: the description-suggestion action. */
+  /** Amber as text: the description-suggestion action, budgets and offer prices. */
   amberText: '#8C6900',
   /** The border's grey-violet as text: the other party's message time. */
   borderText: '#6969A2',
+  /** The expiry orange (#F59E0B) as text: a request's expiry line. */
+  orangeText: '#9D6507',
 });
 
 /**

@@ -12,7 +12,7 @@ describe('AppToast', () => {
 
   it.each([
     ['success', ['medium'], 'rgb(11, 131, 92)', '#0B835C'],
-    ['error', ['heavy'], 'rgb(239, 68, 68)', '#EF4444'],
+    ['error', ['heavy'], 'rgb(216, 58, 58)', '#D83A3A'],
     ['info', [], 'rgb(23, 21, 57)', '#171539'],
   ] as const)('%s: haptic %o, announced, then shown on its colour', (kind, haptic, _rgb, colour) => {
     const haptics = new FakeHaptics();
@@ -29,11 +29,14 @@ describe('AppToast', () => {
     expect(toastStore.current).toMatchObject({ message: 'تم الحفظ', backgroundColor: colour });
   });
 
-  it('shows the success toast on a green that its white 16 px text reads on', () => {
+  it.each([
+    ['success', '#10B981'],
+    ['error', '#EF4444'],
+  ] as const)('shows the %s toast on its hue darkened so its white 16 px text reads', (kind, hue) => {
     Haptics.instance = new FakeHaptics();
-    AppToast.success('تم الحفظ');
-    const green = toastStore.current!.backgroundColor;
-    expect(contrastRatio('#FFFFFF', green)).toBeGreaterThanOrEqual(4.5);
-    expect(hueOf(green)).toBeCloseTo(hueOf('#10B981')!, 0);
+    AppToast[kind]('تم الحفظ');
+    const fill = toastStore.current!.backgroundColor;
+    expect(contrastRatio('#FFFFFF', fill)).toBeGreaterThanOrEqual(4.5);
+    expect(hueOf(fill)).toBeCloseTo(hueOf(hue)!, 0);
   });
 });

@@ -13,7 +13,8 @@ export class AppToast {
 
   static error(message: string): void {
     Haptics.instance.impact('heavy');
-    AppToast._show(message, StatusColors.error, 'assertive');
+    // The darker red, so the white text reads.
+    AppToast._show(message, StatusColors.errorDark, 'assertive');
   }
 
   static info(message: string): void {

@@ -34,7 +34,7 @@ describe('ChatMessageFrame', () => {
       );
       expect((tick(container) as SVGElement).style.color).toBe('');
       expect(container.querySelector<HTMLElement>('[data-status]')!.style.color).toBe(
-        alignment === ChatMessageAlignment.mine ? 'rgba(255, 255, 255, 0.55)' : 'rgb(105, 105, 162)',
+        alignment === ChatMessageAlignment.mine ? 'rgba(255, 255, 255, 0.62)' : 'rgb(105, 105, 162)',
       );
     },
   );
@@ -52,6 +52,16 @@ describe('ChatMessageFrame', () => {
     // 10 px text.
     expect(contrastRatio(time, bubble)).toBeGreaterThanOrEqual(4.5);
     expect(hueOf(time)).toBeCloseTo(hueOf(AppColors.border)!, 0);
+  });
+
+  it.each(['#010076', '#2B29A0'])('reads the own time at 4.5:1 on the gradient stop %s', (stop) => {
+    const { container } = render(
+      <ChatMessageFrame alignment={ChatMessageAlignment.mine} time="10:30 ص">
+        نص
+      </ChatMessageFrame>,
+    );
+    const time = container.querySelector<HTMLElement>('[data-status]')!.style.color;
+    expect(contrastRatio(time, stop)).toBeGreaterThanOrEqual(4.5);
   });
 
   it('shows the time without a tick when showStatus is off', () => {

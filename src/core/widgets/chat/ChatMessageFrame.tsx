@@ -35,9 +35,9 @@ type FrameBubbleProps = Omit<ChatMessageFrameProps, 'alignment' | 'maxWidthFacto
   variant: ChatBubbleVariant;
 };
 
-// The time and the unread tick: white at 55 % on the own gradient; on the other side the
+// The time and the unread tick: white at 62 % on the own gradient (4.5:1 on its lighter end); on the other side the
 // border's grey-violet, darkened so it reads on the pale bubble.
-const ownStatusColor = 'rgba(255, 255, 255, 0.55)';
+const ownStatusColor = 'rgba(255, 255, 255, 0.62)';
 const theirStatusColor = TextColors.borderText;
 
 function FrameBubble({

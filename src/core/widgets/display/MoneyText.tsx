@@ -10,7 +10,11 @@ export type MoneyTextProps = {
   className?: string;
 };
 
-/** A price, always laid out left to right; screen readers hear the currency's spoken name. */
+/**
+ * A price: the number and its symbol laid out left to right inside a host that keeps the page's
+ * direction, so the price sits where the text around it sits; screen readers hear the currency's
+ * spoken name.
+ */
 export function MoneyText({ amount, currency, style, className }: MoneyTextProps) {
   if (amount === null || amount === undefined || !Number.isFinite(amount)) {
     return (
@@ -22,8 +26,10 @@ export function MoneyText({ amount, currency, style, className }: MoneyTextProps
   const visible = formatMoney(currency, amount);
   const spoken = spokenMoney(currency, amount);
   return (
-    <span dir="ltr" style={style} className={className}>
-      <span aria-hidden="true">{visible}</span>
+    <span style={style} className={className}>
+      <span dir="ltr" aria-hidden="true">
+        {visible}
+      </span>
       <span className="visually-hidden">{spoken}</span>
     </span>
   );

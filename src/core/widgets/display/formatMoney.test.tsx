@@ -67,10 +67,13 @@ describe('MoneyText', () => {
     expect(screen.getByText('السعر عند التواصل')).toBeInTheDocument();
   });
 
-  it('lays the price out left to right and gives screen readers the spoken name', () => {
-    const { container } = render(<MoneyText amount={1234.5} currency="YER" />);
+  it('lays the number out left to right in a host that keeps the page direction, and gives screen readers the spoken name', () => {
+    const { container } = render(<MoneyText amount={1234.5} currency="YER" className="price" />);
     const root = container.firstElementChild as HTMLElement;
-    expect(root).toHaveAttribute('dir', 'ltr');
+    // The host aligns with the page, like "السعر عند التواصل" does.
+    expect(root).toHaveClass('price');
+    expect(root).not.toHaveAttribute('dir');
+    expect(screen.getByText('1,234.5 ر.ي')).toHaveAttribute('dir', 'ltr');
     expect(screen.getByText('1,234.5 ر.ي')).toHaveAttribute('aria-hidden', 'true');
     expect(screen.getByText('1,234.5 ريال يمني صنعاء')).toHaveClass('visually-hidden');
   });

@@ -2,6 +2,7 @@ import { type ChangeEvent, type KeyboardEvent, type RefObject, useEffect, useRef
 import { AppIcon } from '@/core/themes/AppIcon';
 import { FilePickerManager } from '@/core/utils/files/FilePickerManager';
 import { CustomInkWell } from '@/core/widgets/buttons/CustomInkWell';
+import { useGrowingField } from '@/core/widgets/forms/useGrowingField';
 import type { RecordingBloc } from '@/features/chat/presentation/bloc/recording/RecordingBloc';
 import { StartRecordingEvent } from '@/features/chat/presentation/bloc/recording/RecordingEvent';
 import type { LocalFile } from '@/platform/files/LocalFile';
@@ -66,6 +67,10 @@ export function HelpdeskHumanInputBar({
   onTypingStart,
   onTypingStop,
 }: HelpdeskHumanInputBarProps) {
+  const ownField = useRef<HTMLTextAreaElement | null>(null);
+  const field = inputRef ?? ownField;
+  // Wrapped lines count as lines, as in the chat's composer.
+  useGrowingField(field, { linePx: 24, paddingPx: 20, maxLines: MAX_LINES });
   const typing = useRef({ open: false, timer: undefined as ReturnType<typeof setTimeout> | undefined });
   // The latest actions, for the idle timer that outlives a render.
   const stopAction = useRef(onTypingStop);
@@ -106,15 +111,14 @@ export function HelpdeskHumanInputBar({
     onSend();
   };
 
-  const lines = Math.min(MAX_LINES, Math.max(1, text.split('\n').length));
   const hasText = text !== '';
   return (
     <div className={styles.bar} data-composer="">
       <textarea
-        ref={inputRef}
+        ref={field}
         className={styles.field}
         dir="rtl"
-        rows={lines}
+        rows={1}
         placeholder="اكتب رسالتك…"
         aria-label="اكتب رسالتك…"
         autoCapitalize="off"

@@ -84,7 +84,7 @@ function BellBadge({ bloc }: { bloc: SocialBloc }) {
   useBlocSelector(bloc, (state) => state);
   const text = badgeText(bloc.unreadCount);
   return text ? (
-    <span className={styles.chatBadge} data-testid="notifications-badge">
+    <span className={`${styles.chatBadge} ${styles.bellBadge}`} data-testid="notifications-badge">
       {text}
     </span>
   ) : null;

@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Heading } from 'react-aria-components';
 import { BlocProvider, useBloc, useBlocListener, useBlocSelector } from '@/basekit/src/state';
 import { EndPoints } from '@/core/endpoints/EndPoints';
+import { TextColors } from '@/core/themes/AppColors';
 import { useNavigator, useRoute } from '@/core/routes/navigator/Navigator';
 import { jobMatches } from '@/core/services/ai/aiAssistance';
 import type { AiMatch } from '@/core/services/ai/aiAssistance';
@@ -228,9 +229,11 @@ function ServiceRequestBody({ state, request, isOwner, isActive }: BodyProps) {
       {youtubeId(request.videoUrl) && <YouTubePreview url={request.videoUrl} />}
       <div className={styles.info}>
         <InfoRow icon="solar:map-point-linear" text={request.cityName ?? 'غير محدد'} />
-        <InfoRow icon="solar:wallet-linear" text={budgetLabel(request)} color="#FFC107" />
+        <InfoRow icon="solar:wallet-linear" text={budgetLabel(request)} color={TextColors.amberText} />
         {posted !== undefined && <InfoRow icon="solar:calendar-linear" text={posted} />}
-        {expiry !== undefined && <InfoRow icon="solar:clock-circle-bold" text={expiry} color="#F59E0B" />}
+        {expiry !== undefined && (
+          <InfoRow icon="solar:clock-circle-bold" text={expiry} color={TextColors.orangeText} />
+        )}
         {phone !== '' && (
           <CustomInkWell className={styles.phoneRow} onTap={() => call(phone)}>
             <AppIcon icon="solar:phone-linear" size={18} />

@@ -54,7 +54,7 @@ import {
 import styles from './PropertiesScreen.module.css';
 
 const placeholders: readonly PropertyModel[] = Array.from({ length: 6 }, () => PropertyModel.placeholder);
-const red = { backgroundColor: StatusColors.error };
+const red = { backgroundColor: StatusColors.errorDark };
 const noTypes = new PropertyTypesState();
 
 /** The screen's own filters; the city is the app-wide selected one. */

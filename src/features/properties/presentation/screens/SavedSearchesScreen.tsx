@@ -71,7 +71,7 @@ function SavedSearchesView() {
   useBlocListener(cubit, (s) => {
     if (s instanceof SavedSearchActionSuccess) showToast(s.message);
     else if (s instanceof SavedSearchActionFailure) {
-      showToast(s.failure.message || unexpectedText, { backgroundColor: StatusColors.error });
+      showToast(s.failure.message || unexpectedText, { backgroundColor: StatusColors.errorDark });
     }
   });
 

@@ -28,7 +28,18 @@ export function ClientRequestCard({ request, onTap }: ClientRequestCardProps) {
           <span className={styles.ellipsis}>{location}</span>
         </span>
         <span className={styles.divider} />
-        <bdi className={styles.budget}>{_budgetLabel(request)}</bdi>
+        <bdi className={styles.budget}>
+          {_budgetLabel(request)
+            .split(' - ')
+            .map((amount, i) => (
+              // The amounts never reorder.
+              // biome-ignore lint/suspicious/noArrayIndexKey: see above
+              <span key={i}>
+                {i > 0 && ' - '}
+                <span className={styles.amount}>{amount}</span>
+              </span>
+            ))}
+        </bdi>
       </div>
     </CustomInkWell>
   );

@@ -2,6 +2,7 @@ import { useCallback, useRef, useState, useSyncExternalStore } from 'react';
 import { Heading } from 'react-aria-components';
 import { BlocProvider, useBloc, useBlocListener } from '@/basekit/src/state';
 import { EndPoints } from '@/core/endpoints/EndPoints';
+import { TextColors } from '@/core/themes/AppColors';
 import { type AiMatch, requestMatches } from '@/core/services/ai/aiAssistance';
 import { AppIcon } from '@/core/themes/AppIcon';
 import { ThousandsInputFormatter } from '@/core/utils/ThousandsInputFormatter';
@@ -213,7 +214,7 @@ function RequestDetailView({ request, onClose }: { request: ClientRequestEntity;
         <div className={styles.info}>
           <InfoRow icon="solar:map-point-linear" text={request.cityName ?? 'غير محدد'} />
           {(request.budgetMin !== undefined || request.budgetMax !== undefined) && (
-            <InfoRow icon="solar:wallet-linear" text={_budgetLabel(request)} color="#FFC107" />
+            <InfoRow icon="solar:wallet-linear" text={_budgetLabel(request)} color={TextColors.amberText} />
           )}
           {request.roomsNeeded !== undefined && (
             <InfoRow icon="solar:bed-linear" text={`${request.roomsNeeded} غرف على الأقل`} />
@@ -222,7 +223,11 @@ function RequestDetailView({ request, onClose }: { request: ClientRequestEntity;
             <InfoRow icon="solar:ruler-angular-linear" text={`${Math.round(request.areaMin)} م² على الأقل`} />
           )}
           {expiry !== null && (
-            <InfoRow icon="solar:clock-circle-bold" text={_expiryLabel(expiry)} color="#F59E0B" />
+            <InfoRow
+              icon="solar:clock-circle-bold"
+              text={_expiryLabel(expiry)}
+              color={TextColors.orangeText}
+            />
           )}
         </div>
 

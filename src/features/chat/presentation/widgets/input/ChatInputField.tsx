@@ -1,12 +1,4 @@
-import {
-  type ChangeEvent,
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useReducer,
-  useRef,
-  useState,
-} from 'react';
+import { type ChangeEvent, useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { BlocProvider, useBloc, useBlocListener, useBlocSelector } from '@/basekit/src/state';
 import { showToast } from '@/basekit/src/ui/showToast';
 import { AppColors } from '@/core/themes/AppColors';
@@ -14,6 +6,7 @@ import { AppIcon } from '@/core/themes/AppIcon';
 import { FilePickerManager } from '@/core/utils/files/FilePickerManager';
 import { AppAlert } from '@/core/widgets/app_alert/AppAlert';
 import { CustomInkWell } from '@/core/widgets/buttons/CustomInkWell';
+import { useGrowingField } from '@/core/widgets/forms/useGrowingField';
 import {
   type MicrophoneState,
   openAppSettings,
@@ -294,13 +287,7 @@ function ChatInputArea({ bloc, suggestions, microphone }: Props) {
   const [width, composer] = useWidth();
 
   // The field grows with its lines, from one to four, then scrolls.
-  useLayoutEffect(() => {
-    const el = field.current;
-    if (!el) return;
-    el.style.blockSize = 'auto';
-    const lines = Math.min(4, Math.max(1, Math.round((el.scrollHeight - FIELD_PADDING_PX) / LINE_PX)));
-    el.style.blockSize = `${lines * LINE_PX + FIELD_PADDING_PX}px`;
-  });
+  useGrowingField(field, { linePx: LINE_PX, paddingPx: FIELD_PADDING_PX, maxLines: 4 });
   const typing = useRef({ isTyping: false, timer: undefined as ReturnType<typeof setTimeout> | undefined });
   const pasted = useRef(false);
   const previous = useRef('');

@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, type PointerEvent, useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { DIConfig } from '@/config/DIConfig';
 import { AccountEntity } from '@/core/entities/AccountEntity';
@@ -15,6 +15,47 @@ import styles from './MessageWidget.module.css';
 import { messageLines } from './messageText';
 
 export const DELETED_TEXT = 'تم حذف الرسالة';
+
+// How long a finger rests on a bubble before its options open, and how far it may drift.
+const LONG_PRESS_MS = 500;
+const LONG_PRESS_SLOP_PX = 10;
+
+/** A press held still on the row runs the action; a scroll or a lift before that does not. */
+function useLongPress(action: (() => void) | undefined) {
+  const press = useRef<{ x: number; y: number; timer: ReturnType<typeof setTimeout> } | null>(null);
+  const cancel = () => {
+    if (press.current) clearTimeout(press.current.timer);
+    press.current = null;
+  };
+  useEffect(
+    () => () => {
+      if (press.current) clearTimeout(press.current.timer);
+    },
+    [],
+  );
+  if (!action) return {};
+  return {
+    onPointerDown: (e: PointerEvent<HTMLDivElement>) => {
+      if (e.button !== 0) return;
+      cancel();
+      press.current = {
+        x: e.clientX,
+        y: e.clientY,
+        timer: setTimeout(() => {
+          press.current = null;
+          action();
+        }, LONG_PRESS_MS),
+      };
+    },
+    onPointerMove: (e: PointerEvent<HTMLDivElement>) => {
+      const p = press.current;
+      if (p && Math.hypot(e.clientX - p.x, e.clientY - p.y) > LONG_PRESS_SLOP_PX) cancel();
+    },
+    onPointerUp: cancel,
+    onPointerCancel: cancel,
+    onPointerLeave: cancel,
+  };
+}
 
 function myId(): number | undefined {
   const sl = DIConfig.instance;
@@ -128,6 +169,7 @@ type BubbleProps = {
 function MessageBubble({ message, onAction, onQuote, highlighted }: BubbleProps) {
   const mine = isOwnMessage(message);
   const alignment = mine ? ChatMessageAlignment.mine : ChatMessageAlignment.theirs;
+  const longPress = useLongPress(onAction ? () => onAction(message) : undefined);
   if (message.isTyping) {
     return (
       <ChatMessageFrame alignment={ChatMessageAlignment.theirs}>
@@ -165,6 +207,7 @@ function MessageBubble({ message, onAction, onQuote, highlighted }: BubbleProps)
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: the long press; the options button is the accessible way
     <div
+      {...longPress}
       className={`${styles.row} ${mine ? styles.mine : ''} ${highlighted ? styles.highlighted : ''}`}
       data-highlighted={highlighted || undefined}
       data-mine={mine || undefined}

@@ -23,7 +23,11 @@ function Thumbnail({ photo, main, onRemove }: { photo: LocalFile; main: boolean;
       )}
       {main && <span className={styles.mainBadge}>رئيسية</span>}
       <button type="button" className={styles.thumbRemove} onClick={onRemove} aria-label="حذف الصورة">
-        <AppIcon icon="solar:close-circle-bold" size={22} color="#FFFFFF" />
+        <span className={styles.thumbRemoveDisc}>
+          <svg width="12" height="12" viewBox="0 0 12 12" aria-hidden="true" focusable="false">
+            <path d="M2 2 10 10M10 2 2 10" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
+          </svg>
+        </span>
       </button>
     </div>
   );
