@@ -334,7 +334,7 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState> {
     this.query.offset = (Number(this.query.offset) || 0) + limit;
     const seq = ++this.requestSeq;
     const clock = this.frameClock;
-    const asked = { ...this.query, room: this.room };
+    const asked: Record<string, unknown> = { ...this.query, room: this.room };
     const result = await this.deps.fetchMessages.execute(asked);
     if (this.isClosed) return;
     if (result.isErr()) {
