@@ -143,3 +143,31 @@ test('the quick replies hide on a downward swipe and come back on an upward one,
   await expect(hide).toBeVisible();
   await expect(chip).toBeVisible();
 });
+
+test('the introduction turns its page on a finger’s swipe', async ({ page }) => {
+  await page.goto('/');
+  const first = page.getByRole('heading', { name: 'تصفّح آلاف العقارات' });
+  await expect(first).toBeInViewport();
+  const at = await centreOf(first);
+  // Right-to-left: the next page lies to the left, a swipe towards the right brings it.
+  await drag(page, { x: 60, y: at.y }, { x: 330, y: at.y });
+  await expect(page.getByRole('heading', { name: 'تواصل مباشرة' })).toBeInViewport();
+  await expect(first).not.toBeInViewport();
+});
+
+test('the requests hub changes tab on a finger’s swipe that starts on a card', async ({ page }) => {
+  await firstVisitToHome(page, 'صنعاء');
+  const row = page.getByRole('region', { name: 'طلبات خدمات' });
+  await row.scrollIntoViewIfNeeded();
+  await row.getByRole('button', { name: 'عرض الكل' }).click();
+  const hub = page.locator('[data-route="/requests-hub"]');
+  const jobsTab = hub.getByRole('tab', { name: 'طلبات خدمات' });
+  await expect(jobsTab).toHaveAttribute('aria-selected', 'true');
+  const card = hub.getByRole('tabpanel').getByRole('listitem').first();
+  await expect(card).toBeVisible();
+  const at = await centreOf(card);
+  // Back to the first tab, which lies to the right: a swipe towards the left.
+  await drag(page, { x: 330, y: at.y }, { x: 60, y: at.y });
+  await expect(hub.getByRole('tab', { name: 'طلبات عقارية' })).toHaveAttribute('aria-selected', 'true');
+  await page.screenshot({ path: `${shots}/touch-hub-after-swipe.png` });
+});
