@@ -29,6 +29,7 @@ async function drag(page: Page, from: Point, to: Point, steps = 12): Promise<voi
 }
 
 async function centreOf(locator: Locator): Promise<Point> {
+  await locator.scrollIntoViewIfNeeded();
   const box = await locator.boundingBox();
   if (!box) throw new Error('not on screen');
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
@@ -163,7 +164,7 @@ test('the requests hub changes tab on a finger’s swipe that starts on a card',
   const hub = page.locator('[data-route="/requests-hub"]');
   const jobsTab = hub.getByRole('tab', { name: 'طلبات خدمات' });
   await expect(jobsTab).toHaveAttribute('aria-selected', 'true');
-  const card = hub.getByRole('tabpanel').getByRole('listitem').first();
+  const card = hub.getByRole('tabpanel', { name: 'طلبات خدمات' }).getByText('صيانة مكيفين قبل الصيف');
   await expect(card).toBeVisible();
   const at = await centreOf(card);
   // Back to the first tab, which lies to the right: a swipe towards the left.
