@@ -1,6 +1,6 @@
 import type { CDPSession, Locator, Page } from '@playwright/test';
 import { openConversations, openRoomWith, noor, signInAsAhmed, tile } from './support/chat';
-import { firstVisitToHome } from './support/app';
+import { firstVisitToHome, profileTab, signInSheet } from './support/app';
 import { expect, test } from './support/test';
 
 // Every gesture here goes through the browser's own touch input (as a finger would), not
@@ -171,4 +171,17 @@ test('the requests hub changes tab on a finger’s swipe that starts on a card',
   await drag(page, { x: 330, y: at.y }, { x: 60, y: at.y });
   await expect(hub.getByRole('tab', { name: 'طلبات عقارية' })).toHaveAttribute('aria-selected', 'true');
   await page.screenshot({ path: `${shots}/touch-hub-after-swipe.png` });
+});
+
+test('a sheet dragged down by a finger closes', async ({ page }) => {
+  await firstVisitToHome(page);
+  await profileTab(page).click();
+  const sheet = signInSheet(page);
+  await expect(sheet).toBeVisible();
+  const box = await sheet.boundingBox();
+  if (!box) throw new Error('no sheet');
+  // From the top edge of the sheet (its handle), down by 300 px.
+  const from = { x: box.x + box.width / 2, y: box.y + 12 };
+  await drag(page, from, { x: from.x, y: from.y + 300 });
+  await expect(sheet).toHaveCount(0);
 });
