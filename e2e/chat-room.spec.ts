@@ -8,10 +8,14 @@ import {
   messageRow,
   noor,
   openRoomWith,
+  sara,
+  scrollRoom,
+  secondUser,
   send,
   signInAsAhmed,
   tile,
 } from './support/chat';
+import { firstVisitToHome, greeting, signInWithGoogle } from './support/app';
 import { expect, test } from './support/test';
 
 // A fake microphone (a beeping tone) that the browser allows without asking.
@@ -181,4 +185,73 @@ test('a text sent while the server refuses the room is shown waiting, then deliv
   await tile(page, noor.name).click();
   await expect(messageRow(page, text)).toHaveCount(1);
   await noorPage.context().close();
+});
+
+test('after Sara sends 4 texts live, Ahmed still pages back to the oldest of their 24 messages', async ({
+  browser,
+  page,
+}) => {
+  const saraPage = await secondUser(browser);
+  const signInSara = async () => {
+    await firstVisitToHome(saraPage);
+    await signInWithGoogle(saraPage, 'sara@dorvela.test');
+    await expect(greeting(saraPage, sara)).toBeVisible();
+  };
+  await Promise.all([signInAsAhmed(page), signInSara()]);
+  const offsets: string[] = [];
+  page.on('request', (r) => {
+    const url = new URL(r.url());
+    if (/\/chat\/conversations\/\d+\/messages\/$/.test(url.pathname))
+      offsets.push(url.searchParams.get('offset') ?? '');
+  });
+  await Promise.all([openRoomWith(page, sara), openRoomWith(saraPage, ahmed.name)]);
+  await expect(messageRow(page, '(24)')).toHaveCount(1);
+
+  const live = ['حية أولى', 'حية ثانية', 'حية ثالثة', 'حية رابعة'];
+  for (const text of live) await send(saraPage, text);
+  for (const text of live) await expect(messageRow(page, text)).toHaveCount(1);
+
+  const oldest = messageRow(page, 'هل ما زالت الشقة متاحة؟ (1)');
+  await expect(async () => {
+    await scrollRoom(page, 'oldest');
+    await expect(oldest).toHaveCount(1, { timeout: 1000 });
+  }).toPass({ timeout: 15_000 });
+  expect(offsets).toContain('20');
+  for (let n = 1; n <= 4; n++) await expect(messageRow(page, `(${n})`)).toHaveCount(1);
+  await oldest.scrollIntoViewIfNeeded();
+  await page.screenshot({ path: `${shots}/chat-paged-after-live.png` });
+  await saraPage.context().close();
+});
+
+test('a text sent on a dead connection, then the room left and opened again, is delivered once', async ({
+  page,
+  request,
+}) => {
+  await signInAsAhmed(page);
+  await openRoomWith(page, noor.name);
+  const text = 'كتبتها والاتصال ميت ثم خرجت';
+
+  await standInSwitch(request, 'chatStallSockets', true);
+  await send(page, text);
+  await expect(messageRow(page, text).locator('[data-pending]')).toHaveCount(1);
+  await page.getByRole('button', { name: 'رجوع' }).first().click();
+  await expect(tile(page, noor.name)).toBeVisible();
+  await standInSwitch(request, 'chatStallSockets', false);
+
+  await tile(page, noor.name).click();
+  await expect(page.getByTestId('chat-list')).toBeVisible();
+  await expect(page.locator('[data-pending]')).toHaveCount(0, { timeout: 20_000 });
+  await expect(messageRow(page, text)).toHaveCount(1);
+  await page.screenshot({ path: `${shots}/chat-reopened-delivered.png` });
+
+  // On the server once.
+  const signIn = await request.post('/api/v1/auth/google/', {
+    data: { id_token: `fake-id-token:${ahmed.email}` },
+  });
+  const { token } = (await signIn.json()) as { token: string };
+  const history = await request.get('/api/v1/chat/conversations/1/messages/', {
+    headers: { Authorization: `Token ${token}` },
+  });
+  const bodies = ((await history.json()) as { results: { body: string }[] }).results.map((m) => m.body);
+  expect(bodies.filter((b) => b === text)).toHaveLength(1);
 });

@@ -6,6 +6,8 @@ export interface PagedList {
   readonly count: number;
   readonly next: string;
   readonly results: readonly unknown[];
+  /** How many of `count` the pages have given, when the list holds rows of its own too. */
+  readonly loaded?: number;
 }
 
 /** The scrolling element of a list, or a ref to it. */
@@ -34,7 +36,7 @@ function onScroll(
   const el = elementOf(controller);
   if (!el?.isConnected) return;
   if (list.count === 0 || list.results.length === 0) return;
-  if (list.results.length >= list.count || list.next === '' || isLoading) return;
+  if ((list.loaded ?? list.results.length) >= list.count || list.next === '' || isLoading) return;
   const maxExtent = Math.max(0, el.scrollHeight - el.clientHeight);
   const remaining = maxExtent - Math.abs(el.scrollTop);
   if (remaining <= LOAD_MORE_THRESHOLD) loadMore();

@@ -1,6 +1,7 @@
 import { FakeWebSocket } from '@/basekit/src/realtime/FakeWebSocket';
 import { err } from 'neverthrow';
 import { Failure } from '@/core/services/api/Failure';
+import { LoadMoreWidget } from '@/core/widgets/states/LoadMoreWidget';
 import { LocalFile } from '@/platform/files/LocalFile';
 import { BaseMessageModel } from '../../data/models/BaseMessageModel';
 import { MessageModel } from '../../data/models/MessageModel';
@@ -379,6 +380,82 @@ describe('ChatBloc history', () => {
   });
 });
 
+describe('ChatBloc paging with live messages', () => {
+  it('still pages after live messages join the list: offset 20 is asked and the 4 oldest appear', async () => {
+    const bloc = await openRoom(24);
+    for (let i = 0; i < 4; i++) {
+      FakeWebSocket.last.receive(serverFrame('send_message', server.add(PEER, `حية ${i + 1}`), PEER));
+    }
+    expect(bloc.messages.results).toHaveLength(24);
+    // The list scrolled to its far end (the oldest message).
+    const list = document.createElement('div');
+    document.body.append(list);
+    let asked = 0;
+    LoadMoreWidget.onScroll(bloc.historyPage, list, false, () => {
+      asked += 1;
+      bloc.add(new LoadMoreFetchMessagesEvent());
+    });
+    await settle();
+    list.remove();
+    expect(asked).toBe(1);
+    expect(server.queries.map((q) => q.offset)).toEqual([0, 20]);
+    expect(ids(bloc).slice(0, 4)).toEqual([1, 2, 3, 4]);
+    expect(ids(bloc)).toEqual(Array.from({ length: 28 }, (_, i) => i + 1));
+    expect(bloc.messages.next).toBe('');
+  });
+});
+
+/** The server answers each text with its echo, trimmed and with its line breaks written "<br>". */
+function echoTrimmed(socket: FakeWebSocket): void {
+  const send = socket.send.bind(socket);
+  socket.send = (data: string) => {
+    send(data);
+    const frame = JSON.parse(data) as { action: string; data: { text?: string } };
+    if (frame.action !== 'send_message' || typeof frame.data.text !== 'string') return;
+    const row = server.add(ME, frame.data.text.trim().replaceAll('\n', '<br>'));
+    queueMicrotask(() => socket.receive(serverFrame('send_message', row, ME)));
+  };
+}
+
+const sendsOf = (text: string) =>
+  FakeWebSocket.instances
+    .flatMap((s) => sentFrames(s))
+    .filter((f) => f.action === 'send_message' && (f.data as { text?: string }).text === text);
+
+describe('ChatBloc echoes', () => {
+  it('matches an echo the server trimmed and wrote with "<br>": no extra copy over 3 reconnections', async () => {
+    const bloc = await openRoom();
+    echoTrimmed(FakeWebSocket.last);
+    const text = '  مرحبا\nكيف الحال؟  ';
+    bloc.add(new SendMessageEvent(text));
+    await settle();
+    for (let i = 0; i < 3; i++) {
+      await dropAndReconnect();
+      echoTrimmed(FakeWebSocket.last);
+      await settle();
+    }
+    expect(sendsOf(text)).toHaveLength(1);
+    expect(server.rows.filter((r) => r.sender_id === ME && r.body.startsWith('مرحبا'))).toHaveLength(1);
+    expect(bloc.messages.results.some((m) => m.isPending)).toBe(false);
+    expect(server.outbox.get('7')).toEqual([]);
+  });
+
+  it('confirms two texts of the same wording one echo each, oldest first', async () => {
+    const bloc = await openRoom();
+    echoTrimmed(FakeWebSocket.last);
+    bloc.add(new SendMessageEvent('نعم '));
+    bloc.add(new SendMessageEvent(' نعم'));
+    await settle();
+    expect(bloc.messages.results.filter((m) => m.message === 'نعم').map((m) => m.isPending)).toEqual([
+      false,
+      false,
+    ]);
+    expect(bloc.messages.results.some((m) => m.isPending)).toBe(false);
+    await dropAndReconnect();
+    expect(sentFrames().filter((f) => f.action === 'send_message')).toEqual([]);
+  });
+});
+
 describe('ChatBloc across drops', () => {
   it('shows 25 messages sent during a drop once, in order, and keeps the paging offset', async () => {
     const bloc = await openRoom(30);
@@ -481,6 +558,35 @@ describe('ChatBloc across drops', () => {
       bloc.messages.results.filter((m) => m.message === 'ضاعت في الطريق').map((m) => m.isPending),
     ).toEqual([false]);
     // Its echo ends it: nothing is left to send again.
+    expect(server.outbox.get('7')).toEqual([]);
+  });
+
+  it.each<[string, boolean, number]>([
+    ['the server never got it: sent once more on the first connection', false, 1],
+    ['the server stored it: not sent again', true, 0],
+  ])('a text that went out on a dead socket before the room closed: %s', async (_, stored, resends) => {
+    let bloc = await openRoom();
+    // The socket looks connected but carries nothing: the text goes out and is lost, or the server
+    // stores it and its echo is lost.
+    bloc.add(new SendMessageEvent('على مقبس ميت'));
+    await settle();
+    if (stored) server.add(ME, 'على مقبس ميت');
+    await bloc.close();
+    rooms = [];
+
+    bloc = open();
+    const done = bloc.initChatWebSocketChannel();
+    bloc.add(new FetchMessagesEvent());
+    const socket = FakeWebSocket.last;
+    socket.open();
+    await done;
+    await settle();
+    const again = sentFrames(socket).filter((f) => f.action === 'send_message');
+    expect(again).toHaveLength(resends);
+    if (!stored) socket.receive(serverFrame('send_message', server.add(ME, 'على مقبس ميت'), ME));
+    expect(bloc.messages.results.filter((m) => m.message === 'على مقبس ميت').map((m) => m.isPending)).toEqual(
+      [false],
+    );
     expect(server.outbox.get('7')).toEqual([]);
   });
 

@@ -155,7 +155,11 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState> {
   private reconnections = 0;
   private connecting: Promise<void> | undefined;
   private catchUpRun = 0;
+  /** Set while a connection's catch-up runs: what is offered meanwhile waits, so order holds. */
+  private catchingUp = 0;
   private discarded = false;
+  /** How many rows, from the newest on, the history pages have given. */
+  private served = 0;
 
   constructor(
     readonly room: string,
@@ -219,6 +223,24 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState> {
   /** The signed-in account's id; absent when no one is signed in. */
   get _myId(): number | undefined {
     return myAccount()?.id;
+  }
+
+  /**
+   * The page as far as paging goes: the server's count against the rows its history pages have
+   * given. Live and waiting rows are not history: counting them would end paging too soon.
+   */
+  get historyPage(): {
+    readonly count: number;
+    readonly next: string;
+    readonly results: readonly unknown[];
+    readonly loaded: number;
+  } {
+    return {
+      count: this.messages.count,
+      next: this.messages.next,
+      results: this.messages.results,
+      loaded: this.served,
+    };
   }
 
   private get isConnected(): boolean {
@@ -291,12 +313,14 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState> {
     this.signal();
     const seq = ++this.requestSeq;
     const clock = this.frameClock;
-    const result = await this.deps.fetchMessages.execute({ ...this.query });
+    const asked = { ...this.query };
+    const result = await this.deps.fetchMessages.execute(asked);
     if (this.isClosed) return;
     if (result.isErr()) {
       emit(new FetchMessagesFailureState(result.error));
       return;
     }
+    this.noteServed(asked.offset, result.value);
     this.mergePage(result.value, seq, clock, true);
     this.sortMessages();
     if (this.messages.isNotEmpty) this.signal();
@@ -310,13 +334,15 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState> {
     this.query.offset = (Number(this.query.offset) || 0) + limit;
     const seq = ++this.requestSeq;
     const clock = this.frameClock;
-    const result = await this.deps.fetchMessages.execute({ ...this.query, room: this.room });
+    const asked: Record<string, unknown> = { ...this.query, room: this.room };
+    const result = await this.deps.fetchMessages.execute(asked);
     if (this.isClosed) return;
     if (result.isErr()) {
       this.query.offset = (Number(this.query.offset) || 0) - limit;
       emit(new LoadMoreMessagesFailureState(result.error));
       return;
     }
+    this.noteServed(asked.offset, result.value);
     this.mergePage(result.value, seq, clock, true);
     this.sortMessages();
     this.signal();
@@ -343,6 +369,7 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState> {
         return false;
       }
       const fetched = result.value;
+      this.noteServed(offset, fetched);
       const reachedHeld = fetched.results.some((m) => m.id !== undefined && held.has(m.id));
       this.mergePage(fetched, seq, clock, false);
       if (reachedHeld || held.size === 0 || fetched.next === '' || fetched.isEmpty) break;
@@ -351,6 +378,10 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState> {
     this.sortMessages();
     this.signal();
     return true;
+  }
+
+  private noteServed(offset: unknown, page: BaseMessageModel): void {
+    this.served = Math.max(this.served, (Number(offset) || 0) + page.results.length);
   }
 
   /**
@@ -464,7 +495,7 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState> {
    * already be dead, and what it swallowed is sent again after the next catch-up.
    */
   private offer(frame: ChatSocketFrame, isText: boolean): void {
-    const direct = this.isConnected && !this.outbox.some((e) => !e.sent);
+    const direct = this.isConnected && this.catchingUp === 0 && !this.outbox.some((e) => !e.sent);
     if (direct) this.socketManager.sendMessage(frame.toJson());
     if (direct && !isText) return;
     const entry: OutboxEntry = { action: frame.action, data: frame.data, sent: direct, date: now() };
@@ -478,15 +509,26 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState> {
     if (!direct) void this.initChatWebSocketChannel();
   }
 
-  /** A connection is up: catch up when it is not the first, mark read, then send what waits. */
+  /**
+   * A connection is up: mark read, catch up when it is not the first or when texts went out on an
+   * earlier socket of this room (a room left and opened again), then send what waits.
+   */
   private async onConnected(): Promise<void> {
     this.connections += 1;
     if (this.isForeground) this._emitRead();
-    if (this.connections > 1) {
-      const caughtUp = await this.catchUp();
+    // Only what went out before this connection may have been lost with the old socket.
+    const earlier = this.outbox.filter((e) => e.sent);
+    if (this.connections > 1 || earlier.length > 0) {
+      this.catchingUp += 1;
+      let caughtUp: boolean;
+      try {
+        caughtUp = await this.catchUp();
+      } finally {
+        this.catchingUp -= 1;
+      }
       if (this.isClosed) return;
       // Texts that went out but that neither an echo nor the newest pages show were lost.
-      if (caughtUp) for (const entry of this.outbox) entry.sent = false;
+      if (caughtUp) for (const entry of earlier) if (this.outbox.includes(entry)) entry.sent = false;
     }
     this.flushOutbox();
   }
@@ -508,9 +550,13 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState> {
   private confirmEcho(message: MessageEntity): void {
     const me = this._myId;
     if (me === undefined || message.user?.id !== me || message.message === undefined) return;
-    // Not by date: the phone's clock and the server's need not agree.
+    // Not by date: the phone's clock and the server's need not agree. Not by exact text either:
+    // the server may trim it or write its line breaks as "<br>". Echoes come back in the order the
+    // texts went out, so the oldest waiting text of the same wording is the one answered.
+    const key = echoKey(message.message);
     const entry = this.outbox.find(
-      (e) => e.sent && e.localId !== undefined && e.data.text === message.message,
+      (e) =>
+        e.sent && e.localId !== undefined && typeof e.data.text === 'string' && echoKey(e.data.text) === key,
     );
     if (!entry) return;
     this.outbox = this.outbox.filter((e) => e !== entry);
@@ -722,6 +768,23 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState> {
       (a, b) => Number(a.isTyping) - Number(b.isTyping) || a.index - b.index,
     );
   }
+}
+
+/**
+ * A text as any normalising of the server leaves it comparable: markup line breaks and the
+ * common entities read back, then no blanks, invisible marks or differences of Unicode form.
+ */
+function echoKey(text: string): string {
+  return text
+    .replace(/<br\s*\/?>/gi, '\n')
+    .replace(/&nbsp;/gi, ' ')
+    .replace(/&lt;/gi, '<')
+    .replace(/&gt;/gi, '>')
+    .replace(/&quot;/gi, '"')
+    .replace(/&#0*39;|&apos;/gi, "'")
+    .replace(/&amp;/gi, '&')
+    .normalize('NFKC')
+    .replace(/[\s\u200b-\u200f\u202a-\u202e\u2066-\u2069\ufeff]/g, '');
 }
 
 function now(): string {

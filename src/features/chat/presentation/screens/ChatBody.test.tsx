@@ -103,6 +103,24 @@ describe('the room’s states', () => {
     expect(document.querySelectorAll('[data-message-id]')).toHaveLength(shown);
     expect(screen.queryByRole('alert')).toBeNull();
   });
+
+  it('keeps paging after live messages joined the list: a scroll to the top asks offset 20', async () => {
+    server.seed(24);
+    const connected = bloc.initChatWebSocketChannel();
+    FakeWebSocket.last.open();
+    await act(() => connected);
+    await open();
+    for (let i = 0; i < 4; i++) {
+      const row = server.add(PEER, `حية ${i + 1}`);
+      act(() =>
+        FakeWebSocket.last.receive(JSON.stringify({ action: 'send_message', data: row, user_id: PEER })),
+      );
+    }
+    fireEvent.scroll(screen.getByTestId('chat-list'));
+    await settle();
+    expect(server.queries.map((q) => q.offset)).toEqual([0, 20]);
+    expect(bloc.messages.results.map((m) => m.id).slice(0, 4)).toEqual([1, 2, 3, 4]);
+  });
 });
 
 describe('a tap on a quote', () => {

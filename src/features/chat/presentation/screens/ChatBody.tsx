@@ -225,8 +225,11 @@ export function ChatBody({ bloc, input }: Props) {
   );
 
   const onScroll = () => {
-    LoadMoreWidget.onScroll(bloc.messages, listRef, bloc.state instanceof LoadMoreMessagesLoadingState, () =>
-      bloc.add(new LoadMoreFetchMessagesEvent()),
+    LoadMoreWidget.onScroll(
+      bloc.historyPage,
+      listRef,
+      bloc.state instanceof LoadMoreMessagesLoadingState,
+      () => bloc.add(new LoadMoreFetchMessagesEvent()),
     );
     scheduleView();
   };

@@ -1,4 +1,4 @@
-import { type PointerEvent, useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useBloc, useBlocSelector } from '@/basekit/src/state';
 import { useNavigator } from '@/core/routes/navigator/Navigator';
 import { AppColors } from '@/core/themes/AppColors';
@@ -8,6 +8,7 @@ import { AppErrorState } from '@/core/widgets/states/AppErrorState';
 import { LoadMoreWidget } from '@/core/widgets/states/LoadMoreWidget';
 import { SkeletonizerWidget } from '@/core/widgets/states/SkeletonizerWidget';
 import { CustomAppBar } from '@/core/widgets/layout/CustomAppBar';
+import { usePullToRefresh } from '@/core/widgets/layout/usePullToRefresh';
 import { ConversationModel } from '../../data/models/ConversationModel';
 import { ParticipantModel } from '../../data/models/ParticipantModel';
 import type { ConversationEntity } from '../../domain/entities/ConversationEntity';
@@ -17,8 +18,6 @@ import { ConversationTile } from '../widgets/ConversationTile';
 import styles from './ConversationsListScreen.module.css';
 
 const PLACEHOLDER_ROWS = 8;
-// A downward pull this far from the top refreshes the list.
-const PULL_PX = 70;
 
 const placeholders: readonly ConversationEntity[] = Array.from(
   { length: PLACEHOLDER_ROWS },
@@ -42,7 +41,6 @@ export function ConversationsListScreen() {
   const listRef = useRef<HTMLDivElement>(null);
   const mounted = useRef(true);
   const [refreshing, setRefreshing] = useState(false);
-  const pull = useRef<{ y: number; id: number } | null>(null);
 
   useEffect(() => {
     mounted.current = true;
@@ -63,6 +61,7 @@ export function ConversationsListScreen() {
   }, [cubit]);
 
   const refresh = async () => {
+    if (refreshing) return;
     setRefreshing(true);
     try {
       await cubit.loadConversations();
@@ -70,6 +69,13 @@ export function ConversationsListScreen() {
       if (mounted.current) setRefreshing(false);
     }
   };
+
+  const rows = state.conversations.results;
+  const showPlaceholders = state.loading && rows.length === 0;
+  const listShown =
+    !(state.error !== undefined && rows.length === 0) && (showPlaceholders || rows.length > 0);
+  // Not over the placeholders, nor on the empty or error states.
+  usePullToRefresh(listRef, () => void refresh(), { enabled: listShown && !showPlaceholders });
 
   const open = async (conversation: ConversationEntity) => {
     cubit.markConversationRead(conversation.id);
@@ -79,9 +85,6 @@ export function ConversationsListScreen() {
     });
     if (mounted.current) void cubit.loadConversations();
   };
-
-  const rows = state.conversations.results;
-  const showPlaceholders = state.loading && rows.length === 0;
 
   let body: React.ReactNode;
   if (state.error !== undefined && rows.length === 0) {
@@ -96,23 +99,8 @@ export function ConversationsListScreen() {
     );
   } else {
     const shown = showPlaceholders ? placeholders : rows;
-    const onPointerDown = (e: PointerEvent) => {
-      pull.current = (listRef.current?.scrollTop ?? 0) <= 0 ? { y: e.clientY, id: e.pointerId } : null;
-    };
-    const onPointerUp = (e: PointerEvent) => {
-      const from = pull.current;
-      pull.current = null;
-      if (from && from.id === e.pointerId && e.clientY - from.y >= PULL_PX && !refreshing) void refresh();
-    };
     body = (
-      <div
-        ref={listRef}
-        className={styles.list}
-        onScroll={onScroll}
-        onPointerDown={showPlaceholders ? undefined : onPointerDown}
-        onPointerUp={showPlaceholders ? undefined : onPointerUp}
-        data-testid="conversations-list"
-      >
+      <div ref={listRef} className={styles.list} onScroll={onScroll} data-testid="conversations-list">
         {refreshing && (
           <div className={styles.refresh} role="status" aria-label="جارٍ التحديث">
             <LoadMoreIndicatorWidget />

@@ -1,7 +1,8 @@
-import { type PointerEvent, useRef, useState } from 'react';
+import { useState } from 'react';
 import { type Key, Tab, TabList, TabPanel, Tabs } from 'react-aria-components';
 import { AppNavigation } from '@/core/routes/AppNavigation';
 import { CustomAppBar } from '@/core/widgets/layout/CustomAppBar';
+import { useSwipeGesture } from '@/core/widgets/layout/useSwipeGesture';
 import styles from './RequestsHubScreen.module.css';
 
 export type RequestsHubScreenProps = {
@@ -28,24 +29,15 @@ export function RequestsHubScreen({ tab }: RequestsHubScreenProps) {
   // Any other number falls back to the nearest tab.
   const first = tabs[Math.min(tabs.length - 1, Math.max(0, Math.trunc(tab) || 0))].id;
   const [selected, setSelected] = useState<Key>(first);
-  const start = useRef<{ x: number; y: number; id: number } | null>(null);
-
-  const onPointerDown = (e: PointerEvent) => {
-    start.current = { x: e.clientX, y: e.clientY, id: e.pointerId };
-  };
-  const onPointerUp = (e: PointerEvent<HTMLDivElement>) => {
-    const from = start.current;
-    start.current = null;
-    if (!from || from.id !== e.pointerId) return;
-    const dx = e.clientX - from.x;
-    if (Math.abs(dx) < SWIPE_PX || Math.abs(dx) < Math.abs(e.clientY - from.y)) return;
-    const rtl = (e.currentTarget.closest('[dir]')?.getAttribute('dir') ?? document.dir) === 'rtl';
+  const swipe = useSwipeGesture(({ dx, dy, target }) => {
+    if (Math.abs(dx) < SWIPE_PX || Math.abs(dx) < Math.abs(dy)) return;
+    const rtl = (target.closest('[dir]')?.getAttribute('dir') ?? document.dir) === 'rtl';
     // In right-to-left text the second tab lies to the left: a swipe towards the right reaches it.
     const forward = rtl ? dx > 0 : dx < 0;
     const index = tabs.findIndex((t) => t.id === selected);
     const next = Math.min(tabs.length - 1, Math.max(0, index + (forward ? 1 : -1)));
     setSelected(tabs[next].id);
-  };
+  });
 
   return (
     <div className={styles.screen}>
@@ -60,7 +52,7 @@ export function RequestsHubScreen({ tab }: RequestsHubScreenProps) {
             </Tab>
           ))}
         </TabList>
-        <div className={styles.panels} onPointerDown={onPointerDown} onPointerUp={onPointerUp}>
+        <div className={styles.panels} {...swipe}>
           {tabs.map((t) => (
             <TabPanel key={t.id} id={t.id} className={styles.panel} shouldForceMount>
               <TabContent route={t.route} props={t.props} />

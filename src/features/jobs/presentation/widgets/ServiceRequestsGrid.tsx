@@ -7,7 +7,7 @@ import type { BaseServiceRequestModel } from '../../data/models/BaseServiceReque
 import { ServiceRequestModel } from '../../data/models/ServiceRequestModel';
 import { ServiceRequestCard } from './ServiceRequestCard';
 import styles from './ServiceRequestsGrid.module.css';
-import { usePullToRefresh } from './usePullToRefresh';
+import { usePullToRefresh } from '@/core/widgets/layout/usePullToRefresh';
 
 const PLACEHOLDERS = 6;
 const placeholder = ServiceRequestModel.empty();

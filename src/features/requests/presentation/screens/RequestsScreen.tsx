@@ -1,4 +1,4 @@
-import { type PointerEvent, type ReactNode, Suspense, useEffect, useRef, useState } from 'react';
+import { type ReactNode, Suspense, useEffect, useRef, useState } from 'react';
 import { type Key, Tab, TabList, TabPanel, Tabs } from 'react-aria-components';
 import { BlocBuilder, useBloc, useBlocSelector } from '@/basekit/src/state';
 import { lazyScreen } from '@/core/routes/lazyScreen';
@@ -6,6 +6,7 @@ import { useNavigator } from '@/core/routes/navigator/Navigator';
 import { AppIcon } from '@/core/themes/AppIcon';
 import { CustomBackButton } from '@/core/widgets/buttons/CustomBackButton';
 import { CustomInkWell } from '@/core/widgets/buttons/CustomInkWell';
+import { useSwipeGesture } from '@/core/widgets/layout/useSwipeGesture';
 import { AppEmptyState } from '@/core/widgets/states/AppEmptyState';
 import { AppErrorState } from '@/core/widgets/states/AppErrorState';
 import { LoadMoreWidget } from '@/core/widgets/states/LoadMoreWidget';
@@ -81,7 +82,6 @@ function RequestsView({ bloc, mine, embedded }: RequestsScreenProps & { bloc: Re
   const [tab, setTab] = useState<TabKey>(() => (mine && signedIn ? 'mine' : 'all'));
   const [detail, setDetail] = useState<ClientRequestEntity>();
   const shown = useRef(true);
-  const swipe = useRef<{ x: number; y: number; id: number } | null>(null);
 
   const loadAll = () => {
     const id = city.state.selectedCity?.id;
@@ -143,24 +143,18 @@ function RequestsView({ bloc, mine, embedded }: RequestsScreenProps & { bloc: Re
     bloc.add(new LoadMyRequests());
   };
 
-  const onPointerDown = (e: PointerEvent) => {
-    swipe.current = { x: e.clientX, y: e.clientY, id: e.pointerId };
-  };
-  const onPointerUp = (e: PointerEvent<HTMLDivElement>) => {
-    const from = swipe.current;
-    swipe.current = null;
-    if (!from || from.id !== e.pointerId) return;
-    const dx = e.clientX - from.x;
-    if (Math.abs(dx) < SWIPE_PX || Math.abs(dx) < Math.abs(e.clientY - from.y)) return;
-    const rtl = (e.currentTarget.closest('[dir]')?.getAttribute('dir') ?? document.dir) === 'rtl';
+  const swipe = useSwipeGesture((end) => {
+    const { dx, dy, target } = end;
+    if (Math.abs(dx) < SWIPE_PX || Math.abs(dx) < Math.abs(dy)) return;
+    const rtl = (target.closest('[dir]')?.getAttribute('dir') ?? document.dir) === 'rtl';
     // In right-to-left text the second tab lies to the left: a swipe towards the right reaches it.
     const forward = rtl ? dx > 0 : dx < 0;
     const next: TabKey = forward ? 'mine' : 'all';
     if (next === tab) return;
     // This swipe is the lists' own; a hub around them must not also take it.
-    e.stopPropagation();
+    end.stopPropagation();
     settle(next, false);
-  };
+  });
 
   const newRequest = (
     <CustomInkWell className={styles.newButton} onTap={() => void _openCreate()}>
@@ -196,7 +190,7 @@ function RequestsView({ bloc, mine, embedded }: RequestsScreenProps & { bloc: Re
             طلباتي
           </Tab>
         </TabList>
-        <div className={styles.panels} onPointerDown={onPointerDown} onPointerUp={onPointerUp}>
+        <div className={styles.panels} {...swipe}>
           <TabPanel id="all" className={styles.panel} shouldForceMount>
             <RequestsList
               bloc={bloc}

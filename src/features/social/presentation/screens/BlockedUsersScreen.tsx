@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { BlocProvider, useBloc, useBlocListener, useBlocSelector } from '@/basekit/src/state';
 import { AppAlert } from '@/core/widgets/app_alert/AppAlert';
 import { AppToast } from '@/core/widgets/app_alert/AppToast';
@@ -6,6 +6,7 @@ import { CustomButton } from '@/core/widgets/buttons/CustomButton';
 import { ActivityIndicator } from '@/core/widgets/feedback/ActivityIndicator';
 import { CustomAppBar } from '@/core/widgets/layout/CustomAppBar';
 import { UserAvatarWidget } from '@/core/widgets/layout/UserAvatarWidget';
+import { usePullToRefresh } from '@/core/widgets/layout/usePullToRefresh';
 import { AppEmptyState } from '@/core/widgets/states/AppEmptyState';
 import { AppErrorState } from '@/core/widgets/states/AppErrorState';
 import { SkeletonizerWidget } from '@/core/widgets/states/SkeletonizerWidget';
@@ -83,6 +84,10 @@ function BlockedUsersView() {
   useEffect(() => {
     if (!(live instanceof BlockedUsersUnblocked) && !(live instanceof BlockedUsersActionError)) setView(live);
   }, [live]);
+  const scroller = useRef<HTMLDivElement>(null);
+  // A pull from the top of the list loads it again; not over the skeleton, the empty or error state.
+  const listShown = view instanceof BlockedUsersLoaded && view.users.length > 0;
+  const pull = usePullToRefresh(scroller, () => void cubit.load(), { enabled: listShown });
   useBlocListener(cubit, (next) => {
     if (next instanceof BlockedUsersUnblocked) AppToast.info('تم إلغاء الحظر');
     else if (next instanceof BlockedUsersActionError) AppToast.error(next.message);
@@ -146,11 +151,21 @@ function BlockedUsersView() {
         <CustomAppBar title="المستخدمون المحظورون" />
       </div>
       <div
+        ref={scroller}
         className={styles.body}
         onScroll={(e) => {
           if (nearEnd(e.currentTarget)) void cubit.loadMore();
         }}
+        data-testid="blocked-users-list"
       >
+        {pull > 0 && (
+          <div
+            className={styles.spinnerRow}
+            style={{ blockSize: Math.min(pull, 40), padding: 0, overflow: 'hidden' }}
+          >
+            <ActivityIndicator />
+          </div>
+        )}
         {body}
       </div>
     </div>

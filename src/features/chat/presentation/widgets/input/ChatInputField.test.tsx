@@ -297,6 +297,20 @@ describe('reply bar and reply chips', () => {
     fireEvent.pointerUp(area, { clientY: 100 });
     expect(screen.getByRole('button', { name: 'نعم، متاح' })).toBeInTheDocument();
   });
+
+  it('a finger’s swipe from a chip hides them without picking it, and one from the handle shows them', () => {
+    mount({ suggestions: ['نعم، متاح'] });
+    const chip = screen.getByRole('button', { name: 'نعم، متاح' });
+    fireEvent.touchStart(chip, { touches: [{ clientY: 100, identifier: 0 }] });
+    fireEvent.touchEnd(chip, { touches: [], changedTouches: [{ clientY: 160, identifier: 0 }] });
+    fireEvent.click(chip);
+    expect(screen.queryByRole('button', { name: 'نعم، متاح' })).toBeNull();
+    expect(field().value).toBe('');
+    const handle = screen.getByRole('button', { name: 'إظهار الاقتراحات' });
+    fireEvent.touchStart(handle, { touches: [{ clientY: 160, identifier: 0 }] });
+    fireEvent.touchEnd(handle, { touches: [], changedTouches: [{ clientY: 100, identifier: 0 }] });
+    expect(screen.getByRole('button', { name: 'نعم، متاح' })).toBeInTheDocument();
+  });
 });
 
 describe('edit mode', () => {

@@ -207,6 +207,10 @@ function AttachmentButton({ onPicked }: { onPicked: (file: LocalFile) => void })
   );
 }
 
+// A vertical move this far toggles the quick replies.
+const SWIPE_PX = 20;
+const SWIPE_TAP_GUARD_MS = 400;
+
 function QuickRepliesIndicator({
   suggestions,
   onSelected,
@@ -216,24 +220,47 @@ function QuickRepliesIndicator({
 }) {
   const [expanded, setExpanded] = useState(true);
   const start = useRef<number | null>(null);
+  // The tap that ends a swipe on the handle or a chip is not a tap.
+  const swipedAt = useRef(Number.NEGATIVE_INFINITY);
+  const justSwiped = () => performance.now() - swipedAt.current < SWIPE_TAP_GUARD_MS;
+  const end = (y: number) => {
+    const from = start.current;
+    start.current = null;
+    if (from === null) return;
+    const dy = y - from;
+    const toggles = expanded ? dy > SWIPE_PX : dy < -SWIPE_PX;
+    if (!toggles) return;
+    swipedAt.current = performance.now();
+    setExpanded(!expanded);
+  };
   return (
+    // A finger is read from its touch events: the browser may take the pointer stream of a touch
+    // (pointercancel), and the handle's button keeps its pointer events to itself. The capture
+    // phase reads a mouse or pen before any button does.
     <div
       className={styles.chips}
-      onPointerDown={(e) => {
-        start.current = e.clientY;
+      onTouchStart={(e) => {
+        start.current = e.touches.length === 1 ? e.touches[0].clientY : null;
       }}
-      onPointerUp={(e) => {
-        const from = start.current;
+      onTouchEnd={(e) => {
+        const touch = e.changedTouches[0];
+        if (touch) end(touch.clientY);
+      }}
+      onTouchCancel={() => {
         start.current = null;
-        if (from === null) return;
-        const dy = e.clientY - from;
-        if (expanded && dy > 20) setExpanded(false);
-        else if (!expanded && dy < -20) setExpanded(true);
+      }}
+      onPointerDownCapture={(e) => {
+        if (e.pointerType !== 'touch') start.current = e.clientY;
+      }}
+      onPointerUpCapture={(e) => {
+        if (e.pointerType !== 'touch') end(e.clientY);
       }}
     >
       <CustomInkWell
         className={styles.handle}
-        onTap={() => setExpanded((v) => !v)}
+        onTap={() => {
+          if (!justSwiped()) setExpanded((v) => !v);
+        }}
         aria-label={expanded ? 'إخفاء الاقتراحات' : 'إظهار الاقتراحات'}
       >
         <span />
@@ -241,7 +268,14 @@ function QuickRepliesIndicator({
       {expanded && (
         <div className={styles.chipRow}>
           {suggestions.map((text) => (
-            <button key={text} type="button" className={styles.chip} onClick={() => onSelected(text)}>
+            <button
+              key={text}
+              type="button"
+              className={styles.chip}
+              onClick={() => {
+                if (!justSwiped()) onSelected(text);
+              }}
+            >
               {text}
             </button>
           ))}
