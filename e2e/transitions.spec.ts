@@ -15,10 +15,9 @@ declare global {
 /** Records every view transition the app starts and the elements it moves (their groups). */
 function recordMoves() {
   window.__moves = [];
-  const doc = document as Document & { startViewTransition?: (cb: () => unknown) => { ready: Promise<void> } };
-  const start = doc.startViewTransition;
+  const start = document.startViewTransition;
   if (typeof start !== 'function') return;
-  doc.startViewTransition = function (this: Document, update: () => unknown) {
+  document.startViewTransition = function (this: Document, update?: ViewTransitionUpdateCallback) {
     const transition = start.call(this, update);
     const moved: string[] = [];
     window.__moves?.push(moved);
@@ -60,7 +59,9 @@ async function firstCard(page: Page) {
   return { card, id, title, photo: card.locator('[data-hero] > :first-child') };
 }
 
-test("a card's photo moves into the detail, whose head is drawn before its load answers", async ({ page }) => {
+test("a card's photo moves into the detail, whose head is drawn before its load answers", async ({
+  page,
+}) => {
   await page.addInitScript(recordMoves);
   await firstVisitToHome(page, 'عدن');
   const { card, id, title, photo } = await firstCard(page);

@@ -1,26 +1,33 @@
+import { lazy, Suspense } from 'react';
 import type { NavigatorState } from '@/core/routes/navigator/NavigatorState';
 import { useNavigator } from '@/core/routes/navigator/Navigator';
 import { AppIcon } from '@/core/themes/AppIcon';
 import { CustomInkWell } from '@/core/widgets/buttons/CustomInkWell';
 import { AppMiniMap } from '@/core/widgets/map/AppMiniMap';
 import type { PropertyEntity } from '../../domain/entities/PropertyEntity';
-import { FullLocationMapPage } from './FullLocationMapPage';
 import styles from './PropertyLocationSection.module.css';
 
 const NAVY = '#171539';
+
+// The full map's code comes on its first opening, not with the listing's page.
+const FullLocationMapPage = lazy(() =>
+  import('./FullLocationMapPage').then((m) => ({ default: m.FullLocationMapPage })),
+);
 
 /** Pushes the full-screen map of the listing as a page of its own (not a route of the table). */
 export function openFullMap(navigator: NavigatorState, listing: PropertyEntity, point: Point): void {
   const route = {
     settings: { name: '/property-location', arguments: { id: listing.id } },
     build: () => (
-      <FullLocationMapPage
-        listingId={listing.id}
-        point={point}
-        onBack={() => {
-          if (navigator.current === route) navigator.pop();
-        }}
-      />
+      <Suspense fallback={null}>
+        <FullLocationMapPage
+          listingId={listing.id}
+          point={point}
+          onBack={() => {
+            if (navigator.current === route) navigator.pop();
+          }}
+        />
+      </Suspense>
     ),
   };
   void navigator.push(route);
