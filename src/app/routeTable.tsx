@@ -273,7 +273,12 @@ export const routeTable: RouteTable = {
   // The user's own requests are forgotten with the session, also while the page is open.
   '/my-jobs': row('MyServiceRequestsScreen', () => ({ registerSessionReset }), MyServiceRequestsScreen),
   '/reports': row('FraudReportsScreen', none, FraudReportsScreen),
-  '/report': row('FraudReportDetailScreen', (a) => ({ id: intArg(a, 'id') ?? 0 }), FraudReportDetailScreen),
+  // The tapped card's report comes as "preview"; the screen checks what it gets.
+  '/report': row(
+    'FraudReportDetailScreen',
+    (a) => ({ id: intArg(a, 'id') ?? 0, preview: a.preview }),
+    FraudReportDetailScreen,
+  ),
   '/favorites': row('FavoritesScreen', none, FavoritesScreen),
   '/notifications': row('NotificationsScreen', none, NotificationsScreen),
   '/following': row('FollowingScreen', none, FollowingScreen),

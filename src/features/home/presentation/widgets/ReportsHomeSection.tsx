@@ -39,7 +39,7 @@ export function ReportsHomeSection() {
         return (
           <FraudReportCard
             report={report}
-            onTap={row.loading ? undefined : () => void nav.pushNamed('/report', { id: report.id })}
+            onTap={row.loading ? undefined : () => void nav.pushNamed('/report', { id: report.id, preview: report })}
           />
         );
       }}

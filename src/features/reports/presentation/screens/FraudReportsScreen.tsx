@@ -130,7 +130,7 @@ function FraudReportsView({ bloc }: { bloc: FraudReportsBloc }) {
           <li key={report.id}>
             <FraudReportListCard
               report={report}
-              onTap={() => void nav.pushNamed('/report', { id: report.id })}
+              onTap={() => void nav.pushNamed('/report', { id: report.id, preview: report })}
             />
           </li>
         ))}
