@@ -1,10 +1,10 @@
 import { changePages, markSharedElement, resetSharedElement } from './pageTransition';
 
-type Doc = Document & { startViewTransition?: (update: () => void) => unknown };
+type Doc = { startViewTransition?: (update: () => void) => unknown };
 
 function setUp({ reduced = false, transitions = true } = {}) {
   const started: (() => void)[] = [];
-  const doc = document as Doc;
+  const doc = document as unknown as Doc;
   doc.startViewTransition = transitions
     ? (update: () => void) => {
         started.push(update);
@@ -17,7 +17,7 @@ function setUp({ reduced = false, transitions = true } = {}) {
 
 afterEach(() => {
   resetSharedElement();
-  delete (document as Doc).startViewTransition;
+  delete (document as unknown as Doc).startViewTransition;
   document.body.innerHTML = '';
 });
 

@@ -7,12 +7,15 @@ import { prefetchFigures } from './widgets/StatsHomeSection';
 /**
  * Asks, ahead of the home page (while the splash plays), for what its first frame shows: the
  * latest listings of the selected city and the marketplace's figures. The page takes these
- * answers instead of asking again. Waits for the stored city while the city list first loads.
+ * answers instead of asking again. Waits for the stored city while the city list first loads
+ * (no city is stored once a list is there without a choice).
  * Gives the function that stops waiting.
  */
 export function prefetchHome(properties: PropertiesBloc, cities: CityCubit | undefined): () => void {
   prefetchFigures();
-  const settled = () => !cities || cities.state.selectedCity !== undefined || !cities.state.loading;
+  // The first list (the stored copy, at once on a returning visit) restores the stored choice.
+  const settled = () =>
+    !cities || cities.state.selectedCity !== undefined || cities.cities.length > 0 || !cities.state.loading;
   const ask = () => loadLatestOnce(properties, cities?.state.selectedCity?.id);
   if (settled()) {
     ask();
