@@ -39,7 +39,11 @@ export function ReportsHomeSection() {
         return (
           <FraudReportCard
             report={report}
-            onTap={row.loading ? undefined : () => void nav.pushNamed('/report', { id: report.id, preview: report })}
+            onTap={
+              row.loading
+                ? undefined
+                : () => void nav.pushNamed('/report', { id: report.id, preview: report })
+            }
           />
         );
       }}
