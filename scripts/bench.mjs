@@ -7,8 +7,11 @@
 //   answers here: its calls fail at once, as offline.
 // - Demo build on the stand-in backend: the root's first render on a first visit and the home
 //   screen's first paint on a returning one (a first visit ends on onboarding), median of 5;
-//   a room of 2,000 messages: the tap to its newest message, then a scroll to the oldest and back
-//   (frames over 50 ms), median of 5.
+//   home's first cards after its first paint; a tap on home's first card, after 1.5 s idle on a
+//   fresh context at 1x and 4x CPU, to the detail's title and first photo; a room of 2,000
+//   messages: the tap (4x CPU, after 1.5 s idle) to its newest message, then a scroll to the
+//   oldest and back (frames over 50 ms), median of 5. A figure past its budget says so.
+// The figures come from a list of measurers (see `measurers`), one section each.
 // - The time the push payload reader takes on the worst text it still reads.
 // `npm run bench -- --report` also writes bundle-report.html (what each chunk holds).
 import { spawn, spawnSync } from 'node:child_process';
@@ -222,37 +225,86 @@ function scrollListings() {
 const leafletLoaded = () =>
   performance.getEntriesByType('resource').some((e) => /leaflet|AppMapView/i.test(e.name));
 
+const IDLE_BEFORE_TAP_MS = 1500;
+const ROOM_TAP_RATE = 4;
+
+const throttle = async (page, rate) => {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  return cdp;
+};
+
 /**
- * From a tap on home's first card to the detail's first photo drawn: the detail's code (and the
- * map engine it brings) is fetched on this tap, not with the first screen.
+ * From a tap on home's first Aden card to the detail's title, then its first photo, drawn: a
+ * first visit on a fresh context chooses Aden, home's first cards show, the CPU is slowed to the
+ * rate and the page idles 1.5 s before the tap.
  */
-async function cardToDetailPhoto(page) {
+async function cardToDetail(browser, base, rate) {
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    locale: 'ar',
+    isMobile: true,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
   try {
-    // A visit without a chosen city asks for one first; Aden's first card is the showcase listing.
+    await page.goto(base);
+    await page.getByRole('button', { name: 'تخطّي' }).click({ timeout: 20_000 });
     const sheet = page.getByRole('dialog', { name: 'اختر مدينتك' });
     await sheet.getByRole('button', { name: /^عدن( \d+)?$/ }).click({ timeout: 20_000 });
     await sheet.waitFor({ state: 'detached', timeout: 20_000 });
     const card = page.locator('article[data-property-id]', { hasText: 'عدن' }).first();
     await card.waitFor({ timeout: 20_000 });
+    const title = (await card.getByRole('button').first().getAttribute('aria-label')) ?? '';
+    const cdp = await throttle(page, rate);
+    await page.waitForTimeout(IDLE_BEFORE_TAP_MS);
     const start = await page.evaluate(() => performance.now());
     await card.getByRole('button').first().click();
     await page.waitForFunction(
-      () => {
-        const photo = document.querySelector(
-          '[data-testid="gallery-pager"] [data-hero] [data-status="loaded"]',
-        );
-        if (!photo) return false;
-        if (!window.__detailPhoto) window.__detailPhoto = performance.now();
-        return true;
+      (text) => {
+        const detail = document.querySelector('[data-route="/property"]:not([hidden])');
+        if (!detail) return false;
+        if (!window.__detailTitle && detail.querySelector('h1')?.textContent === text) {
+          window.__detailTitle = performance.now();
+        }
+        if (
+          !window.__detailPhoto &&
+          detail.querySelector('[data-testid="gallery-pager"] [data-hero] [data-status="loaded"]')
+        ) {
+          window.__detailPhoto = performance.now();
+        }
+        return Boolean(window.__detailTitle && window.__detailPhoto);
       },
-      undefined,
+      title,
       { polling: 'raf', timeout: 20_000 },
     );
-    const end = await page.evaluate(() => window.__detailPhoto);
-    return end - start;
-  } catch {
-    return Number.NaN;
+    const end = await page.evaluate(() => ({ title: window.__detailTitle, photo: window.__detailPhoto }));
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    return { title: end.title - start, photo: end.photo - start };
+  } catch (e) {
+    console.error(`bench: the card tap at ${rate}x failed:`, e.message ?? e);
+    return { title: Number.NaN, photo: Number.NaN };
+  } finally {
+    await context.close();
   }
+}
+
+/** The card tap at each CPU rate, median of 5 (after a run that warms the server). */
+async function detailTapTimes(browser, base) {
+  const result = {};
+  for (const rate of RATES) {
+    const title = [];
+    const photo = [];
+    for (let i = 0; i < RUNS + 1; i++) {
+      const run = await cardToDetail(browser, base, rate);
+      if (i > 0) {
+        title.push(run.title);
+        photo.push(run.photo);
+      }
+    }
+    result[rate] = { title: median(title), photo: median(photo) };
+  }
+  return result;
 }
 
 /** The demo build on the stand-in: the root on a first visit, home on a returning one, then a
@@ -265,7 +317,7 @@ async function demoTimes(browser, base) {
     longFrames: [],
     appendMs: [],
     leafletBeforeMap: [],
-    detail: [],
+    cardsAfterPaint: [],
   };
   for (let i = 0; i < RUNS + 1; i++) {
     const context = await browser.newContext({ viewport: VIEWPORT, locale: 'ar' });
@@ -280,8 +332,7 @@ async function demoTimes(browser, base) {
     await again.goto(base);
     const home = await read(again, 'home-first-paint');
     const cards = await read(again, 'home-first-cards');
-    // First a tap from home's first Aden card to its detail; then, back on home, the listings.
-    const detail = await cardToDetailPhoto(again);
+    // Then, back on home, the listings.
     await again.goto(base);
     await read(again, 'home-first-paint');
     // The listings of the whole country (the city filter of the chosen city is taken off), so
@@ -307,7 +358,7 @@ async function demoTimes(browser, base) {
       marks.longFrames.push(scroll.longFrames);
       marks.appendMs.push(median(scroll.appends));
       marks.leafletBeforeMap.push(leaflet);
-      marks.detail.push(detail);
+      marks.cardsAfterPaint.push(cards - home);
     }
     await context.close();
   }
@@ -318,7 +369,7 @@ async function demoTimes(browser, base) {
     longFrames: median(marks.longFrames),
     appendMs: median(marks.appendMs),
     leafletBeforeMap: marks.leafletBeforeMap.some(Boolean),
-    detail: median(marks.detail),
+    cardsAfterPaint: median(marks.cardsAfterPaint),
   };
 }
 
@@ -416,6 +467,9 @@ async function largeRoomTimes(browser, base) {
       await page.getByRole('button', { name: 'المحادثات', exact: true }).click();
       const tile = page.getByRole('button', { name: 'سارة محمد العبسي', exact: true });
       await tile.waitFor({ timeout: 20_000 });
+      // The tap at 4x CPU after the list has idled; the scroll afterwards at full speed.
+      const cdp = await throttle(page, ROOM_TAP_RATE);
+      await page.waitForTimeout(IDLE_BEFORE_TAP_MS);
       const start = await page.evaluate(() => performance.now());
       await tile.click();
       await page.waitForFunction(
@@ -429,6 +483,7 @@ async function largeRoomTimes(browser, base) {
         { polling: 'raf', timeout: 20_000 },
       );
       const shown = await page.evaluate(() => window.__newest);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       const scroll = await page.evaluate(scrollRoom, ROOM);
       const recorder = await page.evaluate(recorderLoaded);
       if (i > 0) {
@@ -452,52 +507,134 @@ async function largeRoomTimes(browser, base) {
   };
 }
 
+const kib = (n) => `${(n / 1024).toFixed(1)} KiB`;
+const ms = (v) => (Number.isNaN(v) ? 'n/a' : `${v.toFixed(0)} ms`);
+const pad = (label) => label.padEnd(48);
+const BUDGET_MS = { detailTitle: 400, detailPhoto: 700, roomTap: 400, cardsAfterPaint: 50 };
+
+/**
+ * One printed line: its label, its text and, when it has a budget, whether it is past it (a
+ * figure that could not be taken counts as past). A measurer gives its section's lines.
+ */
+const line = (label, text, over = false) => ({ label, text, over });
+const timed = (label, value, budget, note = '') =>
+  line(
+    label,
+    `${ms(value)}${budget === undefined ? '' : `, budget ${budget} ms`}${note}`,
+    budget !== undefined && !(value <= budget),
+  );
+
+/**
+ * The measurers, in printing order: each builds what it needs, measures, and gives a section
+ * title with its lines. A module of figures of its own is one more entry here.
+ */
 const demoEnv = envFromFile('.env.demo');
+const measurers = [
+  async () => {
+    const sizes = firstScreenSizes('dist-bench');
+    const paints = await withServer('dist-bench', 'production', (browser, base) =>
+      paintTimes(browser, base, demoEnv.DOMAIN?.split(':')[0]),
+    );
+    return {
+      title: 'production build:',
+      lines: [
+        line(
+          '  first screen JavaScript (gzip)',
+          `${kib(sizes.js)} in ${sizes.jsFiles} file(s), budget ${BUDGET.js / 1000} KB`,
+          sizes.js > BUDGET.js,
+        ),
+        line(
+          '  first screen CSS (gzip)',
+          `${kib(sizes.css)} in ${sizes.cssFiles} file(s), budget ${BUDGET.css / 1000} KB`,
+          sizes.css > BUDGET.css,
+        ),
+        ...RATES.flatMap((rate) => [
+          line(`  first contentful paint, ${rate}x CPU`, ms(paints[rate].fcp)),
+          line(`  splash first frame (React), ${rate}x CPU`, ms(paints[rate].splash)),
+        ]),
+      ],
+    };
+  },
+  async () => {
+    const demo = await withServer('dist-bench-demo', 'demo', demoTimes);
+    return {
+      title: 'demo build on the stand-in, 1x CPU:',
+      lines: [
+        line('  root first render, first visit', ms(demo.root)),
+        line('  home first paint, returning visit', `${ms(demo.home)}  (after the 3.4 s splash)`),
+        line('  home first listing cards, returning visit', ms(demo.cards)),
+        timed(
+          "  home's first cards after home's first paint",
+          demo.cardsAfterPaint,
+          BUDGET_MS.cardsAfterPaint,
+        ),
+        line(
+          '  listings scrolled through 100 cards',
+          `${demo.longFrames} frame(s) over 50 ms, ${ms(demo.appendMs)} waited at the grid's end per page`,
+        ),
+        line(
+          '  Leaflet loaded before the map opens',
+          demo.leafletBeforeMap ? 'yes' : 'no',
+          demo.leafletBeforeMap,
+        ),
+      ],
+    };
+  },
+  async () => {
+    const taps = await withServer('dist-bench-demo', 'demo', detailTapTimes);
+    return {
+      title: 'demo build, a tap after 1.5 s idle on a fresh context:',
+      lines: RATES.flatMap((rate) => [
+        timed(
+          `  card tap to the detail's title, ${rate}x CPU`,
+          taps[rate].title,
+          rate === 4 ? BUDGET_MS.detailTitle : undefined,
+        ),
+        timed(
+          `  card tap to the detail's first photo, ${rate}x CPU`,
+          taps[rate].photo,
+          BUDGET_MS.detailPhoto,
+        ),
+      ]),
+    };
+  },
+  async () => {
+    const room = await withServer('dist-bench-demo', 'demo', largeRoomTimes);
+    return {
+      title: 'demo build, a room of 2,000 messages:',
+      lines: [
+        timed(`  tap to newest message, ${ROOM_TAP_RATE}x CPU`, room.newest, BUDGET_MS.roomTap),
+        line(
+          '  to oldest and back, 1x CPU',
+          `${room.longFrames} frame(s) over 50 ms, longest task ${ms(room.longestTask)}, ${room.drawn} messages loaded`,
+        ),
+        line('  recorder code loaded with the room', room.recorder ? 'yes' : 'no', room.recorder),
+      ],
+    };
+  },
+  async () => {
+    const payloadMs = await hostilePayloadMs();
+    const photosMs = await photoPreparationMs();
+    return {
+      title: 'node:',
+      lines: [
+        line('  parseToMap, 64 KB of hostile loose text', `${payloadMs.toFixed(1)} ms`),
+        line('  ten 12 MP photos compressed for upload', `${photosMs.toFixed(0)} ms  (median of 3)`),
+      ],
+    };
+  },
+];
+
 if (!process.env.BENCH_SKIP_BUILD) {
   build(['--outDir', 'dist-bench', '--manifest'], { ...demoEnv, ...(REPORT ? { BUNDLE_REPORT: '1' } : {}) });
   build(['--mode', 'demo', '--outDir', 'dist-bench-demo']);
 }
-const sizes = firstScreenSizes('dist-bench');
-const paints = await withServer('dist-bench', 'production', (browser, base) =>
-  paintTimes(browser, base, demoEnv.DOMAIN?.split(':')[0]),
-);
-const demo = await withServer('dist-bench-demo', 'demo', demoTimes);
-const room = await withServer('dist-bench-demo', 'demo', largeRoomTimes);
-const payloadMs = await hostilePayloadMs();
-const photosMs = await photoPreparationMs();
-
-const kib = (n) => `${(n / 1024).toFixed(1)} KiB`;
-const ms = (v) => (Number.isNaN(v) ? 'n/a' : `${v.toFixed(0)} ms`);
-const over = (value, budget) => (value > budget ? '  over budget' : '');
-const pad = (label) => label.padEnd(44);
+const sections = [];
+for (const measure of measurers) sections.push(await measure());
 
 console.log(`\nPerformance figures (median of ${RUNS}, phone viewport ${VIEWPORT.width}x${VIEWPORT.height})`);
-console.log('production build:');
-console.log(
-  `${pad('  first screen JavaScript (gzip)')}${kib(sizes.js)} in ${sizes.jsFiles} file(s), budget ${BUDGET.js / 1000} KB${over(sizes.js, BUDGET.js)}`,
-);
-console.log(
-  `${pad('  first screen CSS (gzip)')}${kib(sizes.css)} in ${sizes.cssFiles} file(s), budget ${BUDGET.css / 1000} KB${over(sizes.css, BUDGET.css)}`,
-);
-for (const rate of RATES) {
-  console.log(`${pad(`  first contentful paint, ${rate}x CPU`)}${ms(paints[rate].fcp)}`);
-  console.log(`${pad(`  splash first frame (React), ${rate}x CPU`)}${ms(paints[rate].splash)}`);
+for (const section of sections) {
+  console.log(section.title);
+  for (const l of section.lines) console.log(`${pad(l.label)}${l.text}${l.over ? '  over budget' : ''}`);
 }
-console.log('demo build on the stand-in, 1x CPU:');
-console.log(`${pad('  root first render, first visit')}${ms(demo.root)}`);
-console.log(`${pad('  home first paint, returning visit')}${ms(demo.home)}  (after the 3.4 s splash)`);
-console.log(`${pad('  home first listing cards, returning visit')}${ms(demo.cards)}`);
-console.log(
-  `${pad('  listings scrolled through 100 cards')}${demo.longFrames} frame(s) over 50 ms, ${ms(demo.appendMs)} waited at the grid's end per page`,
-);
-console.log(`${pad('  Leaflet loaded before the map opens')}${demo.leafletBeforeMap ? 'yes' : 'no'}`);
-console.log(`${pad("  card tap to the detail's first photo")}${ms(demo.detail)}`);
-console.log(`${pad('  2,000-message room: tap to newest message')}${ms(room.newest)}`);
-console.log(
-  `${pad('  2,000-message room: to oldest and back')}${room.longFrames} frame(s) over 50 ms, longest task ${ms(room.longestTask)}, ${room.drawn} messages loaded`,
-);
-console.log(`${pad('  recorder code loaded with the room')}${room.recorder ? 'yes' : 'no'}`);
-console.log('node:');
-console.log(`${pad('  parseToMap, 64 KB of hostile loose text')}${payloadMs.toFixed(1)} ms`);
-console.log(`${pad('  ten 12 MP photos compressed for upload')}${photosMs.toFixed(0)} ms  (median of 3)`);
 if (REPORT) console.log('\nbundle report: bundle-report.html');

@@ -246,6 +246,9 @@ describe('route table', () => {
     ['/property', { id: 9 }, { id: 9, property: undefined }],
     ['/property', {}, { id: 0, property: undefined }],
     ['/property', { id: '9' }, { id: 0, property: undefined }],
+    // The tapped card's listing stands in while the listing loads; a plain map is none.
+    ['/property', { id: 7, preview: property }, { id: 7, property: undefined, preview: property }],
+    ['/property', { id: 7, preview: { id: 7 } }, { id: 7, property: undefined, preview: undefined }],
     ['/user-profile', { user_id: 4, id: 9 }, { userId: 4 }],
     ['/user-profile', { id: 9 }, { userId: 9 }],
     ['/user-profile', { id: null, user_id: null }, { userId: 0 }],
@@ -262,6 +265,7 @@ describe('route table', () => {
     ['/service', { id: 5, service: { id: 5 } }, { id: 5, initialService: { id: 5 } }],
     ['/report', { id: 2 }, { id: 2 }],
     ['/report', {}, { id: 0 }],
+    ['/report', { id: 2, preview: { id: 2 } }, { id: 2, preview: { id: 2 } }],
     ['/chat', { conversation_id: 8, id: 1 }, { conversationId: 8, otherParticipant: undefined }],
     ['/chat', { other_participant: { id: 3 } }, { conversationId: 0, otherParticipant: { id: 3 } }],
     [

@@ -1,25 +1,24 @@
 import type { ComponentType } from 'react';
-import { BlocProvider } from '@/basekit/src/state';
 import { lazyScreen } from '@/core/routes/lazyScreen';
 import type { RouteArguments } from '@/core/routes/navigator/NavigatorState';
 import { boolArg, intArg, mapArg, textArg } from '@/core/routes/routeArguments';
 import type { RouteRow, RouteTable } from '@/core/routes/RouteRow';
 import { isListing } from '@/features/properties/data/models/listingMark';
 import type { PropertyModel } from '@/features/properties/data/models/PropertyModel';
-import { SplashCubit } from '@/features/splash/presentation/bloc/SplashCubit';
-import { SplashScreen } from '@/features/splash/presentation/screens/SplashScreen';
 import { SessionResets } from '@/features/account/presentation/bloc/SessionResets';
 import type { HelpdeskChatRouteProps } from '@/features/helpdesk/presentation/screens/HelpdeskChatScreen';
+import { SplashRoute } from './SplashRoute';
 
 function row<P extends object>(
   screen: string,
   props: (args: RouteArguments) => P,
-  Screen?: ComponentType<P>,
+  Screen?: ComponentType<P> & { preload?: () => Promise<void> },
 ): RouteRow {
   return {
     screen,
     props: props as (args: RouteArguments) => Record<string, unknown>,
     render: Screen && ((p) => <Screen {...(p as P)} />),
+    preload: Screen?.preload,
   };
 }
 
@@ -33,14 +32,9 @@ function propertyArg(args: RouteArguments): PropertyModel | undefined {
 }
 
 // The splash is the first screen: it is part of the first bundle, so that it paints in the root's
-// first frame. Other screens are loaded on first use so that the first page does not carry the
-// whole app; a load that fails is tried again when the error screen's retry asks. Each splash
-// gets its own decision holder, closed with the page.
-const SplashRoute = () => (
-  <BlocProvider create={() => new SplashCubit()}>
-    <SplashScreen />
-  </BlocProvider>
-);
+// first frame. Other screens are loaded on first use (or fetched ahead, when idle, by the screens
+// that lead to them) so that the first page does not carry the whole app; a load that fails is
+// tried again when the error screen's retry asks.
 const OnboardingScreen = lazyScreen(() =>
   import('@/features/onboarding/presentation/screens/OnboardingScreen').then((m) => ({
     default: m.OnboardingScreen,
@@ -237,7 +231,8 @@ export const routeTable: RouteTable = {
     'PropertyDetailScreen',
     (a) => {
       const property = propertyArg(a);
-      return { id: property?.id ?? intArg(a, 'id') ?? 0, property };
+      const preview = isListing(a.preview) ? (a.preview as PropertyModel) : undefined;
+      return { id: property?.id ?? intArg(a, 'id') ?? 0, property, preview };
     },
     PropertyDetailScreen,
   ),
@@ -278,7 +273,12 @@ export const routeTable: RouteTable = {
   // The user's own requests are forgotten with the session, also while the page is open.
   '/my-jobs': row('MyServiceRequestsScreen', () => ({ registerSessionReset }), MyServiceRequestsScreen),
   '/reports': row('FraudReportsScreen', none, FraudReportsScreen),
-  '/report': row('FraudReportDetailScreen', (a) => ({ id: intArg(a, 'id') ?? 0 }), FraudReportDetailScreen),
+  // The tapped card's report comes as "preview"; the screen checks what it gets.
+  '/report': row(
+    'FraudReportDetailScreen',
+    (a) => ({ id: intArg(a, 'id') ?? 0, preview: a.preview }),
+    FraudReportDetailScreen,
+  ),
   '/favorites': row('FavoritesScreen', none, FavoritesScreen),
   '/notifications': row('NotificationsScreen', none, NotificationsScreen),
   '/following': row('FollowingScreen', none, FollowingScreen),

@@ -78,6 +78,11 @@ export class AppNavigation {
     return <Suspense fallback={null}>{row.render(props)}</Suspense>;
   }
 
+  /** Fetches the code of a route's screen ahead of its first use; nothing for an unknown route. */
+  static preload(name: string): Promise<void> {
+    return AppNavigation.rowOf(name)?.preload?.() ?? Promise.resolve();
+  }
+
   /** Whether the route table has a route of exactly this name (server-named routes are checked here). */
   static hasRoute(name: string): boolean {
     return AppNavigation.rowOf(name) !== undefined;

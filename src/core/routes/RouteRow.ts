@@ -9,6 +9,8 @@ export interface RouteRow {
   readonly props: (args: RouteArguments) => Record<string, unknown>;
   /** Draws the screen; absent while the screen is not part of the app yet. */
   readonly render?: (props: Record<string, unknown>) => ReactNode;
+  /** Fetches the screen's code ahead of its first use; absent for a screen in the first bundle. */
+  readonly preload?: () => Promise<void>;
 }
 
 /** Route names, matched exactly, and their rows. */

@@ -56,3 +56,39 @@ describe('lazyScreen', () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 });
+
+describe('lazyScreen preload', () => {
+  it('draws a screen fetched ahead in its first render, and fetches its code once', async () => {
+    const load = vi.fn(async () => ({ default: Hello }));
+    const Screen = lazyScreen(load);
+    await Screen.preload();
+    render(
+      <Suspense fallback={<p>waiting</p>}>
+        <Screen who="now" />
+      </Suspense>,
+    );
+    // No suspended frame: the screen is there without awaiting anything.
+    expect(screen.getByText('hello now')).toBeInTheDocument();
+    expect(screen.queryByText('waiting')).toBeNull();
+    await Screen.preload();
+    expect(load).toHaveBeenCalledOnce();
+  });
+
+  it('keeps a failed preload quiet and lets the first use load again', async () => {
+    let fail = true;
+    const load = vi.fn(async () => {
+      if (fail) throw new TypeError('Failed to fetch dynamically imported module');
+      return { default: Hello };
+    });
+    const Screen = lazyScreen(load);
+    await expect(Screen.preload()).resolves.toBeUndefined();
+    fail = false;
+    render(
+      <Suspense fallback={null}>
+        <Screen who="later" />
+      </Suspense>,
+    );
+    expect(await screen.findByText('hello later')).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});

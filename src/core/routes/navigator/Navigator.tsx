@@ -10,10 +10,12 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
+import { flushSync } from 'react-dom';
 import { BackButton } from '@/platform/backbutton/BackButton';
 import type { GlobalNavigatorKey } from './GlobalNavigatorKey';
 import { type AppRoute, type NavigatorObserver, NavigatorState, type RouteFactory } from './NavigatorState';
 import styles from './Navigator.module.css';
+import { changePages } from './pageTransition';
 import { noOverlays, type PageOverlays, syncWithBrowserHistory } from './syncWithBrowserHistory';
 
 const NavigatorContext = createContext<NavigatorState | null>(null);
@@ -49,6 +51,67 @@ function dismissKeyboard(event: MouseEvent): void {
 }
 
 const noObservers: readonly NavigatorObserver[] = [];
+
+type Entries = NavigatorState['entries'];
+
+/**
+ * The pages as drawn: they follow the stack, each change drawn through `changePages`, so that a
+ * shared element can move between the old and the new page.
+ */
+class ShownPages {
+  private shown: Entries;
+  private readonly listeners = new Set<() => void>();
+  private stop: (() => void) | undefined;
+
+  constructor(private readonly nav: NavigatorState) {
+    this.shown = nav.entries;
+  }
+
+  get entries(): Entries {
+    return this.shown;
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    this.stop ??= this.nav.subscribe(() => this.follow());
+    // A change between the first render and this subscription is drawn now.
+    if (this.shown !== this.nav.entries) this.follow();
+    return () => {
+      this.listeners.delete(listener);
+      if (this.listeners.size > 0) return;
+      this.stop?.();
+      this.stop = undefined;
+    };
+  };
+
+  private follow(): void {
+    const next = this.nav.entries;
+    if (next === this.shown) return;
+    changePages(
+      (moving) => {
+        const now = this.nav.entries;
+        if (now === this.shown) return;
+        this.shown = now;
+        // In a page move the new page is drawn before the browser takes its look.
+        if (moving) flushSync(() => this.notify());
+        else this.notify();
+      },
+      kindOf(this.shown, next),
+    );
+  }
+
+  private notify(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+/** A push adds one page on top of the same stack, a pop takes the top one away. */
+function kindOf(before: Entries, after: Entries): 'push' | 'pop' | 'other' {
+  const same = (n: number) => before.slice(0, n).every((e, i) => e === after[i]);
+  if (after.length === before.length + 1 && same(before.length)) return 'push';
+  if (after.length === before.length - 1 && same(after.length)) return 'pop';
+  return 'other';
+}
 const nothingIntercepts = () => false;
 
 type Props = {
@@ -85,10 +148,8 @@ export function Navigator({
     state.reset(initialRoute);
     return state;
   });
-  const entries = useSyncExternalStore(
-    (fn) => nav.subscribe(fn),
-    () => nav.entries,
-  );
+  const [pages] = useState(() => new ShownPages(nav));
+  const entries = useSyncExternalStore(pages.subscribe, () => pages.entries);
 
   useEffect(() => {
     navigatorKey.current = nav;

@@ -56,6 +56,8 @@ export function useCachedImage(address: string): CachedImage {
   return { status: current.status, src: current.src, onLoad, onError };
 }
 
+/** A picture already shown in this session is drawn in the first render, from memory. */
 function initial(address: string): State {
-  return { address, src: undefined, status: address ? 'loading' : 'empty' };
+  const src = address ? ImageCache.instance.peek(address) : undefined;
+  return { address, src, status: address ? 'loading' : 'empty' };
 }

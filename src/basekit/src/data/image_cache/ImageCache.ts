@@ -104,6 +104,14 @@ export class ImageCache {
     return pending;
   }
 
+  /**
+   * The displayable source of `url` when this session already holds one in memory (a picture
+   * already shown), without waiting; undefined otherwise.
+   */
+  peek(url: string): string | undefined {
+    return this.memory.get(url);
+  }
+
   /** Forgets the stored copy of `url` (for example bytes that no longer decode). */
   async invalidate(url: string): Promise<void> {
     const remembered = this.memory.get(url);

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useBloc, useBlocSelector } from '@/basekit/src/state';
 import { useNavigator } from '@/core/routes/navigator/Navigator';
+import { usePrefetchRoutes } from '@/core/routes/prefetchRoute';
 import { AppColors } from '@/core/themes/AppColors';
 import { LoadMoreIndicatorWidget } from '@/core/widgets/states/LoadMoreIndicatorWidget';
 import { AppEmptyState } from '@/core/widgets/states/AppEmptyState';
@@ -33,11 +34,15 @@ const placeholders: readonly ConversationEntity[] = Array.from(
 
 const whole = (s: MessagingState) => s;
 
+const chatRoute = ['/chat'];
+
 /** The user's inbox: one row per conversation, in the server's order, paged as it scrolls. */
 export function ConversationsListScreen() {
   const cubit = useBloc(ChatCubit);
   const state = useBlocSelector(cubit, whole);
   const nav = useNavigator();
+  // A room opens from a tap on a row: its code comes while the list is idle.
+  usePrefetchRoutes(chatRoute);
   const listRef = useRef<HTMLDivElement>(null);
   const mounted = useRef(true);
   const [refreshing, setRefreshing] = useState(false);

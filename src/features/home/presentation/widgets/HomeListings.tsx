@@ -27,9 +27,19 @@ import styles from './HomeListings.module.css';
 const LATEST = 4;
 const placeholders: readonly PropertyModel[] = Array.from({ length: 6 }, () => PropertyModel.placeholder);
 
+const filtersOf = (cityId?: number) => (cityId === undefined ? undefined : { city: cityId });
+
 /** Loads the latest listings of a city, or of every city. */
 export function loadLatest(bloc: PropertiesBloc, cityId?: number): void {
-  bloc.add(new LoadProperties(cityId === undefined ? undefined : { city: cityId }));
+  bloc.add(new LoadProperties(filtersOf(cityId)));
+}
+
+/**
+ * Loads the latest listings of a city unless the app-wide list already holds them or is on its
+ * way to (asked for during the splash): one request for both.
+ */
+export function loadLatestOnce(bloc: PropertiesBloc, cityId?: number): void {
+  if (bloc.listFor(filtersOf(cityId)) === undefined) loadLatest(bloc, cityId);
 }
 
 const noCities = () => () => {};
@@ -127,18 +137,28 @@ export function LatestTitle() {
 
 type Block = { latest: readonly PropertyModel[]; loading: boolean; error: boolean };
 
+/** The block as the app-wide list stands: cards in the first frame when it already holds them. */
+function blockOf(bloc: PropertiesBloc | undefined, cityId: number | undefined): Block {
+  if (bloc?.listFor(filtersOf(cityId)) === 'loaded') {
+    return { latest: bloc.properties.results.slice(0, LATEST), loading: false, error: false };
+  }
+  return { latest: [], loading: true, error: false };
+}
+
 /**
  * The latest four listings of the app-wide list, which follows the selected city: a city change
- * loads it again, and the first load already carries the city selected at that moment.
+ * loads it again, and the first load already carries the city selected at that moment (a list
+ * asked for during the splash for that city is not asked for again).
  * Returns the reload of the current city, for the pull to refresh.
  */
 export function useLatestListings(): Block & { retry: () => void; bloc?: PropertiesBloc } {
   const bloc = useMaybeBloc(PropertiesBloc);
   const cities = useMaybeBloc(CityCubit);
-  const [block, setBlock] = useState<Block>({ latest: [], loading: true, error: false });
+  const [block, setBlock] = useState<Block>(() => blockOf(bloc, cities?.state.selectedCity?.id));
 
   useEffect(() => {
     if (!bloc) return;
+    const cityId = cities?.state.selectedCity?.id;
     const stop = bloc.subscribe((state) => {
       if (state instanceof PropertiesLoading) setBlock((b) => ({ ...b, loading: true, error: false }));
       else if (state instanceof PropertiesSuccess) {
@@ -147,7 +167,9 @@ export function useLatestListings(): Block & { retry: () => void; bloc?: Propert
         setBlock((b) => ({ ...b, loading: false, error: true }));
       }
     });
-    loadLatest(bloc, cities?.state.selectedCity?.id);
+    // The list asked for during the splash is taken as it is, loaded or on its way.
+    if (bloc.listFor(filtersOf(cityId)) === 'loaded') setBlock(blockOf(bloc, cityId));
+    else loadLatestOnce(bloc, cityId);
     return stop;
   }, [bloc, cities]);
 

@@ -34,6 +34,7 @@ import { ServiceRequestsRepository } from '@/features/jobs/domain/repositories/S
 import { GetServicesUseCase } from '@/features/services/domain/usecases/GetServicesUseCase';
 import { AppConfig } from '@/config/AppConfig';
 import { FakeEnvironmentFile } from '@/platform/env/FakeEnvironmentFile';
+import { prefetchHome } from '../prefetchHome';
 import { HomeView } from './HomeView';
 
 vi.mock('@/features/account/presentation/widgets/requireAuth', () => ({ requireAuth: vi.fn(() => false) }));
@@ -212,8 +213,7 @@ describe('HomeView latest listings', () => {
       ),
     );
 
-  function showWith(cubit: TestCityCubit) {
-    const bloc = new PropertiesBloc();
+  function showWith(cubit: TestCityCubit, bloc = new PropertiesBloc()) {
     show((page) => (
       <BlocProvider value={cubit}>
         <BlocProvider value={bloc}>{page}</BlocProvider>
@@ -241,6 +241,38 @@ describe('HomeView latest listings', () => {
     expect(screen.getAllByRole('article')).toHaveLength(4);
     expect(screen.getByText('عقار رقم 4')).toBeInTheDocument();
     expect(screen.queryByText('عقار رقم 5')).toBeNull();
+  });
+
+  it('takes the list asked for during the splash: cards in its first frame, one request in all', async () => {
+    const cubit = new TestCityCubit();
+    cubit.set(new CityState(sanaa));
+    const bloc = new PropertiesBloc();
+    prefetchHome(bloc, cubit);
+    expect(asked.map((a) => a.query)).toEqual([{ offset: 0, limit: 20, city: 1 }]);
+    await act(async () => asked[0].answer(ok(pageOf(10))));
+    showWith(cubit, bloc);
+    // Drawn in the first render, not after an effect: no placeholder was ever shown.
+    expect(screen.getAllByRole('article')).toHaveLength(4);
+    expect(screen.getByTestId('home-listings').closest('[data-skeleton]')).toBeNull();
+    expect(asked).toHaveLength(1);
+  });
+
+  it('waits for an asked list still on its way instead of asking again; another city asks anew', async () => {
+    const cubit = new TestCityCubit();
+    cubit.set(new CityState(undefined, true));
+    const bloc = new PropertiesBloc();
+    const stop = prefetchHome(bloc, cubit);
+    // The stored city is not known yet: nothing is asked before it is.
+    expect(asked).toHaveLength(0);
+    act(() => cubit.set(new CityState(sanaa)));
+    stop();
+    expect(asked.map((a) => a.query.city)).toEqual([1]);
+    showWith(cubit, bloc);
+    expect(asked).toHaveLength(1);
+    await act(async () => asked[0].answer(ok(pageOf(3))));
+    expect(screen.getAllByRole('article')).toHaveLength(3);
+    act(() => cubit.set(new CityState(new CityModel({ id: 2, nameAr: 'عدن' }))));
+    expect(asked.map((a) => a.query.city)).toEqual([1, 2]);
   });
 
   it('reloads for another city but not for the same city object', async () => {

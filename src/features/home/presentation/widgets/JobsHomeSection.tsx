@@ -1,4 +1,5 @@
 import { useNavigator } from '@/core/routes/navigator/Navigator';
+import { usePrefetchRoutes } from '@/core/routes/prefetchRoute';
 import { ServiceRequestModel } from '@/features/jobs/data/models/ServiceRequestModel';
 import { ServiceRequestsCubit } from '@/features/jobs/presentation/bloc/ServiceRequestsCubit';
 import { ServiceRequestCard } from '@/features/jobs/presentation/widgets/ServiceRequestCard';
@@ -6,6 +7,7 @@ import { SkeletonHSection, sectionRow } from './SkeletonHSection';
 import { useSectionHolder } from './useSectionHolder';
 
 const placeholder = ServiceRequestModel.empty();
+const detailRoute = ['/job'];
 
 /** "طلبات خدمات": the first open service requests of the city selected when the home page opened. */
 export function JobsHomeSection() {
@@ -16,6 +18,7 @@ export function JobsHomeSection() {
   );
   const state = cubit?.state;
   const row = sectionRow(state?.browse.results ?? [], state?.browseLoading ?? true, placeholder);
+  usePrefetchRoutes(detailRoute, !row.loading && !row.empty);
   return (
     <SkeletonHSection
       title="طلبات خدمات"

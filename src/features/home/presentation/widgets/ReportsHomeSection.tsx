@@ -1,4 +1,5 @@
 import { useNavigator } from '@/core/routes/navigator/Navigator';
+import { usePrefetchRoutes } from '@/core/routes/prefetchRoute';
 import { FraudReportModel } from '@/features/reports/data/models/FraudReportModel';
 import { FraudReportsBloc } from '@/features/reports/presentation/bloc/FraudReportsBloc';
 import { LoadFraudReports } from '@/features/reports/presentation/bloc/FraudReportsEvent';
@@ -11,6 +12,7 @@ import { SkeletonHSection, sectionRow } from './SkeletonHSection';
 import { useSectionHolder } from './useSectionHolder';
 
 const placeholder = FraudReportModel.empty();
+const detailRoute = ['/report'];
 
 /** "بلاغات الاحتيال": the latest fraud reports of every city. */
 export function ReportsHomeSection() {
@@ -23,6 +25,7 @@ export function ReportsHomeSection() {
   const state = bloc?.state;
   const loading = !state || state instanceof FraudReportsInitial || state instanceof FraudReportsLoading;
   const row = sectionRow(bloc?.reports.results ?? [], loading, placeholder);
+  usePrefetchRoutes(detailRoute, !row.loading && !row.empty);
   return (
     <SkeletonHSection
       title="بلاغات الاحتيال"
@@ -36,7 +39,11 @@ export function ReportsHomeSection() {
         return (
           <FraudReportCard
             report={report}
-            onTap={row.loading ? undefined : () => void nav.pushNamed('/report', { id: report.id })}
+            onTap={
+              row.loading
+                ? undefined
+                : () => void nav.pushNamed('/report', { id: report.id, preview: report })
+            }
           />
         );
       }}

@@ -1,9 +1,12 @@
 import { useNavigator } from '@/core/routes/navigator/Navigator';
+import { usePrefetchRoutes } from '@/core/routes/prefetchRoute';
 import { placeholderService } from '@/features/services/data/models/placeholderService';
 import { ServicesCubit } from '@/features/services/presentation/bloc/ServicesCubit';
 import { ServiceCard } from '@/features/services/presentation/widgets/ServiceCard';
 import { SkeletonHSection, sectionRow } from './SkeletonHSection';
 import { useSectionHolder } from './useSectionHolder';
+
+const serviceRoute = ['/service'];
 
 /** "الخدمات": the first service pages of the city selected when the home page opened. */
 export function ServicesHomeSection() {
@@ -14,6 +17,8 @@ export function ServicesHomeSection() {
   );
   const state = cubit?.state;
   const row = sectionRow(state?.services ?? [], state?.loading ?? true, placeholderService);
+  // The provider's page opens at once from the card's copy; its code comes while idle.
+  usePrefetchRoutes(serviceRoute, !row.loading && !row.empty);
   return (
     <SkeletonHSection
       title="الخدمات"
@@ -27,7 +32,9 @@ export function ServicesHomeSection() {
         return (
           <ServiceCard
             service={service}
-            onTap={row.loading ? undefined : () => void nav.pushNamed('/service', { id: service.id })}
+            onTap={
+              row.loading ? undefined : () => void nav.pushNamed('/service', { id: service.id, service })
+            }
           />
         );
       }}

@@ -56,6 +56,20 @@ export async function loadFigures(): Promise<Figures | undefined> {
   }
 }
 
+let early: Promise<Figures | undefined> | undefined;
+
+/** Asks for the figures ahead of the section (during the splash); the section takes this answer. */
+export function prefetchFigures(): void {
+  early ??= loadFigures();
+}
+
+/** The figures asked for ahead, once, or a fresh request. */
+function takeFigures(): Promise<Figures | undefined> {
+  const pending = early ?? loadFigures();
+  early = undefined;
+  return pending;
+}
+
 /** "دورفيلا بالأرقام": six figures of the marketplace; takes no space until they have come. */
 export function StatsHomeSection() {
   const [figures, setFigures] = useState<Figures>();
@@ -63,7 +77,7 @@ export function StatsHomeSection() {
 
   useEffect(() => {
     let live = true;
-    void loadFigures().then((body) => {
+    void takeFigures().then((body) => {
       if (live && body) setFigures(body);
     });
     return () => {

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { BlocProvider, useBloc, useBlocSelector } from '@/basekit/src/state';
 import { useNavigator } from '@/core/routes/navigator/Navigator';
+import { usePrefetchRoutes } from '@/core/routes/prefetchRoute';
 import { requireAuth } from '@/features/account/presentation/widgets/requireAuth';
 import { ServiceRequestsCubit } from '../bloc/ServiceRequestsCubit';
 import { ScreenAppBar } from '@/core/widgets/layout/ScreenAppBar';
@@ -14,6 +15,8 @@ export type MyServiceRequestsScreenProps = {
    */
   registerSessionReset?: (reset: () => void) => () => void;
 };
+
+const jobRoute = ['/job'];
 
 /** Route "/my-jobs": the signed-in user's own requests, open or closed. */
 export function MyServiceRequestsScreen({ registerSessionReset }: MyServiceRequestsScreenProps) {
@@ -32,6 +35,8 @@ export function MyServiceRequestsScreen({ registerSessionReset }: MyServiceReque
 
 function MyServiceRequestsView({ registerSessionReset }: MyServiceRequestsScreenProps) {
   const nav = useNavigator();
+  // A request's page opens from a tap on a card: its code comes while the list is idle.
+  usePrefetchRoutes(jobRoute);
   const cubit = useBloc(ServiceRequestsCubit);
   const state = useBlocSelector(cubit, (s) => s);
   const mounted = useRef(true);

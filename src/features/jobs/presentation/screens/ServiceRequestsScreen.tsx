@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { BlocProvider, useBloc, useBlocSelector } from '@/basekit/src/state';
 import { useNavigator } from '@/core/routes/navigator/Navigator';
+import { usePrefetchRoutes } from '@/core/routes/prefetchRoute';
 import { AppIcon } from '@/core/themes/AppIcon';
 import { CustomInkWell } from '@/core/widgets/buttons/CustomInkWell';
 import { requireAuth } from '@/features/account/presentation/widgets/requireAuth';
@@ -18,6 +19,8 @@ export type ServiceRequestsScreenProps = {
   embedded: boolean;
 };
 
+const jobRoute = ['/job'];
+
 /** Route "/jobs" and the hub's second tab: open service requests by category and city. */
 export function ServiceRequestsScreen({ embedded }: ServiceRequestsScreenProps) {
   return (
@@ -29,6 +32,8 @@ export function ServiceRequestsScreen({ embedded }: ServiceRequestsScreenProps) 
 
 function ServiceRequestsView({ embedded }: ServiceRequestsScreenProps) {
   const nav = useNavigator();
+  // A request's page opens from a tap on a card: its code comes while the list is idle.
+  usePrefetchRoutes(jobRoute);
   const cubit = useBloc(ServiceRequestsCubit);
   const city = useBloc(CityCubit);
   const categories = useBloc(ServiceCategoriesCubit);

@@ -1,3 +1,4 @@
+import { dequal } from 'dequal';
 import { Bloc, type Emitter } from '@/basekit/src/state';
 import { DIConfig } from '@/config/DIConfig';
 import type { Failure } from '@/core/services/api/Failure';
@@ -69,6 +70,17 @@ export class PropertiesBloc extends Bloc<PropertiesEvent, PropertiesState> {
     this.on(LoadMyProperties, (_, emit) => this._onLoadMyProperties(emit));
     this.on(CreateProperty, (event, emit) => this._onCreateProperty(event, emit));
     this.on(SaveSearch, (event, emit) => this._onSaveSearch(event, emit));
+  }
+
+  /**
+   * What the list holds for these filters: 'loading' or 'loaded' when the last first-page load
+   * asked for them and is running or succeeded, else undefined. A screen that wants this very list
+   * (home, after it was asked for during the splash) takes it instead of asking again.
+   */
+  listFor(filters?: Readonly<Record<string, unknown>>): 'loading' | 'loaded' | undefined {
+    if (this.generation === 0 || !dequal(this.filters ?? {}, filters ?? {})) return undefined;
+    if (this.listLoading) return 'loading';
+    return this.listOutcome instanceof PropertiesSuccess ? 'loaded' : undefined;
   }
 
   /**

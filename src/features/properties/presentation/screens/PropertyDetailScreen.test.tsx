@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { err, ok, type Result } from 'neverthrow';
 import { Cubit } from '@/basekit/src/state';
@@ -117,7 +117,7 @@ function signIn(id: number) {
   act(() => auth.set(new AuthAuthenticatedState(new UserModel({ id, fullName: 'مستخدم' }))));
 }
 
-async function show(props: { id: number; property?: PropertyModel } = { id: 7 }) {
+async function show(props: { id: number; property?: PropertyModel; preview?: PropertyModel } = { id: 7 }) {
   const generate = (settings: RouteSettings): AppRoute => ({
     settings,
     build: () =>
@@ -411,3 +411,56 @@ describe('the comments', () => {
     expect(screen.getByTestId('comments-count')).toHaveTextContent('1');
   });
 });
+
+describe("opened from a card, with the card's copy", () => {
+  // A list's copy: no description, facts, amenities or contacts.
+  const cardCopy = () =>
+    PropertyModel.fromJson({
+      id: 7,
+      title: 'شقة في خور مكسر',
+      city_name: 'عدن',
+      price: '45000000.00',
+      main_image: 'https://media.test/p1.jpg',
+    });
+
+  it("draws the card's head at once with placeholders for the rest, then the full listing", async () => {
+    let answer: (value: Detail) => void = () => {};
+    detailAnswer = () => new Promise((resolve) => (answer = resolve));
+    await show({ id: 7, preview: cardCopy() });
+    expect(screen.queryByRole('progressbar', { name: 'جارٍ التحميل' })).toBeNull();
+    expect(screen.getByRole('heading', { name: 'شقة في خور مكسر', level: 1 })).toBeInTheDocument();
+    expect(screen.getByText('للبيع')).toBeInTheDocument();
+    expect(screen.getByTestId('detail-skeleton')).toBeInTheDocument();
+    // The card's photo carries the shared tag in the header.
+    expect(screen.getByTestId('gallery-pager').querySelector('[data-hero]')).toHaveStyle({
+      viewTransitionName: 'property-image-7',
+    });
+    // Nothing the card lacks is drawn from it: no amenities, no contact buttons.
+    expect(screen.queryByRole('heading', { name: 'المميزات' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /اتصال/ })).toBeNull();
+
+    await act(async () => answer(ok(listing({ description: 'وصف كامل' }))));
+    expect(screen.queryByTestId('detail-skeleton')).toBeNull();
+    expect(screen.getByRole('heading', { name: 'المميزات' })).toBeInTheDocument();
+    expect(screen.getByText('وصف كامل')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: /اتصال/ })).toBeInTheDocument();
+  });
+
+  it("ends on the not-found page when the fetch fails, whatever the card showed; another listing's copy is not used", async () => {
+    detailAnswer = async () => err(new Failure(404, 'غير موجود'));
+    await show({ id: 7, preview: cardCopy() });
+    expect(await screen.findByText('العقار غير موجود')).toBeInTheDocument();
+
+    cleanupAndReset();
+    let answer: (value: Detail) => void = () => {};
+    detailAnswer = () => new Promise((resolve) => (answer = resolve));
+    await show({ id: 8, preview: cardCopy() });
+    expect(screen.getByRole('progressbar', { name: 'جارٍ التحميل' })).toBeInTheDocument();
+    await act(async () => answer(err(new Failure(404, 'غير موجود'))));
+  });
+});
+
+function cleanupAndReset() {
+  cleanup();
+  key = new GlobalNavigatorKey();
+}

@@ -8,6 +8,7 @@ import { AskPropertyBox } from '@/core/widgets/ai/AskPropertyBox';
 import { CustomBackButton } from '@/core/widgets/buttons/CustomBackButton';
 import { YouTubePreview } from '@/core/widgets/display/YouTubePreview';
 import { ActivityIndicator } from '@/core/widgets/feedback/ActivityIndicator';
+import { AppShimmerBox } from '@/core/widgets/states/AppShimmerBox';
 import { CustomTextFormField } from '@/core/widgets/forms/CustomTextFormField';
 import { useKeyboardInset } from '@/core/widgets/layout/useKeyboardInset';
 import { requireAuth } from '@/features/account/presentation/widgets/requireAuth';
@@ -29,10 +30,15 @@ export type PropertyDetailScreenProps = {
   id: number;
   /** The listing at hand (the publishing form's new listing); drawn at once, then refreshed. */
   property?: PropertyModel;
+  /**
+   * The listing as the tapped card holds it (a list's copy: no description, facts or contacts):
+   * its head is drawn at once while the full listing loads.
+   */
+  preview?: PropertyEntity;
 };
 
 /** One listing in full; its holder is made with the screen and closed with it. */
-export function PropertyDetailScreen({ id, property }: PropertyDetailScreenProps) {
+export function PropertyDetailScreen({ id, property, preview }: PropertyDetailScreenProps) {
   return (
     <BlocProvider
       create={() => {
@@ -42,7 +48,7 @@ export function PropertyDetailScreen({ id, property }: PropertyDetailScreenProps
         return cubit;
       }}
     >
-      <PropertyDetailView />
+      <PropertyDetailView preview={preview?.id === id ? preview : undefined} />
     </BlocProvider>
   );
 }
@@ -58,7 +64,7 @@ function useSnapshot(cubit: PropertyDetailCubit): PropertyDetailSnapshot {
   return last.current ?? new PropertyDetailSnapshot(undefined, true, [], 0, true, false);
 }
 
-function PropertyDetailView() {
+function PropertyDetailView({ preview }: { preview?: PropertyEntity }) {
   const cubit = useBloc(PropertyDetailCubit);
   const snapshot = useSnapshot(cubit);
   const signedInUserId = useSignedInUserId();
@@ -68,14 +74,16 @@ function PropertyDetailView() {
     if (state === PropertyDetailCommentSent.instance) setComment('');
   });
 
-  if (snapshot.loading) {
+  // The card's copy stands in while the listing loads; the skeleton covers what it lacks.
+  const head = snapshot.loading ? preview : undefined;
+  if (snapshot.loading && !head) {
     return (
       <div className={styles.loading}>
         <ActivityIndicator size={32} label="جارٍ التحميل" />
       </div>
     );
   }
-  const listing = snapshot.property;
+  const listing = head ?? snapshot.property;
   if (!listing) {
     return (
       <div className={styles.notFound}>
@@ -96,6 +104,7 @@ function PropertyDetailView() {
     <div className={styles.page}>
       <ListingPage
         listing={listing}
+        partial={head !== undefined}
         snapshot={snapshot}
         signedInUserId={signedInUserId}
         onDeleteComment={(commentId) => void cubit.deleteComment(commentId)}
@@ -109,11 +118,14 @@ function PropertyDetailView() {
 
 function ListingPage({
   listing,
+  partial,
   snapshot,
   signedInUserId,
   onDeleteComment,
 }: {
   listing: PropertyEntity;
+  /** Only the card's copy is at hand: its head, and placeholders for the rest. */
+  partial: boolean;
   snapshot: PropertyDetailSnapshot;
   signedInUserId: number | undefined;
   onDeleteComment: (id: number) => void;
@@ -144,12 +156,12 @@ function ListingPage({
       </div>
       <div className={styles.body}>
         <SectionCard>
-          <MainCard listing={listing} />
+          {partial ? <MainCardHead listing={listing} /> : <MainCard listing={listing} />}
         </SectionCard>
         <SectionCard>
-          <PropertyContactCard listing={listing} signedInUserId={signedInUserId} />
+          <PropertyContactCard listing={listing} signedInUserId={signedInUserId} partial={partial} />
         </SectionCard>
-        {listing.latitude !== undefined && listing.longitude !== undefined && (
+        {!partial && listing.latitude !== undefined && listing.longitude !== undefined && (
           <SectionCard>
             <PropertyLocationSection listing={listing} />
           </SectionCard>
@@ -252,10 +264,10 @@ export function publishedText(createdAt: string, now: Date = new Date()): string
   return `نُشر ${relativeTimeAr(Number.isNaN(time) ? now : new Date(time), now)}`;
 }
 
-function MainCard({ listing }: { listing: PropertyEntity }) {
-  const hasVideo = youtubeId(listing.videoUrl) !== null;
+/** The title row and the place line: all of the main card that a list's copy holds. */
+function TitleAndPlace({ listing }: { listing: PropertyEntity }) {
   return (
-    <div className={styles.main}>
+    <>
       <div className={styles.titleRow}>
         <h1 className={styles.title}>{listing.title}</h1>
         <DetailFavButton listing={listing} />
@@ -269,6 +281,33 @@ function MainCard({ listing }: { listing: PropertyEntity }) {
           </span>
         </p>
       )}
+    </>
+  );
+}
+
+/** The main card while the listing loads: the card's title and place, then placeholders. */
+function MainCardHead({ listing }: { listing: PropertyEntity }) {
+  return (
+    <div className={styles.main} aria-busy="true">
+      <TitleAndPlace listing={listing} />
+      <div className={styles.skeletonFacts} data-testid="detail-skeleton">
+        <AppShimmerBox height={72} />
+        <AppShimmerBox height={72} />
+        <AppShimmerBox height={72} />
+      </div>
+      <AppShimmerBox width="40%" height={18} />
+      <AppShimmerBox height={14} />
+      <AppShimmerBox height={14} />
+      <AppShimmerBox width="70%" height={14} />
+    </div>
+  );
+}
+
+function MainCard({ listing }: { listing: PropertyEntity }) {
+  const hasVideo = youtubeId(listing.videoUrl) !== null;
+  return (
+    <div className={styles.main}>
+      <TitleAndPlace listing={listing} />
       <FactsGrid listing={listing} />
       <h2 className={styles.heading}>المميزات</h2>
       <AmenityChips listing={listing} />

@@ -1,4 +1,7 @@
+import { useRef } from 'react';
 import { useMaybeNavigator } from '@/core/routes/navigator/Navigator';
+import { markSharedElement } from '@/core/routes/navigator/pageTransition';
+import { usePrefetchRoutes } from '@/core/routes/prefetchRoute';
 import { AppIcon } from '@/core/themes/AppIcon';
 import { CustomInkWell } from '@/core/widgets/buttons/CustomInkWell';
 import { MoneyText } from '@/core/widgets/display/MoneyText';
@@ -48,18 +51,31 @@ export type PropertyCardProps = {
   property: PropertyEntity;
 };
 
+/** The shared-element tag of a listing's main photo, on its card and on its detail. */
+export const propertyImageTag = (id: number) => `property-image-${id}`;
+
+const detailRoute = ['/property'];
+
 /**
  * The compact card of one listing wherever listings are shown as cards: photo, offer and
  * price-drop pills, the heart, type and verified mark, title, place and price. A tap opens the
- * listing; the heart toggles the favourite at once and the server's answer wins.
+ * listing, drawn at once from what the card holds while the detail loads, and the photo moves
+ * to the detail's header; the heart toggles the favourite at once and the server's answer wins.
  */
 export function PropertyCard({ property }: PropertyCardProps) {
   const navigator = useMaybeNavigator();
   const { favorited, toggle } = useFavorite(property);
   const sale = property.offerType === OfferType.sale;
   const typeName = property.propertyType?.nameAr ?? '';
+  const photo = useRef<HTMLSpanElement>(null);
+  const tag = propertyImageTag(property.id);
+  // A placeholder card (id 0) is no listing to open: the detail's code waits for real ones.
+  usePrefetchRoutes(detailRoute, property.id > 0);
 
-  const open = () => void navigator?.pushNamed('/property', { id: property.id });
+  const open = () => {
+    markSharedElement(photo.current?.firstElementChild, tag);
+    void navigator?.pushNamed('/property', { id: property.id, preview: property });
+  };
   const toggleFav = () => {
     // Not resumed after signing in: the user taps again.
     if (!requireAuth()) return;
@@ -69,7 +85,7 @@ export function PropertyCard({ property }: PropertyCardProps) {
   return (
     <article className={styles.card} data-property-id={property.id}>
       <CustomInkWell className={styles.tap} onTap={open} aria-label={property.title}>
-        <span className={styles.photo} data-hero={`property-image-${property.id}`}>
+        <span ref={photo} className={styles.photo} data-hero={tag}>
           <CustomCachedNetworkImage imageUrl={property.mainImage} radius={0} />
           <Pill text={property.offerTypeLabel} color={sale ? NAVY : AMBER} className={styles.offerPill} />
           {property.priceReduced && <Pill text="انخفض السعر" color={GREEN} className={styles.dropPill} />}

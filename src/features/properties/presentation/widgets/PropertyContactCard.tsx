@@ -6,6 +6,7 @@ import { AppIcon } from '@/core/themes/AppIcon';
 import { CustomInkWell } from '@/core/widgets/buttons/CustomInkWell';
 import { MoneyText } from '@/core/widgets/display/MoneyText';
 import { UserAvatarWidget } from '@/core/widgets/layout/UserAvatarWidget';
+import { AppShimmerBox } from '@/core/widgets/states/AppShimmerBox';
 import { requireAuth } from '@/features/account/presentation/widgets/requireAuth';
 import { ParticipantEntity } from '@/features/chat/domain/entities/ParticipantEntity';
 import { startConversationAndOpen } from '@/features/chat/presentation/widgets/startConversationAndOpen';
@@ -65,9 +66,12 @@ const hasDigits = (text: string) => /[0-9\u0660-\u0669\u06F0-\u06F9]/.test(text)
 export function PropertyContactCard({
   listing,
   signedInUserId,
+  partial = false,
 }: {
   listing: PropertyEntity;
   signedInUserId: number | undefined;
+  /** Only a list's copy of the listing is at hand: the pills and price, placeholders for the rest. */
+  partial?: boolean;
 }) {
   const navigator = useNavigator();
   const mounted = useRef(true);
@@ -120,59 +124,68 @@ export function PropertyContactCard({
       {listing.offerType === OfferType.rentMonthly && <span className={styles.period}>شهرياً</span>}
       {listing.offerType === OfferType.rentYearly && <span className={styles.period}>سنوياً</span>}
       <hr className={styles.divider} />
-      <div className={styles.actions}>
-        {!isOwner && (
-          <ContactActionButton
-            label="مراسلة المُعلن"
-            icon="solar:chat-round-line-linear"
-            filled
-            onTap={chat}
-          />
-        )}
-        {listing.contactPhone !== '' && (
-          <ContactActionButton
-            label="اتصال: "
-            number={listing.contactPhone}
-            icon="solar:phone-linear"
-            filled
-            onTap={call}
-          />
-        )}
-        {whatsapp !== '' && (
-          <ContactActionButton
-            label="واتساب"
-            icon="solar:chat-dots-linear"
-            filled={false}
-            onTap={openWhatsApp}
-          />
-        )}
-      </div>
-      {isOwner ? <MatchingRequestsSection propertyId={id} /> : <TrustSignalsSection listing={listing} />}
-      {ownerName !== undefined && (
+      {partial ? (
+        <div className={styles.actions} aria-hidden="true">
+          <AppShimmerBox height={44} />
+          <AppShimmerBox height={44} />
+        </div>
+      ) : (
         <>
-          <hr className={styles.divider} />
-          <CustomInkWell
-            className={styles.owner}
-            aria-label={`المُعلن: ${ownerName}`}
-            onTap={() => void navigator.pushNamed('/user-profile', { id: ownerId })}
-          >
-            <UserAvatarWidget size={44} />
-            <span className={styles.ownerText}>
-              <span className={styles.ownerName}>
-                <span className={styles.ellipsis}>{ownerName}</span>
-                {listing.userVerified && (
-                  <AppIcon icon="solar:verified-check-bold" size={16} color={NAVY} label="حساب موثّق" />
-                )}
-              </span>
-              {listing.userResponseLabel !== undefined && (
-                <span className={styles.response}>
-                  <AppIcon icon="solar:chat-round-line-linear" size={13} color="#6B7080" />
-                  <span className={styles.ellipsis}>{listing.userResponseLabel}</span>
+          <div className={styles.actions}>
+            {!isOwner && (
+              <ContactActionButton
+                label="مراسلة المُعلن"
+                icon="solar:chat-round-line-linear"
+                filled
+                onTap={chat}
+              />
+            )}
+            {listing.contactPhone !== '' && (
+              <ContactActionButton
+                label="اتصال: "
+                number={listing.contactPhone}
+                icon="solar:phone-linear"
+                filled
+                onTap={call}
+              />
+            )}
+            {whatsapp !== '' && (
+              <ContactActionButton
+                label="واتساب"
+                icon="solar:chat-dots-linear"
+                filled={false}
+                onTap={openWhatsApp}
+              />
+            )}
+          </div>
+          {isOwner ? <MatchingRequestsSection propertyId={id} /> : <TrustSignalsSection listing={listing} />}
+          {ownerName !== undefined && (
+            <>
+              <hr className={styles.divider} />
+              <CustomInkWell
+                className={styles.owner}
+                aria-label={`المُعلن: ${ownerName}`}
+                onTap={() => void navigator.pushNamed('/user-profile', { id: ownerId })}
+              >
+                <UserAvatarWidget size={44} />
+                <span className={styles.ownerText}>
+                  <span className={styles.ownerName}>
+                    <span className={styles.ellipsis}>{ownerName}</span>
+                    {listing.userVerified && (
+                      <AppIcon icon="solar:verified-check-bold" size={16} color={NAVY} label="حساب موثّق" />
+                    )}
+                  </span>
+                  {listing.userResponseLabel !== undefined && (
+                    <span className={styles.response}>
+                      <AppIcon icon="solar:chat-round-line-linear" size={13} color="#6B7080" />
+                      <span className={styles.ellipsis}>{listing.userResponseLabel}</span>
+                    </span>
+                  )}
                 </span>
-              )}
-            </span>
-            <AppIcon icon="solar:alt-arrow-left-linear" size={20} color="#6B7080" />
-          </CustomInkWell>
+                <AppIcon icon="solar:alt-arrow-left-linear" size={20} color="#6B7080" />
+              </CustomInkWell>
+            </>
+          )}
         </>
       )}
     </div>

@@ -1,4 +1,5 @@
 import { useRef, useState } from 'react';
+import { sharedElementStyle } from '@/core/routes/navigator/pageTransition';
 import { CustomCachedNetworkImage } from '@/core/widgets/layout/CustomCachedNetworkImage';
 import type { PropertyEntity } from '../../domain/entities/PropertyEntity';
 import type { PropertyImageEntity } from '../../domain/entities/PropertyImageEntity';
@@ -42,22 +43,26 @@ export function PropertyGallery({ listing }: { listing: PropertyEntity }) {
         aria-label={`صور العقار: ${index + 1} من ${photos.length}`}
         data-testid="gallery-pager"
       >
-        {photos.map((photo, i) => (
-          <div
-            // biome-ignore lint/suspicious/noArrayIndexKey: a photo may repeat; the list only changes with a new listing
-            key={`${photo.id}-${i}`}
-            className={styles.page}
-            data-hero={i === index ? `property-image-${listing.id}` : undefined}
-            data-photo-index={i}
-          >
-            <CustomCachedNetworkImage
-              imageUrl={photo.image}
-              radius={0}
-              previewOnTap
-              semanticLabel={`صورة العقار: ${listing.title}`}
-            />
-          </div>
-        ))}
+        {photos.map((photo, i) => {
+          const tag = i === index ? `property-image-${listing.id}` : undefined;
+          return (
+            <div
+              // biome-ignore lint/suspicious/noArrayIndexKey: a photo may repeat; the list only changes with a new listing
+              key={`${photo.image}-${i}`}
+              className={styles.page}
+              data-hero={tag}
+              style={sharedElementStyle(tag)}
+              data-photo-index={i}
+            >
+              <CustomCachedNetworkImage
+                imageUrl={photo.image}
+                radius={0}
+                previewOnTap
+                semanticLabel={`صورة العقار: ${listing.title}`}
+              />
+            </div>
+          );
+        })}
       </section>
       {photos.length >= 2 && (
         <div className={styles.dots} aria-hidden="true" data-testid="gallery-dots">

@@ -1,26 +1,35 @@
+import { lazy, Suspense } from 'react';
 import type { NavigatorState } from '@/core/routes/navigator/NavigatorState';
 import { useNavigator } from '@/core/routes/navigator/Navigator';
 import { AppIcon } from '@/core/themes/AppIcon';
 import { CustomInkWell } from '@/core/widgets/buttons/CustomInkWell';
-import { AppMiniMap } from '@/core/widgets/map/AppMiniMap';
 import type { PropertyEntity } from '../../domain/entities/PropertyEntity';
-import { FullLocationMapPage } from './FullLocationMapPage';
 import styles from './PropertyLocationSection.module.css';
 
 const NAVY = '#171539';
+
+// The maps' code comes when a listing with a place is drawn, not with the listing's page.
+const AppMiniMap = lazy(() =>
+  import('@/core/widgets/map/AppMiniMap').then((m) => ({ default: m.AppMiniMap })),
+);
+const FullLocationMapPage = lazy(() =>
+  import('./FullLocationMapPage').then((m) => ({ default: m.FullLocationMapPage })),
+);
 
 /** Pushes the full-screen map of the listing as a page of its own (not a route of the table). */
 export function openFullMap(navigator: NavigatorState, listing: PropertyEntity, point: Point): void {
   const route = {
     settings: { name: '/property-location', arguments: { id: listing.id } },
     build: () => (
-      <FullLocationMapPage
-        listingId={listing.id}
-        point={point}
-        onBack={() => {
-          if (navigator.current === route) navigator.pop();
-        }}
-      />
+      <Suspense fallback={null}>
+        <FullLocationMapPage
+          listingId={listing.id}
+          point={point}
+          onBack={() => {
+            if (navigator.current === route) navigator.pop();
+          }}
+        />
+      </Suspense>
     ),
   };
   void navigator.push(route);
@@ -39,7 +48,9 @@ export function PropertyLocationSection({ listing }: { listing: PropertyEntity }
     <div className={styles.section}>
       <h2 className={styles.heading}>الموقع</h2>
       <CustomInkWell className={styles.mapTap} onTap={open} aria-label="خريطة موقع العقار">
-        <AppMiniMap point={point} zoom={15} color={NAVY} />
+        <Suspense fallback={null}>
+          <AppMiniMap point={point} zoom={15} color={NAVY} />
+        </Suspense>
       </CustomInkWell>
       <button type="button" className={styles.open} onClick={open}>
         <AppIcon icon="solar:map-linear" size={18} color={NAVY} />

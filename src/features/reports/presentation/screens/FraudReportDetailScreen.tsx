@@ -11,7 +11,7 @@ import { AppSkeleton } from '@/core/widgets/states/AppSkeleton';
 import { AppSkeletonList } from '@/core/widgets/states/AppSkeletonList';
 import { requireAuth } from '@/features/account/presentation/widgets/requireAuth';
 import type { FraudCommentModel } from '../../data/models/FraudCommentModel';
-import type { FraudReportModel } from '../../data/models/FraudReportModel';
+import { FraudReportModel } from '../../data/models/FraudReportModel';
 import {
   FraudReportDetailActionError,
   FraudReportDetailCommentAdded,
@@ -25,10 +25,15 @@ import { ScreenAppBar } from '@/core/widgets/layout/ScreenAppBar';
 import { StatusBadge, TypeChip } from '../widgets/StatusBadge';
 import styles from './FraudReportDetailScreen.module.css';
 
-export type FraudReportDetailScreenProps = { id: number };
+export type FraudReportDetailScreenProps = {
+  id: number;
+  /** The report as the tapped card holds it: its head is drawn at once while the report loads. */
+  preview?: unknown;
+};
 
 /** Route "/report": one fraud report with its photos, votes and comments. */
-export function FraudReportDetailScreen({ id }: FraudReportDetailScreenProps) {
+export function FraudReportDetailScreen({ id, preview }: FraudReportDetailScreenProps) {
+  const head = preview instanceof FraudReportModel && preview.id === id ? preview : undefined;
   return (
     <BlocProvider
       create={() => {
@@ -37,7 +42,7 @@ export function FraudReportDetailScreen({ id }: FraudReportDetailScreenProps) {
         return cubit;
       }}
     >
-      <FraudReportDetailView />
+      <FraudReportDetailView preview={head} />
     </BlocProvider>
   );
 }
@@ -54,7 +59,7 @@ function useSnapshot(cubit: FraudReportDetailCubit): FraudReportDetailSnapshot {
   );
 }
 
-function FraudReportDetailView() {
+function FraudReportDetailView({ preview }: { preview?: FraudReportModel }) {
   const cubit = useBloc(FraudReportDetailCubit);
   const state = useSnapshot(cubit);
   const [text, setText] = useState('');
@@ -75,7 +80,15 @@ function FraudReportDetailView() {
   };
 
   let body: ReactNode;
-  if (state.loading) {
+  if (state.loading && preview) {
+    // The card's copy: its head now, placeholders for the details, photos and comments.
+    body = (
+      <div className={styles.scroll} aria-busy="true">
+        <FraudHeader report={preview} />
+        <AppSkeletonList count={2} itemHeight={140} padding={16} />
+      </div>
+    );
+  } else if (state.loading) {
     body = (
       <div className={styles.scroll}>
         <AppSkeletonList count={4} itemHeight={140} padding={16} />

@@ -53,7 +53,7 @@ describe('FraudReportsScreen', () => {
       screen.getByText('هذه البلاغات مقدمة من المستخدمين. يرجى التحقق قبل التعامل.'),
     ).toBeInTheDocument();
     await user.click(await screen.findByText('مؤجر طلب عربوناً ثم اختفى في صنعاء'));
-    expect(top()).toEqual(['/report', { id: 1 }]);
+    expect(top()).toEqual(['/report', { id: 1, preview: expect.objectContaining({ id: 1 }) }]);
   });
 
   it('shows the error state, never half a list, for a page whose second report has a text id', async () => {

@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useRef } from 'react';
 import { useBloc, useBlocListener, useBlocSelector } from '@/basekit/src/state';
 import { lazyScreen } from '@/core/routes/lazyScreen';
 import { useNavigator } from '@/core/routes/navigator/Navigator';
+import { usePrefetchRoutes } from '@/core/routes/prefetchRoute';
 import type { AppRoute } from '@/core/routes/navigator/NavigatorState';
 import { AppIcon } from '@/core/themes/AppIcon';
 import { CustomInkWell } from '@/core/widgets/buttons/CustomInkWell';
@@ -30,6 +31,8 @@ const CreateFraudReportPage = lazyScreen(() =>
   import('./CreateFraudReportPage').then((m) => ({ default: m.CreateFraudReportPage })),
 );
 
+const reportRoute = ['/report'];
+
 /** Route "/reports": the community's fraud reports of the selected city. */
 export function FraudReportsScreen() {
   const bloc = useAppFraudReports();
@@ -53,6 +56,8 @@ function CityAppBarButton() {
 
 function FraudReportsView({ bloc }: { bloc: FraudReportsBloc }) {
   const nav = useNavigator();
+  // A report's page opens from a tap on a card: its code comes while the list is idle.
+  usePrefetchRoutes(reportRoute);
   const city = useBloc(CityCubit);
   const cityId = useBlocSelector(city, (s) => s.selectedCity?.id);
   const state = useBlocSelector(bloc, (s: FraudReportsState) => s, Object.is);
@@ -125,7 +130,7 @@ function FraudReportsView({ bloc }: { bloc: FraudReportsBloc }) {
           <li key={report.id}>
             <FraudReportListCard
               report={report}
-              onTap={() => void nav.pushNamed('/report', { id: report.id })}
+              onTap={() => void nav.pushNamed('/report', { id: report.id, preview: report })}
             />
           </li>
         ))}

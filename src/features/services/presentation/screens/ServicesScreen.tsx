@@ -1,6 +1,7 @@
 import { type ReactNode, type UIEvent, useEffect, useRef } from 'react';
 import { BlocProvider, useBloc, useBlocSelector } from '@/basekit/src/state';
 import { useNavigator } from '@/core/routes/navigator/Navigator';
+import { usePrefetchRoutes } from '@/core/routes/prefetchRoute';
 import { AppIcon } from '@/core/themes/AppIcon';
 import { solarIconForKey } from '@/core/utils/solarIconForKey';
 import { CustomInkWell } from '@/core/widgets/buttons/CustomInkWell';
@@ -19,6 +20,8 @@ import styles from './ServicesScreen.module.css';
 
 // How close to the end of the grid a scroll asks for the next page.
 const LOAD_MORE_PX = 200;
+
+const serviceRoute = ['/service'];
 
 /** Route "/services": providers by category and city. */
 export function ServicesScreen() {
@@ -53,6 +56,8 @@ function CityAppBarButton() {
 
 function ServicesView() {
   const nav = useNavigator();
+  // The provider's page opens from a tap on a card: its code comes while the list is idle.
+  usePrefetchRoutes(serviceRoute);
   const cubit = useBloc(ServicesCubit);
   const city = useBloc(CityCubit);
   const categories = useBloc(ServiceCategoriesCubit);

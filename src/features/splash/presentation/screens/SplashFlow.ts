@@ -20,6 +20,8 @@ export interface SplashFlowDeps {
   readonly restoreThemeSystemUi: () => void;
   /** Runs the action after the next frame has been drawn. */
   readonly afterFirstFrame: (action: () => void) => void;
+  /** Told once home is chosen, while the mark still plays: home's first data can be asked for. */
+  readonly homeChosen?: () => void;
 }
 
 /**
@@ -78,6 +80,7 @@ export class SplashFlow {
   /** Reacts to the decision of the cubit. */
   listener(state: SplashState): void {
     if (state instanceof NavigatedToMainState) {
+      this.deps.homeChosen?.();
       this.navigateWhenLogoCompletes(() => this.deps.replaceStackWith('/home'));
     } else if (state instanceof NavigatedToOnBoardingState) {
       // The introduction keeps the splash's edge-to-edge bars.

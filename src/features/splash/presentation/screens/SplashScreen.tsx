@@ -29,9 +29,10 @@ function logFailure(what: string) {
 /**
  * The first route: the animated mark over the night sky while the session check settles, then
  * the home screen or, for a first-time visitor, the introduction. A run of the mark that the
- * splash's first frame began before start-up goes on here (see `SplashFirstFrame`).
+ * splash's first frame began before start-up goes on here (see `SplashFirstFrame`). Once home
+ * is chosen, `onHomeChosen` lets the app ask for home's first data while the mark plays.
  */
-export function SplashScreen() {
+export function SplashScreen({ onHomeChosen }: { onHomeChosen?: () => void } = {}) {
   const cubit = useBloc(SplashCubit);
   const nav = useNavigator();
   const ownRoute = useRoute().route;
@@ -58,6 +59,7 @@ export function SplashScreen() {
           else SystemBars.instance.setStyle(standardSystemBarStyle).catch(logFailure('bar style'));
         },
         afterFirstFrame: (action) => void afterNextFrame().then(action),
+        homeChosen: onHomeChosen,
       }),
   );
 
