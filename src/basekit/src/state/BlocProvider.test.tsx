@@ -1,5 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
-import { StrictMode } from 'react';
+import { StrictMode, Suspense, useEffect } from 'react';
+import type { BlocBase } from './BlocBase';
+import { BlocObserver, getBlocObserver, setBlocObserver } from './BlocObserver';
 import { BlocProvider } from './BlocProvider';
 import { Cubit } from './Cubit';
 import { useBloc } from './useBloc';
@@ -111,5 +113,100 @@ describe('BlocProvider and useBloc', () => {
     act(() => grabbed!.increment());
     unmount();
     expect(made.every((c) => c.isClosed)).toBe(true);
+  });
+
+  describe('holders of a provider whose render React throws away', () => {
+    class LiveCount extends BlocObserver {
+      readonly live = new Set<BlocBase<unknown>>();
+      override onCreate(bloc: BlocBase<unknown>) {
+        this.live.add(bloc);
+      }
+      override onClose(bloc: BlocBase<unknown>) {
+        this.live.delete(bloc);
+      }
+    }
+    let observer: LiveCount;
+    let previous: BlocObserver;
+    beforeEach(() => {
+      previous = getBlocObserver();
+      observer = new LiveCount();
+      setBlocObserver(observer);
+    });
+    afterEach(() => setBlocObserver(previous));
+
+    // A sibling whose code is still loading: the first render of the boundary is thrown away.
+    function suspender() {
+      let resolve!: () => void;
+      let done = false;
+      const loading = new Promise<void>((r) => {
+        resolve = () => {
+          done = true;
+          r();
+        };
+      });
+      function Loading() {
+        if (!done) throw loading;
+        return null;
+      }
+      return { Loading, finish: () => act(async () => resolve()) };
+    }
+
+    it('leaves no live holder and starts only the one that is mounted', async () => {
+      const { Loading, finish } = suspender();
+      const made: CounterCubit[] = [];
+      const started: CounterCubit[] = [];
+      const { unmount } = render(
+        <Suspense fallback={null}>
+          <BlocProvider
+            create={() => {
+              const cubit = new CounterCubit();
+              made.push(cubit);
+              return cubit;
+            }}
+            start={(cubit) => started.push(cubit)}
+          >
+            <ShowCounter label="c" />
+          </BlocProvider>
+          <Loading />
+        </Suspense>,
+      );
+      expect(made.length).toBeGreaterThan(0);
+      expect(observer.live.size).toBe(0);
+      expect(started).toEqual([]);
+
+      await finish();
+      expect(screen.getByTestId('c')).toHaveTextContent('0');
+      expect([...observer.live]).toHaveLength(1);
+      expect(started).toHaveLength(1);
+      expect(observer.live.has(started[0])).toBe(true);
+      expect(started[0].isClosed).toBe(false);
+
+      unmount();
+      expect(observer.live.size).toBe(0);
+      expect(started[0].isClosed).toBe(true);
+    });
+
+    it('starts the holder before the passive effects below it, once under strict mode', () => {
+      const order: string[] = [];
+      function Child() {
+        const counter = useBloc(CounterCubit);
+        useEffect(() => {
+          order.push(`child sees ${counter.state}`);
+        }, [counter]);
+        return null;
+      }
+      const { unmount } = render(
+        <StrictMode>
+          <BlocProvider create={() => new CounterCubit()} start={(cubit) => cubit.increment()}>
+            <Child />
+          </BlocProvider>
+        </StrictMode>,
+      );
+      expect(order.length).toBeGreaterThan(0);
+      expect(order.every((line) => line === 'child sees 1')).toBe(true);
+      expect(observer.live.size).toBe(1);
+      unmount();
+      expect(observer.live.size).toBe(0);
+    });
   });
 });
