@@ -31,6 +31,43 @@ function ShowCounter({ label }: { label: string }) {
   return <span data-testid={label}>{counter.state}</span>;
 }
 
+// A sibling whose code is still loading: the first render of its boundary is thrown away.
+interface Gate {
+  done: boolean;
+  readonly loading: Promise<void>;
+  finish(): Promise<void>;
+}
+
+function gate(): Gate {
+  let resolve!: () => void;
+  const loading = new Promise<void>((r) => {
+    resolve = r;
+  });
+  const g: Gate = {
+    done: false,
+    loading,
+    finish: () =>
+      act(async () => {
+        g.done = true;
+        resolve();
+      }),
+  };
+  return g;
+}
+
+function StillLoading({ gate }: { gate: Gate }) {
+  if (!gate.done) throw gate.loading;
+  return null;
+}
+
+function SeenInEffect({ seen }: { seen: string[] }) {
+  const counter = useBloc(CounterCubit);
+  useEffect(() => {
+    seen.push(`child sees ${counter.state}`);
+  }, [counter, seen]);
+  return null;
+}
+
 describe('BlocProvider and useBloc', () => {
   it('finds the nearest provider of each class through nested providers', () => {
     const outer = new CounterCubit(1);
@@ -65,10 +102,12 @@ describe('BlocProvider and useBloc', () => {
 
   it('builds once and closes what it created on unmount', () => {
     const create = vi.fn(() => new CounterCubit());
+    // Strict mode's second mount builds a second one; that case has a test of its own.
     const { rerender, unmount } = render(
       <BlocProvider create={create}>
         <ShowCounter label="c" />
       </BlocProvider>,
+      { reactStrictMode: false },
     );
     rerender(
       <BlocProvider create={create}>
@@ -134,25 +173,8 @@ describe('BlocProvider and useBloc', () => {
     });
     afterEach(() => setBlocObserver(previous));
 
-    // A sibling whose code is still loading: the first render of the boundary is thrown away.
-    function suspender() {
-      let resolve!: () => void;
-      let done = false;
-      const loading = new Promise<void>((r) => {
-        resolve = () => {
-          done = true;
-          r();
-        };
-      });
-      function Loading() {
-        if (!done) throw loading;
-        return null;
-      }
-      return { Loading, finish: () => act(async () => resolve()) };
-    }
-
     it('leaves no live holder and starts only the one that is mounted', async () => {
-      const { Loading, finish } = suspender();
+      const loading = gate();
       const made: CounterCubit[] = [];
       const started: CounterCubit[] = [];
       const { unmount } = render(
@@ -167,38 +189,33 @@ describe('BlocProvider and useBloc', () => {
           >
             <ShowCounter label="c" />
           </BlocProvider>
-          <Loading />
+          <StillLoading gate={loading} />
         </Suspense>,
       );
       expect(made.length).toBeGreaterThan(0);
       expect(observer.live.size).toBe(0);
       expect(started).toEqual([]);
 
-      await finish();
+      await loading.finish();
       expect(screen.getByTestId('c')).toHaveTextContent('0');
-      expect([...observer.live]).toHaveLength(1);
-      expect(started).toHaveLength(1);
-      expect(observer.live.has(started[0])).toBe(true);
-      expect(started[0].isClosed).toBe(false);
+      // One holder runs and the observer knows of that one alone: those of the thrown-away
+      // render never started, and any other that started was strict mode's first mount, closed.
+      const running = started.filter((cubit) => !cubit.isClosed);
+      expect(running).toHaveLength(1);
+      expect([...observer.live]).toEqual(running);
+      expect(made.length).toBeGreaterThan(started.length);
 
       unmount();
       expect(observer.live.size).toBe(0);
-      expect(started[0].isClosed).toBe(true);
+      expect(started.every((cubit) => cubit.isClosed)).toBe(true);
     });
 
     it('starts the holder before the passive effects below it, once under strict mode', () => {
       const order: string[] = [];
-      function Child() {
-        const counter = useBloc(CounterCubit);
-        useEffect(() => {
-          order.push(`child sees ${counter.state}`);
-        }, [counter]);
-        return null;
-      }
       const { unmount } = render(
         <StrictMode>
           <BlocProvider create={() => new CounterCubit()} start={(cubit) => cubit.increment()}>
-            <Child />
+            <SeenInEffect seen={order} />
           </BlocProvider>
         </StrictMode>,
       );

@@ -77,8 +77,9 @@ export class PublicUserProfileCubit extends Cubit<PublicUserProfileState> {
   private blockToggling = false;
   /** The viewer whose flags are held; null once they were dropped. */
   private flagsViewer: number | undefined | null;
-  private readonly stopViewer: () => void;
-  private readonly stopReset: () => void;
+  private stopViewer: () => void = () => {};
+  private stopReset: () => void = () => {};
+  private started = false;
 
   constructor(
     readonly userId: number,
@@ -86,12 +87,14 @@ export class PublicUserProfileCubit extends Cubit<PublicUserProfileState> {
   ) {
     super(PublicUserProfileSnapshot.initial);
     this.flagsViewer = viewer.id();
-    this.stopViewer = viewer.listen(() => this.onViewerChanged());
-    this.stopReset = SessionResets.register(() => this.forgetViewer());
   }
 
-  /** The three first loads, side by side. */
+  /** Follows the session and runs the three first loads, side by side; once, when shown. */
   init(): void {
+    if (this.started || this.isClosed) return;
+    this.started = true;
+    this.stopViewer = this.viewer.listen(() => this.onViewerChanged());
+    this.stopReset = SessionResets.register(() => this.forgetViewer());
     void this.loadProfile();
     void this.loadRatings();
     void this.loadProperties();

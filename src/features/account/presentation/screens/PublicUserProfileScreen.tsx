@@ -55,13 +55,7 @@ export type PublicUserProfileScreenProps = { userId: number };
 /** Route "/user-profile": another user's header, figures, listings and ratings. */
 export function PublicUserProfileScreen({ userId }: PublicUserProfileScreenProps) {
   return (
-    <BlocProvider
-      create={() => {
-        const cubit = new PublicUserProfileCubit(userId);
-        cubit.init();
-        return cubit;
-      }}
-    >
+    <BlocProvider create={() => new PublicUserProfileCubit(userId)} start={(cubit) => cubit.init()}>
       <PublicUserProfileView userId={userId} />
     </BlocProvider>
   );

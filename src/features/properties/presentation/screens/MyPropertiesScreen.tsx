@@ -104,12 +104,9 @@ function placeholderListing(index: number): PropertyModel {
 export function MyPropertiesScreen({ registerSessionReset }: MyPropertiesScreenProps) {
   return (
     <BlocProvider
-      create={() => {
-        // The screen's own holder: the app-wide listings are not touched.
-        const bloc = new PropertiesBloc();
-        bloc.add(LoadMyProperties.instance);
-        return bloc;
-      }}
+      // The screen's own holder: the app-wide listings are not touched.
+      create={() => new PropertiesBloc()}
+      start={(bloc) => bloc.add(LoadMyProperties.instance)}
     >
       <MyPropertiesView registerSessionReset={registerSessionReset} />
     </BlocProvider>

@@ -35,11 +35,10 @@ export type PropertyDetailScreenProps = {
 export function PropertyDetailScreen({ id, property }: PropertyDetailScreenProps) {
   return (
     <BlocProvider
-      create={() => {
-        const cubit = new PropertyDetailCubit(id, property);
+      create={() => new PropertyDetailCubit(id, property)}
+      start={(cubit) => {
         void cubit.load();
         void cubit.loadComments();
-        return cubit;
       }}
     >
       <PropertyDetailView />

@@ -30,13 +30,7 @@ export type FraudReportDetailScreenProps = { id: number };
 /** Route "/report": one fraud report with its photos, votes and comments. */
 export function FraudReportDetailScreen({ id }: FraudReportDetailScreenProps) {
   return (
-    <BlocProvider
-      create={() => {
-        const cubit = new FraudReportDetailCubit(id);
-        void cubit.load();
-        return cubit;
-      }}
-    >
+    <BlocProvider create={() => new FraudReportDetailCubit(id)} start={(cubit) => void cubit.load()}>
       <FraudReportDetailView />
     </BlocProvider>
   );
@@ -101,7 +95,7 @@ function FraudReportDetailView() {
           </section>
           {report.images.length > 0 && <FraudGallery report={report} />}
           <hr className={styles.divider} />
-          <h2 className={styles.commentsTitle}>{`التعليقات (${state.comments.length})`}</h2>
+          <h2 className={styles.commentsTitle}>{`التعليقات (${state.commentsCount})`}</h2>
           <FraudComments loading={state.commentsLoading} comments={state.comments} />
         </div>
         <CommentField
