@@ -6,7 +6,8 @@ import { server } from '@dev/backend/node';
 import { resetStandIn } from '@dev/backend/state';
 
 // Every render of the tests is a strict one: a repeated render or a second mount shows at once.
-configure({ reactStrictMode: true });
+// Strict renders do twice the work, on a shared machine: a waited-for screen gets 4 s, not 1.
+configure({ reactStrictMode: true, asyncUtilTimeout: 4000 });
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => {

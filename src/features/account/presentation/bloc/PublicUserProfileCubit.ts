@@ -22,7 +22,7 @@ import { SessionResets } from './SessionResets';
 const PAGE = 20;
 /** How many pages of the blocked list are read, at most, to find the viewed user. */
 const MAX_BLOCKED_PAGES = 50;
-const unexpectedText = 'حدث خطأ غير متوقع';
+const unexpectedText = 'حدث خطأ غير متوقع';
 const textOf = (failure: Failure) => failure.message || unexpectedText;
 
 type Fields = { -readonly [K in keyof PublicUserProfileFields]: PublicUserProfileFields[K] };

@@ -166,7 +166,7 @@ function PublicUserProfileView({ userId }: { userId: number }) {
     body = (
       <div className={styles.fill}>
         <AppErrorState
-          message={state.profileError ?? 'حدث خطأ غير متوقع'}
+          message={state.profileError ?? 'حدث خطأ غير متوقع'}
           onRetry={() => void cubit.loadProfile()}
           retryText="إعادة المحاولة"
         />

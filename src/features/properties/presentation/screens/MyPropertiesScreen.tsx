@@ -33,7 +33,7 @@ import { MyPropertiesFailure, MyPropertiesLoading } from '../bloc/PropertiesStat
 import { openLocationPicker } from './LocationPickerPageRoute';
 import styles from './MyPropertiesScreen.module.css';
 
-const unexpectedText = 'حدث خطأ غير متوقع';
+const unexpectedText = 'حدث خطأ غير متوقع';
 const messageOf = (failure: Failure) => failure.message || unexpectedText;
 
 /** One row of the status menu: where it takes the listing, and the question asked first. */
