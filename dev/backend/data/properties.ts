@@ -66,14 +66,6 @@ export type SavedSearchRow = {
   created_at: string;
 };
 
-/** The owners of seeded listings: the stand-in's accounts (1 أحمد, 3 سارة) and two more sellers. */
-export const listingOwners: Readonly<Record<number, { name: string; verified: boolean }>> = {
-  1: { name: 'أحمد علي الحارثي', verified: false },
-  3: { name: 'سارة محمد العبسي', verified: true },
-  40: { name: 'مكتب الأمانة العقاري', verified: true },
-  41: { name: 'خالد عبدالله السقاف', verified: false },
-};
-
 const seededTypes: readonly PropertyTypeRow[] = [
   { id: 1, name_ar: 'شقة', name_en: 'Apartment', slug: 'apartment', icon: 'buildings' },
   { id: 2, name_ar: 'بيت', name_en: 'House', slug: 'house', icon: 'home' },
