@@ -1,4 +1,4 @@
-import { MEDIA_ORIGIN, MISSING_MEDIA, mediaUrl } from '../handlers/images';
+import { MEDIA_ORIGIN, mediaUrl } from '../handlers/images';
 import { onReset } from '../state';
 import { placesData } from './cities';
 
@@ -245,7 +245,6 @@ const sanaaRest: Spec[] = Array.from({ length: 41 }, (_, i) => {
     spec.price_reduced = true;
   }
   if (i === 5) Object.assign(spec, { main_image: null, images: [] });
-  if (i === 8) spec.main_image = MISSING_MEDIA;
   if (i === 11) Object.assign(spec, { latitude: null, longitude: null });
   if (i === 14) spec.video_url = 'https://youtu.be/dQw4w9WgXcQ';
   // One of أحمد's own listings carries trust signals that only its visitors see.
