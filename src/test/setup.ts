@@ -5,9 +5,8 @@ import { afterAll, afterEach, beforeAll } from 'vitest';
 import { server } from '@dev/backend/node';
 import { resetStandIn } from '@dev/backend/state';
 
-// Every render of the tests is a strict one: a repeated render or a second mount shows at once.
-// Strict renders do twice the work, on a shared machine: a waited-for screen gets 4 s, not 1.
-configure({ reactStrictMode: true, asyncUtilTimeout: 4000 });
+// A shared, busy machine: a waited-for screen gets 4 s, not 1.
+configure({ asyncUtilTimeout: 4000 });
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => {

@@ -89,12 +89,18 @@ export class PublicUserProfileCubit extends Cubit<PublicUserProfileState> {
     this.flagsViewer = viewer.id();
   }
 
-  /** Follows the session and runs the three first loads, side by side; once, when shown. */
-  init(): void {
+  /** Follows the viewer and the session resets from now on; once, when shown. */
+  start(): void {
     if (this.started || this.isClosed) return;
     this.started = true;
     this.stopViewer = this.viewer.listen(() => this.onViewerChanged());
     this.stopReset = SessionResets.register(() => this.forgetViewer());
+  }
+
+  /** Starts following the session and runs the three first loads, side by side. */
+  init(): void {
+    if (this.isClosed) return;
+    this.start();
     void this.loadProfile();
     void this.loadRatings();
     void this.loadProperties();
