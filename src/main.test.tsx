@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { type ReactElement, StrictMode } from 'react';
 
 // What start-up puts on screen, and the runs it hands to crash reporting.
 const seen = vi.hoisted(() => ({
@@ -88,16 +88,23 @@ async function startApp(failing: Failing = {}, launchScreen = false) {
     () => undefined,
     (e: unknown) => e,
   );
+  // The root is drawn under strict mode: what counts is the element inside it.
+  const inner = (element: ReactElement): ReactElement =>
+    element.type === StrictMode
+      ? ((element.props as { children: ReactElement }).children ?? element)
+      : element;
   const shown = () =>
-    seen.rendered.map((element) =>
-      element.type === DorvelaApp
-        ? 'root'
-        : element.type === StartupFailureScreen
-          ? 'error screen'
-          : element.type === SplashFirstFrame
-            ? 'splash'
-            : 'other',
-    );
+    seen.rendered
+      .map(inner)
+      .map((element) =>
+        element.type === DorvelaApp
+          ? 'root'
+          : element.type === StartupFailureScreen
+            ? 'error screen'
+            : element.type === SplashFirstFrame
+              ? 'splash'
+              : 'other',
+      );
   return { steps, shown, outcome, observerSet: Bloc.observer instanceof AppBlocObserver, AppNavigation };
 }
 

@@ -1,4 +1,4 @@
-import { type ReactNode, Suspense, useEffect, useMemo, useState } from 'react';
+import { type ReactNode, Suspense, useEffect, useMemo, useRef, useState } from 'react';
 import { BlocProvider } from '@/basekit/src/state';
 import { DIConfig } from '@/config/DIConfig';
 import { AppNavigation } from '@/core/routes/AppNavigation';
@@ -13,12 +13,13 @@ import { AppOverlays } from '@/core/widgets/app_alert/AppOverlays';
 import { AuthBloc } from '@/features/account/presentation/bloc/AuthBloc';
 import { AuthSheets } from '@/features/account/presentation/widgets/AuthSheets';
 import { CityCubit } from '@/features/cities/presentation/bloc/CityCubit';
+import { FraudReportsHolder } from '@/features/reports/presentation/bloc/FraudReportsHolder';
 import { ModalSheetHost, ModalSheets } from '@/features/cities/presentation/widgets/ModalSheets';
 import { endHelpdeskSession } from '@/features/helpdesk/presentation/bloc/endHelpdeskSession';
 import { SystemBars } from '@/platform/systembars/SystemBars';
 import { BlocProviders } from './BlocProviders';
 import { ErrorBoundary } from './ErrorScreen';
-import { createFraudReportsHolder } from './fraudReportsHolder';
+import { followSessionChanges } from './fraudReportsHolder';
 import { LateHolders, LateHoldersGate, LateHoldersProvider, useLateHolders } from './LateHolders';
 import { SessionResets } from '@/features/account/presentation/bloc/SessionResets';
 import {
@@ -52,12 +53,6 @@ function applyPageSystemBars(route: AppRoute): void {
   void SystemBars.instance.setStyle(standardSystemBarStyle);
 }
 
-function createCityCubit(): CityCubit {
-  const cubit = new CityCubit();
-  void cubit.init();
-  return cubit;
-}
-
 // The holders no first frame needs: their code loads, and they are made, after it.
 const loadAppHolders = () => import('./appHolders').then((m) => m.makeAppHolders);
 
@@ -73,15 +68,25 @@ function PageBoundary({ children }: { children: ReactNode }) {
 /** The root of the interface: app-wide holders, theme, locale and direction, the navigator. */
 export function DorvelaApp() {
   const [authBloc] = useState(() => DIConfig.instance.get(AuthBloc));
-  const [cityCubit] = useState(createCityCubit);
+  // Built in the first render, which React may repeat or throw away; their work starts once mounted.
+  const [cityCubit] = useState(() => new CityCubit());
   const [lateHolders] = useState(() => new LateHolders(loadAppHolders, authBloc));
   const late = useLateHolders(lateHolders);
   // Small, and made at once: the reports' page and vote states are built on first use.
-  const [fraudReports] = useState(() => createFraudReportsHolder(authBloc));
+  const [fraudReports] = useState(() => new FraudReportsHolder());
   const holders = useMemo(() => [cityCubit, fraudReports, ...late], [cityCubit, fraudReports, late]);
   // Its code loads when a screen or section first asks for it.
   const [requests] = useState(() => new RequestsBlocHolder());
   const [observers] = useState(() => [new AnalyticsObserver()]);
+
+  // The cities load once per root, even when strict mode mounts it twice.
+  const citiesStarted = useRef(false);
+  useEffect(() => {
+    if (citiesStarted.current) return;
+    citiesStarted.current = true;
+    void cityCubit.init();
+  }, [cityCubit]);
+  useEffect(() => followSessionChanges(fraudReports, authBloc), [fraudReports, authBloc]);
 
   // Sign-out, expiry and another user's sign-in forget the user's own property requests.
   useEffect(() => SessionResets.register(() => requests.resetSession()), [requests]);

@@ -7,6 +7,11 @@ import { onSessionChange, type SessionStates } from './onSessionChange';
  */
 export function createFraudReportsHolder(session: SessionStates): FraudReportsHolder {
   const holder = new FraudReportsHolder();
-  onSessionChange(session, () => holder.resetSession());
+  followSessionChanges(holder, session);
   return holder;
+}
+
+/** What `createFraudReportsHolder` ties to the session; gives the function that unties it. */
+export function followSessionChanges(holder: FraudReportsHolder, session: SessionStates): () => void {
+  return onSessionChange(session, () => holder.resetSession());
 }

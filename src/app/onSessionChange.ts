@@ -12,11 +12,11 @@ export type SessionStates = { subscribe(listener: (state: AuthState) => void): (
  * Runs `renew` on every change of session of a holder that carries the viewer's flags: sign-out,
  * expiry and another user's sign-in (through `SessionResets`), and a visitor signing in.
  */
-export function onSessionChange(session: SessionStates, renew: () => void): void {
-  SessionResets.register(renew);
+export function onSessionChange(session: SessionStates, renew: () => void): () => void {
+  const unregister = SessionResets.register(renew);
   // Unknown until the session check settles: a session restored at start-up is no change.
   let signedIn: boolean | undefined;
-  session.subscribe((state) => {
+  const stop = session.subscribe((state) => {
     if (state instanceof AuthAuthenticatedState) {
       if (signedIn === false) renew();
       signedIn = true;
@@ -24,4 +24,8 @@ export function onSessionChange(session: SessionStates, renew: () => void): void
       signedIn = false;
     }
   });
+  return () => {
+    unregister();
+    stop();
+  };
 }

@@ -1,3 +1,4 @@
+import { StrictMode } from 'react';
 import type { Root } from 'react-dom/client';
 import { DeviceInfoManager } from '@/basekit/src/device/DeviceInfoManager';
 import { setBlocObserver } from '@/basekit/src/state';
@@ -59,5 +60,9 @@ export async function startUp(root: Root): Promise<void> {
   await Orientation.instance.lockPortrait();
   await SystemBars.instance.setStyle(standardSystemBarStyle);
 
-  root.render(<DorvelaApp />);
+  root.render(
+    <StrictMode>
+      <DorvelaApp />
+    </StrictMode>,
+  );
 }

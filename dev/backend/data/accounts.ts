@@ -119,6 +119,101 @@ const seedUsers: readonly StandInUser[] = [
   },
 ];
 
+/** Someone of the seeded community: an account of its own, whose profile and chat open. */
+function member(
+  id: number,
+  full_name: string,
+  more: Partial<Omit<StandInUser, 'id' | 'full_name'>> = {},
+): StandInUser {
+  return {
+    id,
+    email: `member${id}@dorvela.test`,
+    full_name,
+    phone: null,
+    role: 'user',
+    is_service_provider: false,
+    avatar: null,
+    bio: '',
+    is_verified: false,
+    city: 1,
+    city_name: 'صنعاء',
+    average_rating: null,
+    ratings_count: 0,
+    properties_count: 0,
+    followers_count: 0,
+    following_count: 0,
+    created_at: '2025-06-01T10:00:00Z',
+    ...more,
+  };
+}
+
+/** The service reviewers' accounts, in the order the seeded reviews use them. */
+export const reviewerIds: readonly number[] = Array.from({ length: 27 }, (_, i) => 80 + i);
+const reviewerFirst = ['منى', 'عبدالرحمن', 'ياسر', 'هند', 'وليد', 'ريم', 'أنس', 'سلمى'];
+const reviewerFamily = ['الأغبري', 'الحداد', 'العمري', 'الوادعي'];
+
+/** Sara's raters' accounts. */
+export const saraRaterIds: readonly number[] = Array.from({ length: 14 }, (_, i) => 60 + i);
+
+/**
+ * Everyone else the seeded data names: the owners of listings, the authors of comments and
+ * reports, the offerers, the reviewers, raters and the people followed and blocked.
+ */
+const communityUsers: readonly StandInUser[] = [
+  member(4, 'خالد عبدالله المقطري', {
+    avatar: mediaUrl('avatars', 'khaled.jpg'),
+    phone: '+967771112233',
+    is_service_provider: true,
+    city: 3,
+    city_name: 'تعز',
+  }),
+  member(5, 'فؤاد حسن اليافعي', { is_service_provider: true, city: 2, city_name: 'عدن' }),
+  member(11, 'عادل محسن القباطي', { is_verified: true }),
+  member(12, 'مريم صالح الشامي'),
+  member(13, 'يوسف حسن البعداني'),
+  member(14, 'هدى علي الصبري', { is_verified: true }),
+  member(15, 'عمر فيصل الزبيدي'),
+  member(21, 'سامي مراد الحكيمي'),
+  member(22, 'وليد ناصر العنسي'),
+  member(40, 'مكتب الأمانة العقاري', { is_verified: true, phone: '+967771500400' }),
+  member(41, 'خالد عبدالله السقاف', { phone: '+967733500410' }),
+  member(42, 'محمد صالح الشامي'),
+  ...[
+    'أمل سعيد القاضي',
+    'نبيل أحمد الوصابي',
+    'رهف خالد السقاف',
+    'طارق محمد الجبري',
+    'منى عبدالرحمن الأهدل',
+    'زياد علي الكبسي',
+    'سلمى حسين الشرعبي',
+    'فارس عادل المخلافي',
+    'ريم ياسر العولقي',
+    'ماجد سالم باوزير',
+    'دعاء فؤاد الحمادي',
+    'حمزة نادر الصنعاني',
+    'إيمان مراد الريمي',
+    'بشير صالح الذماري',
+  ].map((name, i) => member(saraRaterIds[i], name)),
+  ...reviewerIds.map((id, i) =>
+    member(
+      id,
+      `${reviewerFirst[i % reviewerFirst.length]} ${reviewerFamily[Math.floor(i / reviewerFirst.length)]}`,
+    ),
+  ),
+];
+
+/** The full name of a seeded account, as every seeded row that names it writes it. */
+export function seededName(id: number): string {
+  const user = [...seedUsers, ...communityUsers].find((u) => u.id === id);
+  if (!user) throw new Error(`accounts: no seeded account ${id}`);
+  return user.full_name;
+}
+
+/** The avatar of a seeded account. */
+export function seededAvatar(id: number): string | null {
+  return [...seedUsers, ...communityUsers].find((u) => u.id === id)?.avatar ?? null;
+}
+
 const seedVerifications: readonly StandInVerification[] = [
   {
     id: 1,
@@ -149,7 +244,7 @@ let issued = 0;
 let forced = false;
 
 onReset(() => {
-  users = seedUsers.map((user) => ({ ...user }));
+  users = [...seedUsers, ...communityUsers].map((user) => ({ ...user }));
   verifications = seedVerifications.map((request) => ({ ...request }));
   sessions = new Map();
   devices = [];

@@ -1,4 +1,5 @@
 import { onReset } from '../state';
+import { mediaUrl } from '../handlers/images';
 
 export type CountryRow = {
   id: number;
@@ -136,7 +137,8 @@ function rows(country: string, seeds: Seed[]): CityRow[] {
     properties_count: count,
     latitude,
     longitude,
-    image: null,
+    // A picture the stand-in serves, so the home's city circles never ask an outside address.
+    image: mediaUrl('cities', `${id}.webp`),
   }));
 }
 

@@ -13,7 +13,7 @@ export interface CommentRow {
   created_at: string;
 }
 
-/** Who writes the seeded comments: the stand-in's accounts and two people without one. */
+/** Who writes the seeded comments, each a seeded account. */
 const authors: readonly { id: number; name: string }[] = [
   { id: 1, name: 'أحمد علي الحارثي' },
   { id: 2, name: 'نور الهدى سعيد' },

@@ -1,4 +1,4 @@
-import { MEDIA_ORIGIN, MISSING_MEDIA, mediaUrl } from '../handlers/images';
+import { MEDIA_ORIGIN, mediaUrl } from '../handlers/images';
 import { onReset } from '../state';
 import { placesData } from './cities';
 
@@ -64,14 +64,6 @@ export type SavedSearchRow = {
   filters: Record<string, unknown>;
   notify: boolean;
   created_at: string;
-};
-
-/** The owners of seeded listings: the stand-in's accounts (1 أحمد, 3 سارة) and two more sellers. */
-export const listingOwners: Readonly<Record<number, { name: string; verified: boolean }>> = {
-  1: { name: 'أحمد علي الحارثي', verified: false },
-  3: { name: 'سارة محمد العبسي', verified: true },
-  40: { name: 'مكتب الأمانة العقاري', verified: true },
-  41: { name: 'خالد عبدالله السقاف', verified: false },
 };
 
 const seededTypes: readonly PropertyTypeRow[] = [
@@ -253,7 +245,6 @@ const sanaaRest: Spec[] = Array.from({ length: 41 }, (_, i) => {
     spec.price_reduced = true;
   }
   if (i === 5) Object.assign(spec, { main_image: null, images: [] });
-  if (i === 8) spec.main_image = MISSING_MEDIA;
   if (i === 11) Object.assign(spec, { latitude: null, longitude: null });
   if (i === 14) spec.video_url = 'https://youtu.be/dQw4w9WgXcQ';
   // One of أحمد's own listings carries trust signals that only its visitors see.

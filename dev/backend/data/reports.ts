@@ -65,7 +65,7 @@ const statuses: StandInFraudReport['status'][] = ['pending', 'verified', 'reject
 const reporters: { id: number; name: string | null }[] = [
   { id: 1, name: 'أحمد علي الحارثي' },
   { id: 3, name: 'سارة محمد العبسي' },
-  { id: 11, name: 'خالد عبدالله المقطري' },
+  { id: 11, name: 'عادل محسن القباطي' },
   { id: 12, name: null },
 ];
 

@@ -38,7 +38,7 @@ export interface StandInRequestOffer {
   created_at: string;
 }
 
-/** The people of the seeded requests and offers: ahmed and sara have accounts, khaled only here. */
+/** The people of the seeded requests and offers, each a seeded account. */
 const people = {
   ahmed: {
     id: 1,

@@ -1,6 +1,7 @@
 import { mediaUrl } from '../handlers/images';
 import { onReset } from '../state';
 import { placesData } from './cities';
+import { reviewerIds, seededName } from './accounts';
 
 /** A category as the backend writes it. */
 export interface StandInServiceCategory {
@@ -56,7 +57,7 @@ const seedCategories: readonly StandInServiceCategory[] = [
   { id: 7, name_ar: 'تكييف وتبريد', name_en: 'Air conditioning', slug: 'air-conditioning', icon: 'wind' },
 ];
 
-/** The providers of the seeded pages: sara has an account; the two others exist only here. */
+/** The providers of the seeded pages, all three seeded accounts. */
 const providers = {
   sara: { user: 3, user_name: 'سارة محمد العبسي', user_avatar: mediaUrl('avatars', 'sara.jpg') },
   khaled: { user: 4, user_name: 'خالد عبدالله المقطري', user_avatar: mediaUrl('avatars', 'khaled.jpg') },
@@ -286,8 +287,6 @@ const seedPortfolio: readonly StandInPortfolioItem[] = [
   { id: 6, service: 4, image: mediaUrl('portfolio', 'fouad-2.jpg'), title: null, description: null },
 ];
 
-const reviewerNames = ['منى', 'عبدالرحمن', 'ياسر', 'هند', 'وليد', 'ريم', 'أنس', 'سلمى'];
-
 function seedReviews(): StandInServiceReview[] {
   const reviews: StandInServiceReview[] = [];
   const add = (
@@ -310,14 +309,14 @@ function seedReviews(): StandInServiceReview[] {
     });
   // Page 2 has four reviews averaging 4.0; page 1 enough for a second page of reviews.
   add(2, 2, 'نور الهدى سعيد', 5, 'عمل نظيف وسريع', 1);
-  add(2, 10, 'منى', 4, null, 2);
-  add(2, 11, 'عبدالرحمن', 3, 'تأخر قليلاً عن الموعد', 3);
-  add(2, 12, 'ياسر', 4, 'سعر مناسب', 4);
+  add(2, reviewerIds[0], seededName(reviewerIds[0]), 4, null, 2);
+  add(2, reviewerIds[1], seededName(reviewerIds[1]), 3, 'تأخر قليلاً عن الموعد', 3);
+  add(2, reviewerIds[2], seededName(reviewerIds[2]), 4, 'سعر مناسب', 4);
   for (let i = 0; i < 24; i++) {
     add(
       1,
-      20 + i,
-      reviewerNames[i % reviewerNames.length],
+      reviewerIds[3 + i],
+      seededName(reviewerIds[3 + i]),
       4 + (i % 2),
       i % 3 === 0 ? 'تصميم رائع' : null,
       1 + i,

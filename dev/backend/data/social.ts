@@ -1,8 +1,8 @@
 import { onReset } from '../state';
-import { standInCityNames, userById } from './accounts';
+import { saraRaterIds, standInCityNames, userById } from './accounts';
 import { allListings, favoritesOf, toggleFavorite } from './properties';
 
-/** A person the social calls may name: the seeded accounts and a few more, by id. */
+/** A person the social calls may name: a seeded account, by id. */
 export interface SocialPerson {
   id: number;
   name: string;
@@ -10,37 +10,11 @@ export interface SocialPerson {
   verified: boolean;
 }
 
-const extraPeople: readonly SocialPerson[] = [
-  { id: 11, name: 'خالد عبدالله المقطري', avatar: null, verified: true },
-  { id: 12, name: 'مريم صالح الشامي', avatar: null, verified: false },
-  { id: 13, name: 'يوسف حسن البعداني', avatar: null, verified: false },
-  { id: 14, name: 'هدى علي الصبري', avatar: null, verified: true },
-  { id: 21, name: 'سامي مراد الحكيمي', avatar: null, verified: false },
-  { id: 22, name: 'وليد ناصر العنسي', avatar: null, verified: false },
-  { id: 15, name: 'عمر فيصل الزبيدي', avatar: null, verified: false },
-  // Sara's raters.
-  ...[
-    'أمل سعيد القاضي',
-    'نبيل أحمد الوصابي',
-    'رهف خالد السقاف',
-    'طارق محمد الجبري',
-    'منى عبدالرحمن الأهدل',
-    'زياد علي الكبسي',
-    'سلمى حسين الشرعبي',
-    'فارس عادل المخلافي',
-    'ريم ياسر العولقي',
-    'ماجد سالم باوزير',
-    'دعاء فؤاد الحمادي',
-    'حمزة نادر الصنعاني',
-    'إيمان مراد الريمي',
-    'بشير صالح الذماري',
-  ].map((name, i) => ({ id: 30 + i, name, avatar: null, verified: false })),
-];
-
 export function personById(id: number): SocialPerson | undefined {
+  // Everyone the social rows name is a seeded account.
   const user = userById(id);
   if (user) return { id: user.id, name: user.full_name, avatar: user.avatar, verified: user.is_verified };
-  return extraPeople.find((p) => p.id === id);
+  return undefined;
 }
 
 export interface NotificationRow {
@@ -297,7 +271,7 @@ onReset(() => {
   follows.push({ id: 10, from: 3, to: 1, created_at: at(50) });
   blocks = [21, 22].map((to, i) => ({ id: i + 1, from: 1, to, created_at: at(200 + i) }));
   // Sara's 21 ratings (17 fives and 4 fours: her 4.8), newest first, none of them Ahmed's.
-  const saraRaters = [11, 12, 13, 14, 21, 22, 2, ...Array.from({ length: 14 }, (_, i) => 30 + i)];
+  const saraRaters = [11, 12, 13, 14, 21, 22, 2, ...saraRaterIds];
   const comments = ['تعامل راقٍ وسريع.', null, 'تصميم رائع والتزام بالمواعيد.', null, 'أنصح بالتعامل معها.'];
   ratings = saraRaters.map((rater, i) => ({
     id: i + 1,

@@ -6,7 +6,8 @@ import { HttpResponse, http } from 'msw';
  */
 export const MEDIA_ORIGIN = 'https://api.dorvela.test';
 
-export type MediaKind = 'avatars' | 'properties' | 'services' | 'reports' | 'portfolio' | 'attachments';
+export type MediaKind =
+  'avatars' | 'properties' | 'services' | 'reports' | 'portfolio' | 'attachments' | 'cities';
 
 /** A seeded picture address, e.g. `mediaUrl('properties', 'villa-3.jpg')`; a page passes its own origin. */
 export function mediaUrl(kind: MediaKind, name: string, origin = MEDIA_ORIGIN): string {

@@ -1,5 +1,5 @@
 import { HttpResponse, http } from 'msw';
-import { userOfToken } from '../data/accounts';
+import { userById, userOfToken } from '../data/accounts';
 import { placesData } from '../data/cities';
 import {
   addImage,
@@ -11,7 +11,6 @@ import {
   keepUpload,
   type ListingRow,
   listingById,
-  listingOwners,
   propertySwitch,
   propertyTypes,
   removeImage,
@@ -41,7 +40,8 @@ function cityRow(id: number) {
 
 /** A listing as the backend writes it: decimals as texts, the owner and city by id beside their names. */
 export function listingJson(row: ListingRow, viewerId?: number): Json {
-  const owner = listingOwners[row.user] ?? { name: 'مستخدم دورفيلا', verified: false };
+  const account = userById(row.user);
+  const owner = { name: account?.full_name ?? '', verified: account?.is_verified ?? false };
   const type = propertyTypes().find((t) => t.id === row.property_type) ?? null;
   const hood = placesData.neighborhoods.find((n) => n.id === row.neighborhood_ref);
   const { user, city, property_type: _type, ...rest } = row;

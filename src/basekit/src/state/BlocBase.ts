@@ -1,6 +1,35 @@
 import { dequal } from 'dequal';
 import { getBlocObserver } from './BlocObserver';
 
+// While a provider builds its holder in a render, the holders made are collected here and told to
+// the observer only once that provider is mounted: a render React throws away leaves no trace.
+let collecting: BlocBase<unknown>[] | undefined;
+const untold = new WeakSet<BlocBase<unknown>>();
+
+/** Builds with `build`, and gives the holders made meanwhile, not yet told to the observer. */
+export function buildUntold<T>(build: () => T): { value: T; made: readonly BlocBase<unknown>[] } {
+  const outer = collecting;
+  const made: BlocBase<unknown>[] = [];
+  collecting = made;
+  try {
+    return { value: build(), made };
+  } finally {
+    collecting = outer;
+  }
+}
+
+/** Tells the observer of holders built by `buildUntold`, once they are really in use. */
+export function tellCreated(holders: readonly BlocBase<unknown>[]): void {
+  for (const holder of holders) {
+    if (!untold.delete(holder)) continue;
+    try {
+      getBlocObserver().onCreate(holder);
+    } catch {
+      // an observer that throws must not break the holder
+    }
+  }
+}
+
 /** One state replacing another. */
 export interface Change<S> {
   readonly currentState: S;
@@ -22,7 +51,12 @@ export abstract class BlocBase<S> {
 
   constructor(initialState: S) {
     this._state = initialState;
-    this._guard(() => getBlocObserver().onCreate(this));
+    if (collecting) {
+      collecting.push(this);
+      untold.add(this);
+    } else {
+      this._guard(() => getBlocObserver().onCreate(this));
+    }
   }
 
   get state(): S {
@@ -81,6 +115,8 @@ export abstract class BlocBase<S> {
     if (this._closed) return;
     this._closed = true;
     this._listeners.clear();
+    // One the observer never heard of is not reported gone either.
+    if (untold.delete(this)) return;
     this._guard(() => getBlocObserver().onClose(this));
   }
 

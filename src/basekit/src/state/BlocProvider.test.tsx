@@ -1,5 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
-import { StrictMode } from 'react';
+import { StrictMode, Suspense, useEffect } from 'react';
+import type { BlocBase } from './BlocBase';
+import { BlocObserver, getBlocObserver, setBlocObserver } from './BlocObserver';
 import { BlocProvider } from './BlocProvider';
 import { Cubit } from './Cubit';
 import { useBloc } from './useBloc';
@@ -27,6 +29,43 @@ function Grab() {
 function ShowCounter({ label }: { label: string }) {
   const counter = useBloc(CounterCubit);
   return <span data-testid={label}>{counter.state}</span>;
+}
+
+// A sibling whose code is still loading: the first render of its boundary is thrown away.
+interface Gate {
+  done: boolean;
+  readonly loading: Promise<void>;
+  finish(): Promise<void>;
+}
+
+function gate(): Gate {
+  let resolve!: () => void;
+  const loading = new Promise<void>((r) => {
+    resolve = r;
+  });
+  const g: Gate = {
+    done: false,
+    loading,
+    finish: () =>
+      act(async () => {
+        g.done = true;
+        resolve();
+      }),
+  };
+  return g;
+}
+
+function StillLoading({ gate }: { gate: Gate }) {
+  if (!gate.done) throw gate.loading;
+  return null;
+}
+
+function SeenInEffect({ seen }: { seen: string[] }) {
+  const counter = useBloc(CounterCubit);
+  useEffect(() => {
+    seen.push(`child sees ${counter.state}`);
+  }, [counter, seen]);
+  return null;
 }
 
 describe('BlocProvider and useBloc', () => {
@@ -63,10 +102,12 @@ describe('BlocProvider and useBloc', () => {
 
   it('builds once and closes what it created on unmount', () => {
     const create = vi.fn(() => new CounterCubit());
+    // Strict mode's second mount builds a second one; that case has a test of its own.
     const { rerender, unmount } = render(
       <BlocProvider create={create}>
         <ShowCounter label="c" />
       </BlocProvider>,
+      { reactStrictMode: false },
     );
     rerender(
       <BlocProvider create={create}>
@@ -111,5 +152,78 @@ describe('BlocProvider and useBloc', () => {
     act(() => grabbed!.increment());
     unmount();
     expect(made.every((c) => c.isClosed)).toBe(true);
+  });
+
+  describe('holders of a provider whose render React throws away', () => {
+    class LiveCount extends BlocObserver {
+      readonly live = new Set<BlocBase<unknown>>();
+      override onCreate(bloc: BlocBase<unknown>) {
+        this.live.add(bloc);
+      }
+      override onClose(bloc: BlocBase<unknown>) {
+        this.live.delete(bloc);
+      }
+    }
+    let observer: LiveCount;
+    let previous: BlocObserver;
+    beforeEach(() => {
+      previous = getBlocObserver();
+      observer = new LiveCount();
+      setBlocObserver(observer);
+    });
+    afterEach(() => setBlocObserver(previous));
+
+    it('leaves no live holder and starts only the one that is mounted', async () => {
+      const loading = gate();
+      const made: CounterCubit[] = [];
+      const started: CounterCubit[] = [];
+      const { unmount } = render(
+        <Suspense fallback={null}>
+          <BlocProvider
+            create={() => {
+              const cubit = new CounterCubit();
+              made.push(cubit);
+              return cubit;
+            }}
+            start={(cubit) => started.push(cubit)}
+          >
+            <ShowCounter label="c" />
+          </BlocProvider>
+          <StillLoading gate={loading} />
+        </Suspense>,
+      );
+      expect(made.length).toBeGreaterThan(0);
+      expect(observer.live.size).toBe(0);
+      expect(started).toEqual([]);
+
+      await loading.finish();
+      expect(screen.getByTestId('c')).toHaveTextContent('0');
+      // One holder runs and the observer knows of that one alone: those of the thrown-away
+      // render never started, and any other that started was strict mode's first mount, closed.
+      const running = started.filter((cubit) => !cubit.isClosed);
+      expect(running).toHaveLength(1);
+      expect([...observer.live]).toEqual(running);
+      expect(made.length).toBeGreaterThan(started.length);
+
+      unmount();
+      expect(observer.live.size).toBe(0);
+      expect(started.every((cubit) => cubit.isClosed)).toBe(true);
+    });
+
+    it('starts the holder before the passive effects below it, once under strict mode', () => {
+      const order: string[] = [];
+      const { unmount } = render(
+        <StrictMode>
+          <BlocProvider create={() => new CounterCubit()} start={(cubit) => cubit.increment()}>
+            <SeenInEffect seen={order} />
+          </BlocProvider>
+        </StrictMode>,
+      );
+      expect(order.length).toBeGreaterThan(0);
+      expect(order.every((line) => line === 'child sees 1')).toBe(true);
+      expect(observer.live.size).toBe(1);
+      unmount();
+      expect(observer.live.size).toBe(0);
+    });
   });
 });

@@ -1,13 +1,18 @@
-import { type ReactNode, useContext, useEffect, useMemo, useReducer, useRef } from 'react';
-import type { BlocBase } from './BlocBase';
+import { type ReactNode, useContext, useEffect, useLayoutEffect, useMemo, useReducer, useRef } from 'react';
+import { type BlocBase, buildUntold, tellCreated } from './BlocBase';
 import { BlocContext } from './BlocContext';
 import { getBlocObserver } from './BlocObserver';
 
 export type BlocProviderProps<B extends BlocBase<unknown>> =
   /** Provides an instance owned elsewhere: the provider never closes it. */
-  | { value: B; create?: undefined; children?: ReactNode }
-  /** Builds the instance once; the provider closes it when it leaves the screen. */
-  | { create: () => B; value?: undefined; children?: ReactNode };
+  | { value: B; create?: undefined; start?: undefined; children?: ReactNode }
+  /**
+   * Builds the instance, once per mounted provider, and closes it when the provider leaves.
+   * `create` only builds: React may call it for a render it then throws away. Whatever the holder
+   * does by itself (its first load, its subscriptions) goes in `start`, which runs once the
+   * provider is mounted, before any passive effect below.
+   */
+  | { create: () => B; start?: (bloc: B) => void; value?: undefined; children?: ReactNode };
 
 /**
  * Makes a state holder available to the components below it, found by class with
@@ -15,32 +20,65 @@ export type BlocProviderProps<B extends BlocBase<unknown>> =
  */
 export function BlocProvider<B extends BlocBase<unknown>>(props: BlocProviderProps<B>) {
   const parent = useContext(BlocContext);
-  const created = useCreated(props.create);
+  const created = useCreated(props.create, props.start);
   const bloc = props.value ?? created!;
   const node = useMemo(() => ({ bloc, parent }), [bloc, parent]);
   return <BlocContext.Provider value={node}>{props.children}</BlocContext.Provider>;
 }
 
-function useCreated<B extends BlocBase<unknown>>(create: (() => B) | undefined): B | undefined {
-  const createRef = useRef(create);
-  const instance = useRef<B | undefined>(undefined);
-  const [, rerender] = useReducer((n: number) => n + 1, 0);
-  if (createRef.current && instance.current === undefined) instance.current = createRef.current();
+interface Owned<B> {
+  readonly bloc: B;
+  /** The holders its building made, the observer not yet told of them. */
+  readonly made: readonly BlocBase<unknown>[];
+  started: boolean;
+}
 
-  useEffect(() => {
-    const build = createRef.current;
-    if (!build) return;
-    let bloc = instance.current!;
-    // A remount (React's strict mode) after our own cleanup closed it: build a fresh one.
-    if (bloc.isClosed) {
-      bloc = build();
-      instance.current = bloc;
+function build<B extends BlocBase<unknown>>(create: () => B): Owned<B> {
+  const built = buildUntold(create);
+  return { bloc: built.value, made: built.made, started: false };
+}
+
+function useCreated<B extends BlocBase<unknown>>(
+  create: (() => B) | undefined,
+  start: ((bloc: B) => void) | undefined,
+): B | undefined {
+  const createRef = useRef(create);
+  const startRef = useRef(start);
+  const owned = useRef<Owned<B> | undefined>(undefined);
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  if (createRef.current && owned.current === undefined) owned.current = build(createRef.current);
+
+  // A layout effect, so the holder has started before any passive effect below runs. Layout
+  // effects also run again when a suspended tree is shown again: a started holder is kept.
+  useLayoutEffect(() => {
+    const create = createRef.current;
+    if (!create) return;
+    let own = owned.current!;
+    // Mounted again after our own cleanup closed it (strict mode, a revealed tree): a fresh one.
+    if (own.bloc.isClosed) {
+      own = build(create);
+      owned.current = own;
       rerender();
     }
+    if (own.started) return;
+    own.started = true;
+    tellCreated(own.made);
+    try {
+      startRef.current?.(own.bloc);
+    } catch (error) {
+      getBlocObserver().onError(own.bloc, error);
+    }
+  }, []);
+
+  // Closed in a passive effect's cleanup: that one runs on unmount, not when a tree only hides.
+  useEffect(() => {
+    if (!createRef.current) return;
     return () => {
+      const bloc = owned.current?.bloc;
+      if (!bloc) return;
       bloc.close().catch((error: unknown) => getBlocObserver().onError(bloc, error));
     };
   }, []);
 
-  return instance.current;
+  return owned.current?.bloc;
 }

@@ -87,6 +87,7 @@ function setUp(viewerId: number | null = 1) {
   sl.registerSingleton(ToggleBlockUseCase, uses.block as never);
   const viewer = new TestViewer(viewerId ?? undefined);
   const cubit = new PublicUserProfileCubit(SARA, viewer);
+  cubit.start();
   const states: PublicUserProfileState[] = [];
   cubit.subscribe((s) => states.push(s));
   const snap = () => cubit.state as PublicUserProfileSnapshot;

@@ -22,7 +22,7 @@ import { SessionResets } from './SessionResets';
 const PAGE = 20;
 /** How many pages of the blocked list are read, at most, to find the viewed user. */
 const MAX_BLOCKED_PAGES = 50;
-const unexpectedText = 'حدث خطأ غير متوقع';
+const unexpectedText = 'حدث خطأ غير متوقع';
 const textOf = (failure: Failure) => failure.message || unexpectedText;
 
 type Fields = { -readonly [K in keyof PublicUserProfileFields]: PublicUserProfileFields[K] };
@@ -77,8 +77,9 @@ export class PublicUserProfileCubit extends Cubit<PublicUserProfileState> {
   private blockToggling = false;
   /** The viewer whose flags are held; null once they were dropped. */
   private flagsViewer: number | undefined | null;
-  private readonly stopViewer: () => void;
-  private readonly stopReset: () => void;
+  private stopViewer: () => void = () => {};
+  private stopReset: () => void = () => {};
+  private started = false;
 
   constructor(
     readonly userId: number,
@@ -86,12 +87,20 @@ export class PublicUserProfileCubit extends Cubit<PublicUserProfileState> {
   ) {
     super(PublicUserProfileSnapshot.initial);
     this.flagsViewer = viewer.id();
-    this.stopViewer = viewer.listen(() => this.onViewerChanged());
+  }
+
+  /** Follows the viewer and the session resets from now on; once, when shown. */
+  start(): void {
+    if (this.started || this.isClosed) return;
+    this.started = true;
+    this.stopViewer = this.viewer.listen(() => this.onViewerChanged());
     this.stopReset = SessionResets.register(() => this.forgetViewer());
   }
 
-  /** The three first loads, side by side. */
+  /** Starts following the session and runs the three first loads, side by side. */
   init(): void {
+    if (this.isClosed) return;
+    this.start();
     void this.loadProfile();
     void this.loadRatings();
     void this.loadProperties();

@@ -264,6 +264,12 @@ describe('PublicUserProfileScreen', () => {
     expect(await screen.findByRole('button', { name: 'متابعة' })).toBeInTheDocument();
   });
 
+  it('a profile that fails without a message shows the unexpected-error text, its hamza as alef and U+0654', async () => {
+    profileAnswer = async () => err(new Failure(500, ''));
+    await show(999);
+    expect(screen.getByText('حدث خط\u0627\u0654 غير متوقع')).toBeInTheDocument();
+  });
+
   it('a failed ratings page fails its section only, with its own retry', async () => {
     const user = userEvent.setup();
     ratingsAnswer = async () => err(failure('تعذّر قراءة البيانات'));

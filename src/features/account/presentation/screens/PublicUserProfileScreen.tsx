@@ -55,13 +55,7 @@ export type PublicUserProfileScreenProps = { userId: number };
 /** Route "/user-profile": another user's header, figures, listings and ratings. */
 export function PublicUserProfileScreen({ userId }: PublicUserProfileScreenProps) {
   return (
-    <BlocProvider
-      create={() => {
-        const cubit = new PublicUserProfileCubit(userId);
-        cubit.init();
-        return cubit;
-      }}
-    >
+    <BlocProvider create={() => new PublicUserProfileCubit(userId)} start={(cubit) => cubit.init()}>
       <PublicUserProfileView userId={userId} />
     </BlocProvider>
   );
@@ -172,7 +166,7 @@ function PublicUserProfileView({ userId }: { userId: number }) {
     body = (
       <div className={styles.fill}>
         <AppErrorState
-          message={state.profileError ?? 'حدث خطأ غير متوقع'}
+          message={state.profileError ?? 'حدث خطأ غير متوقع'}
           onRetry={() => void cubit.loadProfile()}
           retryText="إعادة المحاولة"
         />

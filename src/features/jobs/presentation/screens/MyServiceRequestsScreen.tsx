@@ -21,13 +21,7 @@ const jobRoute = ['/job'];
 /** Route "/my-jobs": the signed-in user's own requests, open or closed. */
 export function MyServiceRequestsScreen({ registerSessionReset }: MyServiceRequestsScreenProps) {
   return (
-    <BlocProvider
-      create={() => {
-        const cubit = new ServiceRequestsCubit();
-        void cubit.loadMy();
-        return cubit;
-      }}
-    >
+    <BlocProvider create={() => new ServiceRequestsCubit()} start={(cubit) => void cubit.loadMy()}>
       <MyServiceRequestsView registerSessionReset={registerSessionReset} />
     </BlocProvider>
   );

@@ -193,6 +193,23 @@ describe('the owner', () => {
     ]);
   });
 
+  it('calls and messages an offerer whose phone is written in Arabic-Indic digits', async () => {
+    server.use(
+      http.get(`${API}/jobs/:id/offers/`, () =>
+        HttpResponse.json([{ id: 1, message: 'أ', offerer_name: 'سارة', offerer_phone: '+٩٦٧ ٧٣٣ ۴۴٥ ٥٦٦' }]),
+      ),
+    );
+    const user = userEvent.setup();
+    await show(1, 'ahmed');
+    const [offer] = await offers(1);
+    await user.click(within(offer).getByRole('button', { name: 'اتصال' }));
+    await user.click(within(offer).getByRole('button', { name: 'واتساب' }));
+    expect(vi.mocked(launcher.open).mock.calls).toEqual([
+      ['tel:+967733445566', 'external'],
+      [EndPoints.whatsAppUrl('967733445566'), 'external'],
+    ]);
+  });
+
   it("dials the request's contact phone by its digits", async () => {
     server.use(
       http.get(`${API}/jobs/:id/`, () =>

@@ -68,13 +68,7 @@ export type ServiceRequestDetailScreenProps = { id: number };
 /** Route "/job": one request, its matched providers and its offers. Closes with whether anything changed. */
 export function ServiceRequestDetailScreen({ id }: ServiceRequestDetailScreenProps) {
   return (
-    <BlocProvider
-      create={() => {
-        const cubit = new ServiceRequestDetailCubit(id);
-        void cubit.load();
-        return cubit;
-      }}
-    >
+    <BlocProvider create={() => new ServiceRequestDetailCubit(id)} start={(cubit) => void cubit.load()}>
       <ServiceRequestDetailView />
     </BlocProvider>
   );
@@ -174,8 +168,9 @@ function call(phone: string): void {
   if (url) void Launcher.instance.open(url, 'external');
 }
 
+/** WhatsApp for the same digits as the dialler, Arabic-Indic ones included. */
 function whatsApp(phone: string): void {
-  if (phone.replace(/[^0-9]/g, '') === '') return;
+  if (telUrl(phone) === null) return;
   void Launcher.instance.open(EndPoints.whatsAppUrl(phone), 'external');
 }
 

@@ -51,6 +51,7 @@ function cubit(): NotificationPreferencesCubit {
   });
   seen = [];
   holder.subscribe((s) => seen.push(s));
+  holder.start();
   return holder;
 }
 

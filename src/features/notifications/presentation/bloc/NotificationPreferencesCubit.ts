@@ -45,16 +45,25 @@ export class NotificationPreferencesCubit extends Cubit<NotificationPreferencesS
   private userId: number | undefined;
   /** The session ended since the last load. */
   private stale = false;
-  private readonly stopWatching: () => void;
+  private readonly session: NotificationPreferencesCubitDependencies['session'];
+  private stopWatching: () => void = () => {};
+  private started = false;
 
   constructor(deps: NotificationPreferencesCubitDependencies = {}) {
     super(new NotificationPreferencesSnapshot(new NotificationPreferencesEntity(), true, null, new Set()));
     this.getPreferences = deps.getPreferences ?? (() => DIConfig.instance.get(GetPreferencesUseCase));
     this.updatePreferences =
       deps.updatePreferences ?? (() => DIConfig.instance.get(UpdatePreferencesUseCase));
-    const session = deps.session;
-    this.userId = userIdOf(session?.state);
-    this.stopWatching = session ? session.subscribe((state) => this.onSession(state)) : () => {};
+    this.session = deps.session;
+    this.userId = userIdOf(deps.session?.state);
+  }
+
+  /** Follows the session from now on; once, when shown. */
+  start(): void {
+    if (this.started || this.isClosed) return;
+    this.started = true;
+    const session = this.session;
+    if (session) this.stopWatching = session.subscribe((state) => this.onSession(state));
   }
 
   get _snapshot(): NotificationPreferencesSnapshot {

@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import { Switch } from 'react-aria-components';
 import { BlocProvider, useBloc, useBlocListener, useBlocSelector, useMaybeBloc } from '@/basekit/src/state';
 import { AppColors } from '@/core/themes/AppColors';
@@ -73,7 +72,13 @@ const _PrefCategory: readonly PrefCategory[] = [
 export function NotificationPreferencesPage() {
   const session = useMaybeBloc(AuthBloc);
   return (
-    <BlocProvider create={() => new NotificationPreferencesCubit({ session })}>
+    <BlocProvider
+      create={() => new NotificationPreferencesCubit({ session })}
+      start={(cubit) => {
+        cubit.start();
+        void cubit.load();
+      }}
+    >
       <NotificationPreferencesView />
     </BlocProvider>
   );
@@ -81,9 +86,6 @@ export function NotificationPreferencesPage() {
 
 function NotificationPreferencesView() {
   const cubit = useBloc(NotificationPreferencesCubit);
-  useEffect(() => {
-    void cubit.load();
-  }, [cubit]);
   useBlocListener(cubit, (state) => {
     if (state instanceof NotificationPreferencesActionError) AppToast.error(state.message);
   });

@@ -44,6 +44,7 @@ const outcomes = () => states.filter((s) => !(s instanceof SavedSearchSnapshot))
 
 async function loaded(ids: number[]) {
   cubit = new SavedSearchCubit();
+  cubit.start();
   states = [];
   cubit.subscribe((s) => states.push(s));
   loads.calls[0].answer(ok(list(...ids)));
@@ -158,6 +159,7 @@ describe('SavedSearchCubit on the stand-in', () => {
     account.token = tokenFor('ahmed@dorvela.test');
     setPropertySwitch('failSavedSearchDelete', true);
     cubit = new SavedSearchCubit();
+    cubit.start();
     states = [];
     await cubit.load();
     const before = rows();

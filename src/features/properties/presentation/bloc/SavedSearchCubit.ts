@@ -28,12 +28,19 @@ export class SavedSearchCubit extends Cubit<SavedSearchState> {
   /** Deleted on the server; ids are not reused. */
   private readonly gone = new Set<number>();
 
-  private readonly unregisterReset: (() => void) | undefined;
+  private unregisterReset: (() => void) | undefined;
+  private started = false;
 
   /** `registerSessionReset` joins the holder to the session resets while it is open. */
-  constructor(registerSessionReset?: (reset: () => void) => () => void) {
+  constructor(private readonly registerSessionReset?: (reset: () => void) => () => void) {
     super(new SavedSearchSnapshot([], true, undefined));
-    this.unregisterReset = registerSessionReset?.(() => this.resetSession());
+  }
+
+  /** Joins the session resets and loads the list; once, when shown. */
+  start(): void {
+    if (this.started || this.isClosed) return;
+    this.started = true;
+    this.unregisterReset = this.registerSessionReset?.(() => this.resetSession());
     void this.load();
   }
 

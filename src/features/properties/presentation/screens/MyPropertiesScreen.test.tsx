@@ -258,6 +258,14 @@ describe('MyPropertiesScreen', () => {
     await waitFor(() => expect(AppToast.error).toHaveBeenCalledWith('يمكن رفع الإعلان مرة واحدة يومياً.'));
   });
 
+  it('a failure without a message shows the unexpected-error text, its hamza as alef and U+0654', async () => {
+    const user = userEvent.setup();
+    await show();
+    bump.mockResolvedValueOnce(err(new Failure(500, '')));
+    await user.click(within(card(11)).getByRole('button', { name: 'تجديد' }));
+    await waitFor(() => expect(AppToast.error).toHaveBeenCalledWith('حدث خط\u0627\u0654 غير متوقع'));
+  });
+
   it('the owner’s listings go with the session', async () => {
     await show();
     expect(screen.getAllByTestId('my-property-card')).toHaveLength(2);

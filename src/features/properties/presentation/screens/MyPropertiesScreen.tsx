@@ -33,7 +33,7 @@ import { MyPropertiesFailure, MyPropertiesLoading } from '../bloc/PropertiesStat
 import { openLocationPicker } from './LocationPickerPageRoute';
 import styles from './MyPropertiesScreen.module.css';
 
-const unexpectedText = 'حدث خطأ غير متوقع';
+const unexpectedText = 'حدث خطأ غير متوقع';
 const messageOf = (failure: Failure) => failure.message || unexpectedText;
 
 /** One row of the status menu: where it takes the listing, and the question asked first. */
@@ -104,12 +104,9 @@ function placeholderListing(index: number): PropertyModel {
 export function MyPropertiesScreen({ registerSessionReset }: MyPropertiesScreenProps) {
   return (
     <BlocProvider
-      create={() => {
-        // The screen's own holder: the app-wide listings are not touched.
-        const bloc = new PropertiesBloc();
-        bloc.add(LoadMyProperties.instance);
-        return bloc;
-      }}
+      // The screen's own holder: the app-wide listings are not touched.
+      create={() => new PropertiesBloc()}
+      start={(bloc) => bloc.add(LoadMyProperties.instance)}
     >
       <MyPropertiesView registerSessionReset={registerSessionReset} />
     </BlocProvider>

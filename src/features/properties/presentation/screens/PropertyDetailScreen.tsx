@@ -41,11 +41,10 @@ export type PropertyDetailScreenProps = {
 export function PropertyDetailScreen({ id, property, preview }: PropertyDetailScreenProps) {
   return (
     <BlocProvider
-      create={() => {
-        const cubit = new PropertyDetailCubit(id, property);
+      create={() => new PropertyDetailCubit(id, property)}
+      start={(cubit) => {
         void cubit.load();
         void cubit.loadComments();
-        return cubit;
       }}
     >
       <PropertyDetailView preview={preview?.id === id ? preview : undefined} />

@@ -54,7 +54,7 @@ export type SavedSearchesScreenProps = {
 /** The signed-in user's saved searches: each opens on the map, each can be deleted. */
 export function SavedSearchesScreen({ registerSessionReset }: SavedSearchesScreenProps) {
   return (
-    <BlocProvider create={() => new SavedSearchCubit(registerSessionReset)}>
+    <BlocProvider create={() => new SavedSearchCubit(registerSessionReset)} start={(cubit) => cubit.start()}>
       <SavedSearchesView />
     </BlocProvider>
   );

@@ -18,6 +18,8 @@ export class FraudReportDetailSnapshot extends FraudReportDetailState {
     readonly comments: readonly FraudCommentModel[] = [],
     readonly commentsLoading: boolean = true,
     readonly sending: boolean = false,
+    /** How many comments the report has on the server, more than the first page may hold. */
+    readonly commentsCount: number = comments.length,
   ) {
     super();
   }
@@ -49,6 +51,8 @@ export class FraudReportDetailCubit extends Cubit<FraudReportDetailState> {
   private loading = true;
   private hasError = false;
   private comments: FraudCommentModel[] = [];
+  /** The server's count of the comments; undefined until known. */
+  private commentsTotal: number | undefined;
   private commentsLoading = true;
   private sending = false;
   private readonly commentsQuery = { offset: 0, limit: 20 };
@@ -68,6 +72,7 @@ export class FraudReportDetailCubit extends Cubit<FraudReportDetailState> {
       [...this.comments],
       this.commentsLoading,
       this.sending,
+      Math.max(this.commentsTotal ?? this.report?.commentsCount ?? 0, this.comments.length),
     );
   }
 
@@ -99,7 +104,10 @@ export class FraudReportDetailCubit extends Cubit<FraudReportDetailState> {
     this.commentsQuery.offset = 0;
     const result = await this.useCases.getComments().execute(this.id, { ...this.commentsQuery });
     if (this.isClosed) return;
-    if (result.isOk()) this.comments = [...result.value.results];
+    if (result.isOk()) {
+      this.comments = [...result.value.results];
+      this.commentsTotal = result.value.count;
+    }
     this.commentsLoading = false;
     this.publish();
   }
@@ -115,6 +123,7 @@ export class FraudReportDetailCubit extends Cubit<FraudReportDetailState> {
     this.sending = false;
     if (result.isOk()) {
       this.comments.push(result.value);
+      if (this.commentsTotal !== undefined) this.commentsTotal += 1;
       this.publish();
       this.emit(new FraudReportDetailCommentAdded());
     } else {

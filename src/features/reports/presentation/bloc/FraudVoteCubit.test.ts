@@ -40,6 +40,7 @@ function bar(
 ): { cubit: FraudVoteCubit; calls: Deferred<[string, number, FraudVote?], Answer>; outcomes: unknown[] } {
   const read = report(id, { votes_credible: 3, votes_not_credible: 5, ...extra });
   const cubit = new FraudVoteCubit(read, votes, use.useCase);
+  cubit.start();
   cubit.adopt();
   const outcomes: unknown[] = [];
   cubit.subscribe((s) => {

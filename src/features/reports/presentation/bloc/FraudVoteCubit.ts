@@ -41,7 +41,7 @@ const snapshotOf = (e: FraudVoteEntry) => new FraudVoteSnapshot(e.credible, e.no
  * Votes are optimistic: shown at once, put back when the server refuses them.
  */
 export class FraudVoteCubit extends Cubit<FraudVoteState> {
-  private readonly stop: () => void;
+  private stop: (() => void) | undefined;
 
   constructor(
     private readonly report: VoteValues,
@@ -50,7 +50,14 @@ export class FraudVoteCubit extends Cubit<FraudVoteState> {
       DIConfig.instance.get(VoteFraudReportUseCase),
   ) {
     super(snapshotOf(votes.entryFor(report)));
-    this.stop = votes.subscribe(() => this.emit(this.snapshot()));
+  }
+
+  /** Follows the report's shared vote state; once, when shown. */
+  start(): void {
+    if (this.stop || this.isClosed) return;
+    this.stop = this.votes.subscribe(() => this.emit(this.snapshot()));
+    // A change between the first render and now is not missed.
+    this.emit(this.snapshot());
   }
 
   get id(): number {
@@ -104,7 +111,7 @@ export class FraudVoteCubit extends Cubit<FraudVoteState> {
   }
 
   override async close(): Promise<void> {
-    this.stop();
+    this.stop?.();
     await super.close();
   }
 }

@@ -31,9 +31,9 @@ function answerReport(id: number, extra: Record<string, unknown>) {
 }
 
 describe('FraudReportDetailScreen', () => {
-  it('shows the header, the details and the first 20 of 25 comments', async () => {
+  it("shows the header, the details and the first 20 of 25 comments under the server's count", async () => {
     openReport(4);
-    expect(await screen.findByRole('heading', { name: 'التعليقات (20)' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'التعليقات (25)' })).toBeInTheDocument();
     expect(screen.getByRole('heading', { name: 'تفاصيل البلاغ', level: 1 })).toBeInTheDocument();
     expect(screen.getByText('المتهم: سمير عبده')).toBeInTheDocument();
     expect(screen.getByText('المُبلِّغ: مستخدم')).toBeInTheDocument();

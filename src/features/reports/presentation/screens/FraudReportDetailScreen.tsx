@@ -35,13 +35,7 @@ export type FraudReportDetailScreenProps = {
 export function FraudReportDetailScreen({ id, preview }: FraudReportDetailScreenProps) {
   const head = preview instanceof FraudReportModel && preview.id === id ? preview : undefined;
   return (
-    <BlocProvider
-      create={() => {
-        const cubit = new FraudReportDetailCubit(id);
-        void cubit.load();
-        return cubit;
-      }}
-    >
+    <BlocProvider create={() => new FraudReportDetailCubit(id)} start={(cubit) => void cubit.load()}>
       <FraudReportDetailView preview={head} />
     </BlocProvider>
   );
@@ -114,7 +108,7 @@ function FraudReportDetailView({ preview }: { preview?: FraudReportModel }) {
           </section>
           {report.images.length > 0 && <FraudGallery report={report} />}
           <hr className={styles.divider} />
-          <h2 className={styles.commentsTitle}>{`التعليقات (${state.comments.length})`}</h2>
+          <h2 className={styles.commentsTitle}>{`التعليقات (${state.commentsCount})`}</h2>
           <FraudComments loading={state.commentsLoading} comments={state.comments} />
         </div>
         <CommentField

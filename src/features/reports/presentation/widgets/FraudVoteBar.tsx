@@ -41,7 +41,7 @@ export function FraudVoteBar(props: FraudVoteBarProps) {
 function FraudVoteBarHolder({ report, trailing }: FraudVoteBarProps) {
   const votes = useFraudVoteStates();
   return (
-    <BlocProvider create={() => new FraudVoteCubit(report, votes)}>
+    <BlocProvider create={() => new FraudVoteCubit(report, votes)} start={(cubit) => cubit.start()}>
       <FraudVoteBarView trailing={trailing} />
     </BlocProvider>
   );

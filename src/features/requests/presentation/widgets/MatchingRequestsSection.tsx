@@ -43,13 +43,7 @@ export function _MatchTile({ request, onTap }: { request: ClientRequestEntity; o
 /** For a listing's owner: who looks for what they offer. Nothing at all until some match. */
 export function MatchingRequestsSection({ propertyId }: { propertyId: number }) {
   return (
-    <BlocProvider
-      create={() => {
-        const cubit = new MatchingRequestsCubit();
-        void cubit.load(propertyId);
-        return cubit;
-      }}
-    >
+    <BlocProvider create={() => new MatchingRequestsCubit()} start={(cubit) => void cubit.load(propertyId)}>
       <MatchingRequestsView />
     </BlocProvider>
   );

@@ -109,11 +109,8 @@ export type RequestDetailSheetProps = {
 export function RequestDetailSheet({ request, onClose, createCubit }: RequestDetailSheetProps) {
   return (
     <BlocProvider
-      create={() => {
-        const cubit = createCubit ? createCubit(request.id) : new RequestDetailCubit(request.id);
-        void cubit.loadOffers();
-        return cubit;
-      }}
+      create={() => (createCubit ? createCubit(request.id) : new RequestDetailCubit(request.id))}
+      start={(cubit) => void cubit.loadOffers()}
     >
       <RequestDetailView request={request} onClose={onClose} />
     </BlocProvider>

@@ -48,12 +48,12 @@ const LOAD_MORE_PX = 300;
 export function ServiceDetailScreen({ id, initialService }: ServiceDetailScreenProps) {
   return (
     <BlocProvider
-      create={() => {
-        const initial = initialService instanceof ServiceModel ? initialService : undefined;
-        const cubit = new ServiceDetailCubit(id, initial);
+      create={() =>
+        new ServiceDetailCubit(id, initialService instanceof ServiceModel ? initialService : undefined)
+      }
+      start={(cubit) => {
         void cubit.load();
         void cubit.loadReviews();
-        return cubit;
       }}
     >
       <ServiceDetailView />

@@ -28,11 +28,8 @@ export function ServicesScreen() {
   const city = useBloc(CityCubit);
   return (
     <BlocProvider
-      create={() => {
-        const cubit = new ServicesCubit();
-        void cubit.load(city.state.selectedCity?.id);
-        return cubit;
-      }}
+      create={() => new ServicesCubit()}
+      start={(cubit) => void cubit.load(city.state.selectedCity?.id)}
     >
       <ServicesView />
     </BlocProvider>

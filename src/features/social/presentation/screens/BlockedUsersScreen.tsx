@@ -23,16 +23,10 @@ import {
 import { nearEnd } from '../widgets/nearEnd';
 import styles from './SocialScreens.module.css';
 
-function createCubit(): BlockedUsersCubit {
-  const cubit = new BlockedUsersCubit();
-  void cubit.load();
-  return cubit;
-}
-
 /** The users the signed-in user has blocked. */
 export function BlockedUsersScreen() {
   return (
-    <BlocProvider create={createCubit}>
+    <BlocProvider create={() => new BlockedUsersCubit()} start={(cubit) => void cubit.load()}>
       <BlockedUsersView />
     </BlocProvider>
   );

@@ -38,16 +38,10 @@ function placeholderListing(index: number): PropertyModel {
   });
 }
 
-function createBloc(): SocialBloc {
-  const bloc = new SocialBloc();
-  bloc.add(new LoadFavorites());
-  return bloc;
-}
-
 /** The signed-in user's favourite listings. */
 export function FavoritesScreen() {
   return (
-    <BlocProvider create={createBloc}>
+    <BlocProvider create={() => new SocialBloc()} start={(bloc) => bloc.add(new LoadFavorites())}>
       <FavoritesView />
     </BlocProvider>
   );

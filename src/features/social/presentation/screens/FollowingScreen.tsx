@@ -23,16 +23,10 @@ import {
 import { nearEnd } from '../widgets/nearEnd';
 import styles from './SocialScreens.module.css';
 
-function createCubit(): FollowingCubit {
-  const cubit = new FollowingCubit();
-  void cubit.load();
-  return cubit;
-}
-
 /** The users the signed-in user follows. */
 export function FollowingScreen() {
   return (
-    <BlocProvider create={createCubit}>
+    <BlocProvider create={() => new FollowingCubit()} start={(cubit) => void cubit.load()}>
       <FollowingView />
     </BlocProvider>
   );

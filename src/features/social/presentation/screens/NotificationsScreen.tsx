@@ -28,16 +28,10 @@ import { nearEnd } from '../widgets/nearEnd';
 import { colorForType, iconForType, routerDataOf } from '../widgets/notificationLooks';
 import styles from './SocialScreens.module.css';
 
-function createBloc(): SocialBloc {
-  const bloc = new SocialBloc();
-  bloc.add(new LoadNotifications());
-  return bloc;
-}
-
 /** The signed-in user's in-app notifications. */
 export function NotificationsScreen() {
   return (
-    <BlocProvider create={createBloc}>
+    <BlocProvider create={() => new SocialBloc()} start={(bloc) => bloc.add(new LoadNotifications())}>
       <NotificationsView />
     </BlocProvider>
   );
