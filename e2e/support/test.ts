@@ -1,6 +1,7 @@
 import { existsSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
-import { type APIRequestContext, test as base, expect } from '@playwright/test';
+import { type APIRequestContext, test as base, expect, type Page } from '@playwright/test';
+import { ScreenChecks } from './checks';
 
 /** The demo build every journey drives (`npx vite build --mode demo --outDir dist-demo`). */
 const outDir = 'dist-demo';
@@ -39,7 +40,10 @@ export class StandInControl {
  * each starts on a reseeded stand-in. Every page, browser context and request of a journey
  * goes to its worker's server.
  */
-export const test = base.extend<{ standIn: StandInControl }, { standInServer: string }>({
+export const test = base.extend<
+  { standIn: StandInControl; screenChecks: boolean },
+  { standInServer: string }
+>({
   standInServer: [
     // biome-ignore lint/correctness/noEmptyPattern: Playwright reads a fixture's needs from its first parameter.
     async ({}, use) => {
@@ -66,6 +70,27 @@ export const test = base.extend<{ standIn: StandInControl }, { standInServer: st
     await use(standInServer);
   },
 
+  /** False in a journey whose screens are not the app's own (none today). */
+  screenChecks: [true, { option: true }],
+
+  /**
+   * Every screen state a journey looks at is checked: each page.screenshot first runs the layout
+   * rules and the accessibility engine on what is on screen, and so does the state a passing
+   * journey ends on. A state already checked in the journey is not checked again.
+   */
+  page: async ({ page, screenChecks }, use, testInfo) => {
+    if (!screenChecks) {
+      await use(page);
+      return;
+    }
+    const checks = new ScreenChecks(page);
+    // A failed journey's own screenshot is not a screen state to judge.
+    watchScreens(page, checks, () => testInfo.status === 'passed');
+    await use(page);
+    if (testInfo.status === 'passed' && testInfo.expectedStatus === 'passed')
+      await checks.check('the end of the journey');
+  },
+
   standIn: [
     async ({ playwright, standInServer }, use) => {
       const api = await playwright.request.newContext({ baseURL: standInServer });
@@ -79,3 +104,12 @@ export const test = base.extend<{ standIn: StandInControl }, { standInServer: st
 });
 
 export { expect };
+
+/** Runs the screen checks before each screenshot the journey takes of the page. */
+function watchScreens(page: Page, checks: ScreenChecks, running: () => boolean): void {
+  const screenshot = page.screenshot.bind(page);
+  page.screenshot = async (options) => {
+    if (running()) await checks.check(options?.path ?? 'a screenshot');
+    return screenshot(options);
+  };
+}
