@@ -263,7 +263,8 @@ export async function layoutFaults(page: Page): Promise<LayoutFault[]> {
     for (const el of all) {
       if (!el.firstChild || ![...el.childNodes].some((n) => n.nodeType === 3 && n.textContent?.trim()))
         continue;
-      if (el.scrollWidth <= el.clientWidth + 1 || el.clientWidth === 0) continue;
+      // A visually hidden text (the screen readers' copy) is clipped to a pixel on purpose.
+      if (el.scrollWidth <= el.clientWidth + 1 || el.clientWidth < 4 || el.clientHeight < 4) continue;
       const cs = getComputedStyle(el);
       if (cs.overflowX !== 'hidden' && cs.overflowX !== 'clip') continue;
       if (!shown(el) || !inView(el.getBoundingClientRect())) continue;

@@ -83,7 +83,7 @@ export const test = base.extend<
       await use(page);
       return;
     }
-    const checks = new ScreenChecks(page);
+    const checks = new ScreenChecks(page, testInfo);
     // A failed journey's own screenshot is not a screen state to judge.
     watchScreens(page, checks, () => testInfo.status === 'passed');
     await use(page);
