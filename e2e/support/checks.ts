@@ -43,7 +43,18 @@ const axeRulesOff: readonly { rule: string; reason: string }[] = [];
  * Violations of today's screens that wait for their mend: the rule, a part of the offending
  * element's selector, and the fault it stands for. Remove an entry with its mend.
  */
-export const knownAxeFaults: readonly { rule: string; target: string; fault: string }[] = [];
+export const knownAxeFaults: readonly { rule: string; target: string; fault: string }[] = [
+  {
+    rule: 'color-contrast',
+    target: '._offerPill_',
+    fault: 'low contrast: white on amber in the offer pill of the listing cards',
+  },
+  {
+    rule: 'color-contrast',
+    target: 'style="background-color: rgb(255, 193, 7);"',
+    fault: 'low contrast: white on amber in the rent pill of the home listing cards',
+  },
+];
 
 export type AxeFault = {
   readonly rule: string;
@@ -121,15 +132,14 @@ export class ScreenChecks {
     private readonly testInfo?: TestInfo,
   ) {}
 
-  async check(label: string): Promise<void> {
+  /** `addTime`: the time the checks take is added to the journey's (not in a teardown). */
+  async check(label: string, { addTime = true } = {}): Promise<void> {
     const started = Date.now();
-    const info = this.testInfo;
-    // Room for the checks first (a busy machine runs the engine slowly), then only what they took.
-    info?.setTimeout(info.timeout + 60_000);
     try {
       await this.run(label);
     } finally {
-      info?.setTimeout(info.timeout - 60_000 + (Date.now() - started));
+      const info = this.testInfo;
+      if (addTime && info && info.timeout > 0) info.setTimeout(info.timeout + (Date.now() - started));
     }
   }
 

@@ -87,8 +87,9 @@ export const test = base.extend<
     // A failed journey's own screenshot is not a screen state to judge.
     watchScreens(page, checks, () => testInfo.status === 'passed');
     await use(page);
+    // The state a passing journey ends on, within the time the page's teardown has.
     if (testInfo.status === 'passed' && testInfo.expectedStatus === 'passed')
-      await checks.check('the end of the journey');
+      await checks.check('the end of the journey', { addTime: false });
   },
 
   standIn: [
