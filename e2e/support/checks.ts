@@ -51,6 +51,11 @@ export const knownAxeFaults: readonly { rule: string; target: string; fault: str
   },
   {
     rule: 'color-contrast',
+    target: '#service-description',
+    fault: 'low contrast: the hint of the create service description field',
+  },
+  {
+    rule: 'color-contrast',
     target: 'style="background-color: rgb(255, 193, 7);"',
     fault: 'low contrast: white on amber in the rent pill of the home listing cards',
   },

@@ -31,6 +31,11 @@ export const knownFaults: readonly KnownFault[] = [
     fault: 'home rows: fraud report cards grow to their title past their 180 px cell',
   },
   {
+    rule: 'card outside its cell',
+    where: '/services ul._grid_',
+    fault: 'services grid: service cards are wider than their cells and ragged',
+  },
+  {
     rule: 'number cut',
     where: 'bdi._budget_',
     fault: 'property request cards: a two-amount budget is cut mid-number',
