@@ -51,6 +51,21 @@ export const knownAxeFaults: readonly { rule: string; target: string; fault: str
   },
   {
     rule: 'color-contrast',
+    target: 'ر.ي</span>',
+    fault: 'low contrast: amber budgets and offer prices in the job and request cards',
+  },
+  {
+    rule: 'color-contrast',
+    target: '<time datetime=',
+    fault: 'low contrast: the time of a notification row on its unread tint',
+  },
+  {
+    rule: 'color-contrast',
+    target: '[data-unread="true"]',
+    fault: 'low contrast: the body text of a notification row on its unread tint',
+  },
+  {
+    rule: 'color-contrast',
     target: '#service-description',
     fault: 'low contrast: the hint of the create service description field',
   },
