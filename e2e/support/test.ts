@@ -1,6 +1,7 @@
 import { existsSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
-import { type APIRequestContext, test as base, expect } from '@playwright/test';
+import { type APIRequestContext, test as base, expect, type Page } from '@playwright/test';
+import { ScreenChecks } from './checks';
 import { watchNewContexts, watchPolicy } from './policyWatch';
 
 /** The demo build every journey drives (`npx vite build --mode demo --outDir dist-demo`). */
@@ -41,7 +42,7 @@ export class StandInControl {
  * goes to its worker's server.
  */
 export const test = base.extend<
-  { standIn: StandInControl; policyViolations: string[] },
+  { standIn: StandInControl; screenChecks: boolean; policyViolations: string[] },
   { standInServer: string }
 >({
   standInServer: [
@@ -68,6 +69,28 @@ export const test = base.extend<
 
   baseURL: async ({ standInServer }, use) => {
     await use(standInServer);
+  },
+
+  /** False in a journey whose screens are not the app's own (none today). */
+  screenChecks: [true, { option: true }],
+
+  /**
+   * Every screen state a journey looks at is checked: each page.screenshot first runs the layout
+   * rules and the accessibility engine on what is on screen, and so does the state a passing
+   * journey ends on. A state already checked in the journey is not checked again.
+   */
+  page: async ({ page, screenChecks }, use, testInfo) => {
+    if (!screenChecks) {
+      await use(page);
+      return;
+    }
+    const checks = new ScreenChecks(page, testInfo);
+    // A failed journey's own screenshot is not a screen state to judge.
+    watchScreens(page, checks, () => testInfo.status === 'passed');
+    await use(page);
+    // The state a passing journey ends on, within the time the page's teardown has.
+    if (testInfo.status === 'passed' && testInfo.expectedStatus === 'passed')
+      await checks.check('the end of the journey', { addTime: false });
   },
 
   standIn: [
@@ -100,3 +123,12 @@ export const test = base.extend<
 });
 
 export { expect };
+
+/** Runs the screen checks before each screenshot the journey takes of the page. */
+function watchScreens(page: Page, checks: ScreenChecks, running: () => boolean): void {
+  const screenshot = page.screenshot.bind(page);
+  page.screenshot = async (options) => {
+    if (running()) await checks.check(options?.path ?? 'a screenshot');
+    return screenshot(options);
+  };
+}

@@ -3,7 +3,7 @@ import { Dialog, Modal, ModalOverlay } from 'react-aria-components';
 import { AppGlass } from '@/core/widgets/glass/AppGlass';
 import styles from './AppBottomSheet.module.css';
 import { useKeyboardInset } from '@/core/widgets/layout/useKeyboardInset';
-import { useBackDismiss } from './OpenModals';
+import { useModalLayer } from './OpenModals';
 
 /** How tall the sheet is, as fractions of the screen height. */
 export type SheetSizing =
@@ -40,8 +40,6 @@ export type AppBottomSheetProps = {
   avoidKeyboard?: boolean;
   /** Draws the surface frosted instead of a plain box. */
   glass?: SheetGlass;
-  /** Stacking order of the scrim; 900 by default. */
-  zIndex?: number;
   /** The widest the sheet gets on a large screen, in pixels; the full width otherwise. */
   maxInlineSize?: number;
   /** Set on the moving part of the sheet. */
@@ -64,13 +62,13 @@ export function AppBottomSheet({
   className,
   avoidKeyboard = false,
   glass,
-  zIndex,
   maxInlineSize,
   'data-testid': testId,
 }: AppBottomSheetProps) {
   const keyboard = useKeyboardInset();
-  // A compulsory sheet keeps the back press from the page below without closing.
-  useBackDismiss(true, dismissible ? onClose : null);
+  // A compulsory sheet keeps the back press from the page below without closing; a sheet is drawn
+  // above every overlay opened before it.
+  const layer = useModalLayer(true, dismissible ? onClose : null);
   const resizable = sizing.kind === 'draggable';
   const [fraction, setFraction] = useState(sizing.kind === 'draggable' ? sizing.initial : 0);
   const [offset, setOffset] = useState(0);
@@ -159,7 +157,7 @@ export function AppBottomSheet({
         if (!open) onClose();
       }}
       className={styles.barrier}
-      style={zIndex !== undefined ? { zIndex } : undefined}
+      style={{ zIndex: layer }}
     >
       <Modal className={styles.modal} style={maxInlineSize !== undefined ? { maxInlineSize } : undefined}>
         <Dialog className={styles.dialog} aria-label={label}>

@@ -3,15 +3,21 @@ import { AppColors } from '@/core/themes/AppColors';
 import { typography } from '@/core/themes/AppTypography';
 import { CircularProgress } from '@/core/widgets/feedback/CircularProgress';
 import styles from './LoadingDialog.module.css';
-import { useBackDismiss } from './OpenModals';
+import { useModalLayer } from './OpenModals';
 
 export const LOADING_TEXT = 'برجاء الانتظار...';
 
 /** The blocking "please wait" dialog: only `AppAlert.dismissDialog` closes it. */
 export function LoadingDialog() {
-  useBackDismiss(true, null);
+  const layer = useModalLayer(true, null);
   return (
-    <ModalOverlay isOpen isDismissable={false} isKeyboardDismissDisabled className={styles.barrier}>
+    <ModalOverlay
+      isOpen
+      isDismissable={false}
+      isKeyboardDismissDisabled
+      className={styles.barrier}
+      style={{ zIndex: layer }}
+    >
       <Modal className={styles.modal}>
         <Dialog className={styles.card} aria-label={LOADING_TEXT} aria-busy="true">
           <CircularProgress size={22} strokeWidth={2.4} color={AppColors.primary} />

@@ -7,7 +7,7 @@ import { Clipboard } from '@/platform/clipboard/Clipboard';
 import { AppAlert } from './AppAlert';
 import type { NotificationOverlay } from './AppOverlays';
 import styles from './NotificationDialog.module.css';
-import { useBackDismiss } from './OpenModals';
+import { useModalLayer } from './OpenModals';
 import { useKeyboardInset } from '@/core/widgets/layout/useKeyboardInset';
 
 const DEFAULT_BODY = 'استمتع بخصومات وهدايا مميزة 🎉';
@@ -31,7 +31,7 @@ export function notificationAction(data: Readonly<Record<string, unknown>>): Act
 export function NotificationDialog({ overlay }: { overlay: NotificationOverlay }) {
   const { data, close } = overlay;
   const keyboard = useKeyboardInset();
-  useBackDismiss(true, null);
+  const layer = useModalLayer(true, null);
   const body = data.body === undefined || data.body === null ? DEFAULT_BODY : text(data.body);
   const action = notificationAction(data);
 
@@ -60,7 +60,13 @@ export function NotificationDialog({ overlay }: { overlay: NotificationOverlay }
   };
 
   return (
-    <ModalOverlay isOpen isDismissable={false} isKeyboardDismissDisabled className={styles.barrier}>
+    <ModalOverlay
+      isOpen
+      isDismissable={false}
+      isKeyboardDismissDisabled
+      className={styles.barrier}
+      style={{ zIndex: layer }}
+    >
       <Modal className={styles.modal}>
         <Dialog className={styles.dialog} aria-label={body}>
           <div className={styles.card} style={{ paddingBlockEnd: 6 + keyboard }}>

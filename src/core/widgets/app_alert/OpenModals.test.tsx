@@ -1,8 +1,16 @@
 import { act, render } from '@testing-library/react';
-import { OpenModals, useBackDismiss } from './OpenModals';
+import { MODAL_BASE_LAYER, OpenModals, useBackDismiss, useModalLayer } from './OpenModals';
 
 function Modal({ open = true, onBack }: { open?: boolean; onBack: (() => void) | null }) {
   useBackDismiss(open, onBack);
+  return null;
+}
+
+/** The stacking order each named modal was last drawn with. */
+const layers: Record<string, number> = {};
+
+function Layer({ name, open = true }: { name: string; open?: boolean }) {
+  layers[name] = useModalLayer(open, () => {});
   return null;
 }
 
@@ -42,5 +50,28 @@ describe('OpenModals', () => {
     unmount();
     expect(OpenModals.instance.isOpen).toBe(false);
     expect(OpenModals.instance.handleBack()).toBe(false);
+  });
+
+  it('draws each modal above every one opened before it, whatever its kind', () => {
+    for (const name of Object.keys(layers)) delete layers[name];
+    // A sheet, then a picker opened from it: the picker is drawn above the sheet.
+    const { rerender } = render(<Layer name="sheet" />);
+    rerender(
+      <>
+        <Layer name="sheet" />
+        <Layer name="picker" />
+      </>,
+    );
+    expect(layers.sheet).toBe(MODAL_BASE_LAYER);
+    expect(layers.picker).toBeGreaterThan(layers.sheet);
+    // The picker closed and a dialog opened: above the sheet still open.
+    rerender(
+      <>
+        <Layer name="sheet" />
+        <Layer name="picker" open={false} />
+        <Layer name="dialog" />
+      </>,
+    );
+    expect(layers.dialog).toBeGreaterThan(layers.sheet);
   });
 });

@@ -1,4 +1,6 @@
+import { useState } from 'react';
 import { Button, Menu, MenuItem, MenuTrigger, Popover } from 'react-aria-components';
+import { useModalLayer } from '@/core/widgets/app_alert/OpenModals';
 import { AppColors } from '@/core/themes/AppColors';
 import { AppIcon } from '@/core/themes/AppIcon';
 import styles from './AppPopupMenuButton.module.css';
@@ -36,8 +38,11 @@ export function AppPopupMenuButton<V extends string>({
   iconColor = AppColors.textPrimary,
   className,
 }: AppPopupMenuButtonProps<V>) {
+  const [open, setOpen] = useState(false);
+  // A menu stacks like every overlay: above what was open before it, closed by the back press.
+  const layer = useModalLayer(open, () => setOpen(false));
   return (
-    <MenuTrigger>
+    <MenuTrigger isOpen={open} onOpenChange={setOpen}>
       <Button
         aria-label={label}
         isDisabled={isDisabled}
@@ -47,7 +52,7 @@ export function AppPopupMenuButton<V extends string>({
           <AppIcon icon={icon} size={22} color={isDisabled ? AppColors.textHint : iconColor} />
         </span>
       </Button>
-      <Popover className={styles.popover} placement="bottom end">
+      <Popover className={styles.popover} placement="bottom end" style={{ zIndex: layer }}>
         <Menu className={styles.menu} aria-label={label} onAction={(key) => onSelected(String(key) as V)}>
           {entries.map((entry) => (
             <MenuItem key={entry.value} id={entry.value} textValue={entry.label} className={styles.item}>

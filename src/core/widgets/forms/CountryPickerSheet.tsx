@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Dialog, Heading, Modal, ModalOverlay } from 'react-aria-components';
 import { AppIcon } from '@/core/themes/AppIcon';
-import { useBackDismiss } from '@/core/widgets/app_alert/OpenModals';
+import { useModalLayer } from '@/core/widgets/app_alert/OpenModals';
 import { OutsideForm } from './AppForm';
 import styles from './CountryPickerSheet.module.css';
 import { CustomTextFormField } from './CustomTextFormField';
@@ -26,8 +26,9 @@ export type CountryPickerSheetProps = {
 
 /** The full-screen country list of the phone field, with a search. */
 export function CountryPickerSheet({ isOpen, selected, onSelected, onClose }: CountryPickerSheetProps) {
-  // Opened over a form that may itself be a sheet: the back press closes the picker first.
-  useBackDismiss(isOpen, onClose);
+  // Opened over a form that may itself be a sheet: drawn above it, and the back press closes the
+  // picker first.
+  const layer = useModalLayer(isOpen, onClose);
   return (
     <ModalOverlay
       isOpen={isOpen}
@@ -35,6 +36,7 @@ export function CountryPickerSheet({ isOpen, selected, onSelected, onClose }: Co
         if (!open) onClose();
       }}
       className={styles.overlay}
+      style={{ zIndex: layer }}
     >
       <Modal className={styles.modal}>
         <Dialog className={styles.dialog}>

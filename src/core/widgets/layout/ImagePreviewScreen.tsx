@@ -1,6 +1,6 @@
 import { Dialog, Modal, ModalOverlay } from 'react-aria-components';
 import { AppIcon } from '@/core/themes/AppIcon';
-import { useBackDismiss } from '@/core/widgets/app_alert/OpenModals';
+import { useModalLayer } from '@/core/widgets/app_alert/OpenModals';
 import { CustomInkWell } from '@/core/widgets/buttons/CustomInkWell';
 import styles from './ImagePreviewScreen.module.css';
 import { PinchZoomArea } from './PinchZoomArea';
@@ -16,7 +16,7 @@ export type ImagePreviewScreenProps = {
 /** A black full-screen page showing the whole picture, pinch-zoomable from 0.5 to 4 times. */
 export function ImagePreviewScreen({ url, label, onClose }: ImagePreviewScreenProps) {
   const image = useCachedImage(url);
-  useBackDismiss(true, onClose);
+  const layer = useModalLayer(true, onClose);
   return (
     <ModalOverlay
       isOpen
@@ -25,6 +25,7 @@ export function ImagePreviewScreen({ url, label, onClose }: ImagePreviewScreenPr
       }}
       isKeyboardDismissDisabled={false}
       className={styles.overlay}
+      style={{ zIndex: layer }}
     >
       <Modal className={styles.modal}>
         <Dialog className={styles.dialog} aria-label={label || 'معاينة الصورة'}>

@@ -10,8 +10,8 @@ export type SheetEntry = {
   readonly close: () => void;
 };
 
-/** Where the places sheets sit: under the app's alerts and toasts, and no wider than a phone column. */
-export const placesSheetFrame = { zIndex: 850, maxInlineSize: 640 } as const;
+/** The places sheets are no wider than a phone column; they stack in open order like every overlay. */
+export const placesSheetFrame = { maxInlineSize: 640 } as const;
 
 /**
  * The stack of the places bottom sheets (city, country and neighbourhood pickers), opened

@@ -1,0 +1,189 @@
+import { appendFileSync } from 'node:fs';
+import AxeBuilder from '@axe-core/playwright';
+import { expect, type Page, type TestInfo } from '@playwright/test';
+import { type LayoutFault, layoutFaults, unexpected } from './layout';
+
+/**
+ * What the accessibility engine holds every screen to: contrast, the names of controls, fields
+ * and pictures, touch target size, and the ARIA that those names rest on. The whole WCAG set
+ * takes the engine seconds a screen on a phone-sized page; these rules are the ones a screen
+ * of this app can break.
+ */
+const axeRules = [
+  'color-contrast',
+  'button-name',
+  'input-button-name',
+  'link-name',
+  'label',
+  'select-name',
+  'aria-input-field-name',
+  'aria-command-name',
+  'aria-toggle-field-name',
+  'aria-progressbar-name',
+  'aria-dialog-name',
+  'image-alt',
+  'role-img-alt',
+  'svg-img-alt',
+  'target-size',
+  'nested-interactive',
+  'aria-hidden-focus',
+  'aria-required-attr',
+  'aria-required-children',
+  'aria-required-parent',
+  'aria-valid-attr',
+  'aria-valid-attr-value',
+  'aria-allowed-attr',
+  'duplicate-id-aria',
+];
+
+/** Rules turned off, each with its reason. */
+const axeRulesOff: readonly { rule: string; reason: string }[] = [];
+
+/**
+ * Violations of today's screens that wait for their mend: the rule, a part of the offending
+ * element's selector, and the fault it stands for. Remove an entry with its mend.
+ */
+export const knownAxeFaults: readonly { rule: string; target: string; fault: string }[] = [
+  {
+    rule: 'color-contrast',
+    target: '._offerPill_',
+    fault: 'low contrast: white on amber in the offer pill of the listing cards',
+  },
+  {
+    rule: 'color-contrast',
+    target: 'ر.ي</span>',
+    fault: 'low contrast: amber budgets and offer prices in the job and request cards',
+  },
+  {
+    rule: 'color-contrast',
+    target: '<time datetime=',
+    fault: 'low contrast: the time of a notification row on its unread tint',
+  },
+  {
+    rule: 'color-contrast',
+    target: '[data-unread="true"]',
+    fault: 'low contrast: the body text of a notification row on its unread tint',
+  },
+  {
+    rule: 'color-contrast',
+    target: '#service-description',
+    fault: 'low contrast: the hint of the create service description field',
+  },
+  {
+    rule: 'color-contrast',
+    target: 'style="background-color: rgb(255, 193, 7);"',
+    fault: 'low contrast: white on amber in the rent pill of the home listing cards',
+  },
+];
+
+export type AxeFault = {
+  readonly rule: string;
+  readonly impact: string;
+  readonly targets: string[];
+  readonly help: string;
+};
+
+/** The serious and critical violations on the page as it is now. */
+export async function axeFaults(page: Page): Promise<AxeFault[]> {
+  const results = await new AxeBuilder({ page })
+    .withRules(axeRules.filter((rule) => !axeRulesOff.some((off) => off.rule === rule)))
+    // The screen readers' announcer region of react-aria: its entries point at texts of the
+    // moment (a dialog's title as it opens) and are no part of any screen.
+    .exclude('[role="log"][aria-live]')
+    // Only what fails is reported, which spares most of the engine's time.
+    .options({ resultTypes: ['violations'] })
+    // One page, no second browser page for the report: the check stays cheap.
+    .setLegacyMode(true)
+    .analyze();
+  return results.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => ({
+      rule: v.id,
+      impact: v.impact ?? '',
+      help: v.help,
+      targets: v.nodes
+        .map((n) => `${n.target.join(' ')} ${n.html.slice(0, 140)}`)
+        .filter((t) => !knownAxeFaults.some((k) => k.rule === v.id && t.includes(k.target))),
+    }))
+    .filter((v) => v.targets.length > 0);
+}
+
+/** Waits for the motion of the page to end (a sheet sliding in, a fade): loops never end, so they do not count. */
+async function settled(page: Page): Promise<void> {
+  await page
+    .waitForFunction(
+      () =>
+        document
+          .getAnimations()
+          .every(
+            (a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Number.POSITIVE_INFINITY,
+          ),
+      undefined,
+      { timeout: 2_000 },
+    )
+    .catch(() => {});
+}
+
+/** What a screen state looks like, so that a state already checked is not checked again. */
+async function stateKey(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const route = [...document.querySelectorAll('[data-route]:not([hidden])')]
+      .map((p) => p.getAttribute('data-route'))
+      .join('>');
+    const overlays = [...document.querySelectorAll('[role="dialog"], [role="alertdialog"], [role="menu"]')]
+      .map((d) => d.getAttribute('aria-label') ?? d.textContent?.slice(0, 30))
+      .join('|');
+    // What is shown, not the hidden pages' text.
+    // biome-ignore lint/performance/useDomNodeTextContent: only the text on screen tells a state
+    return `${innerWidth}x${innerHeight} ${route} ${overlays} ${document.body.innerText.length >> 6}`;
+  });
+}
+
+/**
+ * The checks of a screen state: the layout rules of `layoutFaults` and the accessibility engine.
+ * Failures are soft, so a journey goes on and reports every screen it finds wrong.
+ */
+export class ScreenChecks {
+  private readonly seen = new Set<string>();
+
+  /** With `testInfo`, the time the checks take is added to the journey's own time limit. */
+  constructor(
+    private readonly page: Page,
+    private readonly testInfo?: TestInfo,
+  ) {}
+
+  /** `addTime`: the time the checks take is added to the journey's (not in a teardown). */
+  async check(label: string, { addTime = true } = {}): Promise<void> {
+    const started = Date.now();
+    try {
+      await this.run(label);
+    } finally {
+      const info = this.testInfo;
+      if (addTime && info && info.timeout > 0) info.setTimeout(info.timeout + (Date.now() - started));
+    }
+  }
+
+  private async run(label: string): Promise<void> {
+    const page = this.page;
+    if (page.isClosed()) return;
+    // A page still starting (or one that never loaded the app) has no screen to check.
+    if ((await page.locator('[data-app-root]').count()) === 0) return;
+    await settled(page);
+    const key = await stateKey(page);
+    if (this.seen.has(key)) return;
+    this.seen.add(key);
+    const t0 = Date.now();
+    const layout: LayoutFault[] = unexpected(await layoutFaults(page));
+    const t1 = Date.now();
+    const axe = await axeFaults(page);
+    if (layout.length + axe.length > 0 && this.testInfo)
+      appendFileSync(
+        'test-results/screen-faults.jsonl',
+        `${JSON.stringify({ test: this.testInfo.titlePath.join(' › '), label, layout, axe })}\n`,
+      );
+    expect.soft(layout, `layout of ${label}`).toEqual([]);
+    expect.soft(axe, `accessibility of ${label}`).toEqual([]);
+    if (process.env.SCREEN_CHECK_TIMES)
+      console.log(`checks ${label}: layout ${t1 - t0} ms, axe ${Date.now() - t1} ms`);
+  }
+}
