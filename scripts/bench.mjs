@@ -8,7 +8,8 @@
 // - Demo build on the stand-in backend: the root's first render on a first visit and the home
 //   screen's first paint on a returning one (a first visit ends on onboarding), median of 5;
 //   a room of 2,000 messages: the tap to its newest message, then a scroll to the oldest and back
-//   (frames over 50 ms), median of 5.
+//   (frames over 50 ms), median of 5; the listings scrolled through 100 and 1,000 cards at 4x
+//   (scripts/bench/scroll.mjs).
 // - The time the push payload reader takes on the worst text it still reads.
 // `npm run bench -- --report` also writes bundle-report.html (what each chunk holds).
 import { spawn, spawnSync } from 'node:child_process';
@@ -19,6 +20,7 @@ import { chromium } from 'playwright-core';
 import { chromiumArgs, chromiumPath } from './chromium.mjs';
 import { hostilePayloadMs } from './payloadBench.mjs';
 import { photoPreparationMs } from './photoBench.mjs';
+import { listingsScrollFigures, printScrollFigures } from './bench/scroll.mjs';
 
 const RUNS = 5;
 const RATES = [1, 4];
@@ -463,6 +465,7 @@ const paints = await withServer('dist-bench', 'production', (browser, base) =>
 );
 const demo = await withServer('dist-bench-demo', 'demo', demoTimes);
 const room = await withServer('dist-bench-demo', 'demo', largeRoomTimes);
+const scroll = await withServer('dist-bench-demo', 'demo', listingsScrollFigures);
 const payloadMs = await hostilePayloadMs();
 const photosMs = await photoPreparationMs();
 
@@ -497,6 +500,7 @@ console.log(
   `${pad('  2,000-message room: to oldest and back')}${room.longFrames} frame(s) over 50 ms, longest task ${ms(room.longestTask)}, ${room.drawn} messages loaded`,
 );
 console.log(`${pad('  recorder code loaded with the room')}${room.recorder ? 'yes' : 'no'}`);
+printScrollFigures(scroll, pad);
 console.log('node:');
 console.log(`${pad('  parseToMap, 64 KB of hostile loose text')}${payloadMs.toFixed(1)} ms`);
 console.log(`${pad('  ten 12 MP photos compressed for upload')}${photosMs.toFixed(0)} ms  (median of 3)`);

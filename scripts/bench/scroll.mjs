@@ -109,8 +109,8 @@ const median = (values) => {
   return s.length ? s[Math.floor(s.length / 2)] : Number.NaN;
 };
 
-/** Runs on a started demo server; `runs` short scrolls and `longRuns` scrolls through 1,000. */
-export async function listingsScrollFigures(browser, base, { runs = 5, longRuns = 3 } = {}) {
+/** Runs on a started demo server: `runs` scrolls through 100 cards (median), `longRuns` through 1,000 (each takes minutes at 4x). */
+export async function listingsScrollFigures(browser, base, { runs = 5, longRuns = 1 } = {}) {
   const on = await fetch(`${base}/__standin/switch`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
