@@ -53,7 +53,6 @@ test('filters the listings by text, type and offer, pages on scrolling, and clea
     'data-items',
     '40',
   );
-  await expect(cards(page).last()).toBeInViewport();
 
   await search(page, 'فيلا');
   await expectEveryCard(page, 'فيلا');

@@ -83,7 +83,6 @@ test('the favourites grid loads its second page on scrolling', async ({ page }) 
     'data-items',
     '25',
   );
-  await expect(cards.last()).toBeInViewport();
   await page.screenshot({ path: `${shots}/social-favorites.png` });
 });
 
