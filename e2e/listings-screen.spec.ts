@@ -48,7 +48,11 @@ test('filters the listings by text, type and offer, pages on scrolling, and clea
 
   // The end of the grid asks for the next page.
   await page.getByTestId('properties-grid').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-  await expect(cards(page)).toHaveCount(40);
+  // Only the cards near the view are drawn; the grid says how many it holds.
+  await expect(page.getByTestId('properties-grid').locator('[data-items]')).toHaveAttribute(
+    'data-items',
+    '40',
+  );
 
   await search(page, 'فيلا');
   await expectEveryCard(page, 'فيلا');

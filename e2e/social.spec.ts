@@ -78,7 +78,11 @@ test('the favourites grid loads its second page on scrolling', async ({ page }) 
   const cards = page.locator('article[data-property-id]');
   await expect(cards).toHaveCount(20);
   await page.getByTestId('favorites-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-  await expect(cards).toHaveCount(25);
+  // Only the cards near the view are drawn; the grid says how many it holds.
+  await expect(page.getByTestId('favorites-scroll').locator('[data-items]')).toHaveAttribute(
+    'data-items',
+    '25',
+  );
   await page.screenshot({ path: `${shots}/social-favorites.png` });
 });
 

@@ -11,6 +11,7 @@
 //   fresh context at 1x and 4x CPU, to the detail's title and first photo; a room of 2,000
 //   messages: the tap (4x CPU, after 1.5 s idle) to its newest message, then a scroll to the
 //   oldest and back (frames over 50 ms), median of 5. A figure past its budget says so.
+//   The listings scrolled through 100 and 1,000 cards at 4x (scripts/bench/scroll.mjs).
 // The figures come from a list of measurers (see `measurers`), one section each.
 // - The time the push payload reader takes on the worst text it still reads.
 // `npm run bench -- --report` also writes bundle-report.html (what each chunk holds).
@@ -22,6 +23,7 @@ import { chromium } from 'playwright-core';
 import { chromiumArgs, chromiumPath } from './chromium.mjs';
 import { hostilePayloadMs } from './payloadBench.mjs';
 import { photoPreparationMs } from './photoBench.mjs';
+import { listingsScrollFigures, printScrollFigures } from './bench/scroll.mjs';
 
 const RUNS = 5;
 const RATES = [1, 4];
@@ -613,6 +615,11 @@ const measurers = [
     };
   },
   async () => {
+    const scroll = await withServer('dist-bench-demo', 'demo', listingsScrollFigures);
+    // The scroll module prints its own lines, with its own budgets.
+    return { print: () => printScrollFigures(scroll, pad) };
+  },
+  async () => {
     const payloadMs = await hostilePayloadMs();
     const photosMs = await photoPreparationMs();
     return {
@@ -634,6 +641,10 @@ for (const measure of measurers) sections.push(await measure());
 
 console.log(`\nPerformance figures (median of ${RUNS}, phone viewport ${VIEWPORT.width}x${VIEWPORT.height})`);
 for (const section of sections) {
+  if (section.print) {
+    section.print();
+    continue;
+  }
   console.log(section.title);
   for (const l of section.lines) console.log(`${pad(l.label)}${l.text}${l.over ? '  over budget' : ''}`);
 }

@@ -367,6 +367,8 @@ const switchState = {
 };
 
 export type PropertySwitch = keyof typeof switchState;
+/** The country holds 1,000 listings (see `setThousandListings`). */
+let thousand = false;
 
 /** The listing whose status changes answer 500, or null. */
 let failingStatusOf: number | null = null;
@@ -420,6 +422,7 @@ onReset(() => {
   nextIds = { listing: 1000, image: 100000, savedSearch: 10, upload: 0 };
   for (const key of Object.keys(switchState) as PropertySwitch[]) switchState[key] = false;
   failingStatusOf = null;
+  thousand = false;
 });
 
 /**
@@ -430,6 +433,30 @@ onReset(() => {
  */
 export function setPropertySwitch(name: PropertySwitch, on: boolean): void {
   switchState[name] = on;
+}
+
+/** The listings of `setThousandListings`: ids from 5000, older than every seeded one. */
+const THOUSAND_FIRST_ID = 5000;
+
+export function thousandListings(): boolean {
+  return thousand;
+}
+
+/**
+ * For long-list benches: Sana'a gets generated listings until it holds 1,000; false takes them
+ * away again. The seeded listings stay as they are.
+ */
+export function setThousandListings(on: boolean): void {
+  listings = listings.filter((l) => l.id < THOUSAND_FIRST_ID);
+  thousand = on;
+  if (!on) return;
+  const missing = Math.max(0, 1000 - listings.filter((l) => l.city === 1).length);
+  for (let i = 0; i < missing; i++) {
+    const [type, offer, price, currency] = sanaaMix[(i * 3) % sanaaMix.length];
+    const [hood, hoodRef] = sanaaHoods[i % sanaaHoods.length];
+    const spec: Spec = { city: 1, type, offer, price, currency, hood, hoodRef };
+    listings.push(build(spec, allSpecs.length + countryRest.length + i, THOUSAND_FIRST_ID + i));
+  }
 }
 
 export function propertySwitch(name: PropertySwitch): boolean {

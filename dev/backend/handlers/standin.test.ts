@@ -38,6 +38,7 @@ const allOff = {
   chatDropSockets: false,
   chatStallSockets: false,
   chatLargeRoom: false,
+  propertiesThousand: false,
   helpdeskDropSockets: false,
   helpdeskBadFrames: false,
   failPropertiesList: false,

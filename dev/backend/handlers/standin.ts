@@ -13,6 +13,8 @@ import {
   propertySwitch,
   setFailingStatus,
   setPropertySwitch,
+  setThousandListings,
+  thousandListings,
 } from '../data/properties';
 import {
   failRequestCreation,
@@ -233,6 +235,15 @@ const switches: Readonly<Record<string, Switch>> = {
     write: (value) => {
       if (typeof value !== 'boolean') return false;
       setChatLargeRoom(value);
+      return true;
+    },
+  },
+  /** true: the country holds 1,000 listings (generated ones after the seeded); false: the seed's. */
+  propertiesThousand: {
+    read: thousandListings,
+    write: (value) => {
+      if (typeof value !== 'boolean') return false;
+      setThousandListings(value);
       return true;
     },
   },

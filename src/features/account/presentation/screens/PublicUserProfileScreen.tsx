@@ -21,6 +21,7 @@ import { usePullToRefresh } from '@/core/widgets/layout/usePullToRefresh';
 import { AppErrorState } from '@/core/widgets/states/AppErrorState';
 import { AppSkeletonGrid } from '@/core/widgets/states/AppSkeletonGrid';
 import { AppSkeletonList } from '@/core/widgets/states/AppSkeletonList';
+import { WindowedList } from '@/core/widgets/layout/WindowedList';
 import { ParticipantEntity } from '@/features/chat/domain/entities/ParticipantEntity';
 import { startConversationAndOpen } from '@/features/chat/presentation/widgets/startConversationAndOpen';
 import { PropertyCard } from '@/features/properties/presentation/widgets/PropertyCard';
@@ -45,6 +46,9 @@ import {
 import { ProfileHeader, ProfileStats } from '../widgets/ProfileSummary';
 import { requireAuth } from '../widgets/requireAuth';
 import styles from './PublicUserProfileScreen.module.css';
+
+/** A rating card with its gap, until it is measured. */
+const RATING_ROW_PX = 96;
 
 /** Within this many pixels of the end a scroll asks for the next ratings. */
 const NEAR_END_PX = 200;
@@ -347,13 +351,18 @@ function RatingsSection({
   } else {
     content = (
       <>
-        <ul className={styles.ratings}>
-          {state.ratings.map((r) => (
-            <li key={r.id}>
+        <WindowedList
+          as="ul"
+          items={state.ratings}
+          itemKey={(r) => r.id}
+          estimate={RATING_ROW_PX}
+          className={styles.ratings}
+          renderItem={(r) => (
+            <li>
               <RatingCard rating={r} />
             </li>
-          ))}
-        </ul>
+          )}
+        />
         {state.isLoadingMoreRatings && (
           <div className={styles.spinnerRow}>
             <ActivityIndicator />

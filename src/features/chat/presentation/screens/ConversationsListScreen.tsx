@@ -10,6 +10,7 @@ import { LoadMoreWidget } from '@/core/widgets/states/LoadMoreWidget';
 import { SkeletonizerWidget } from '@/core/widgets/states/SkeletonizerWidget';
 import { CustomAppBar } from '@/core/widgets/layout/CustomAppBar';
 import { usePullToRefresh } from '@/core/widgets/layout/usePullToRefresh';
+import { WindowedList } from '@/core/widgets/layout/WindowedList';
 import { ConversationModel } from '../../data/models/ConversationModel';
 import { ParticipantModel } from '../../data/models/ParticipantModel';
 import type { ConversationEntity } from '../../domain/entities/ConversationEntity';
@@ -17,6 +18,9 @@ import { ChatCubit } from '../bloc/ChatCubit';
 import type { MessagingState } from '../bloc/MessagingState';
 import { ConversationTile } from '../widgets/ConversationTile';
 import styles from './ConversationsListScreen.module.css';
+
+/** A conversation row, until it is measured. */
+const CONVERSATION_ROW_PX = 76;
 
 const PLACEHOLDER_ROWS = 8;
 
@@ -112,20 +116,39 @@ export function ConversationsListScreen() {
           </div>
         )}
         <SkeletonizerWidget enabled={showPlaceholders}>
-          <ul className={styles.rows} aria-busy={showPlaceholders || undefined}>
-            {shown.map((c, i) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: placeholder rows share id 0
-              <li key={showPlaceholders ? `p${i}` : c.id} className={styles.row}>
-                {i > 0 && <hr className={styles.divider} style={{ borderColor: AppColors.border }} />}
-                <ConversationTile conversation={c} onTap={() => void open(c)} />
-              </li>
-            ))}
-            {state.loadingMore && (
-              <li className={styles.more}>
-                <LoadMoreIndicatorWidget />
-              </li>
-            )}
-          </ul>
+          {showPlaceholders ? (
+            <ul className={styles.rows} aria-busy>
+              {shown.map((c, i) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: placeholder rows share id 0
+                <li key={`p${i}`} className={styles.row}>
+                  {i > 0 && <hr className={styles.divider} style={{ borderColor: AppColors.border }} />}
+                  <ConversationTile conversation={c} onTap={() => {}} />
+                </li>
+              ))}
+            </ul>
+          ) : (
+            <WindowedList
+              as="ul"
+              items={shown}
+              itemKey={(c) => c.id}
+              estimate={CONVERSATION_ROW_PX}
+              scrollRef={listRef}
+              className={styles.rows}
+              renderItem={(c, i) => (
+                <li className={styles.row}>
+                  {i > 0 && <hr className={styles.divider} style={{ borderColor: AppColors.border }} />}
+                  <ConversationTile conversation={c} onTap={() => void open(c)} />
+                </li>
+              )}
+              trailing={
+                state.loadingMore && (
+                  <li className={styles.more}>
+                    <LoadMoreIndicatorWidget />
+                  </li>
+                )
+              }
+            />
+          )}
         </SkeletonizerWidget>
       </div>
     );

@@ -3,11 +3,15 @@ import { AppEmptyState } from '@/core/widgets/states/AppEmptyState';
 import { AppErrorState } from '@/core/widgets/states/AppErrorState';
 import { LoadMoreWidget } from '@/core/widgets/states/LoadMoreWidget';
 import { SkeletonizerWidget } from '@/core/widgets/states/SkeletonizerWidget';
+import { WindowedList } from '@/core/widgets/layout/WindowedList';
 import type { BaseServiceRequestModel } from '../../data/models/BaseServiceRequestModel';
 import { ServiceRequestModel } from '../../data/models/ServiceRequestModel';
 import { ServiceRequestCard } from './ServiceRequestCard';
 import styles from './ServiceRequestsGrid.module.css';
 import { usePullToRefresh } from '@/core/widgets/layout/usePullToRefresh';
+
+/** A row of two job cards with its gap at phone width, until it is measured. */
+const JOB_ROW_PX = 234;
 
 const PLACEHOLDERS = 6;
 const placeholder = ServiceRequestModel.empty();
@@ -61,18 +65,27 @@ export function ServiceRequestsGrid({
     );
   } else if (hasResults) {
     content = (
-      <ul className={styles.grid}>
-        {page.results.map((request) => (
-          <li key={request.id} className={styles.cell}>
+      <WindowedList
+        as="ul"
+        items={page.results}
+        itemKey={(request) => request.id}
+        columns={2}
+        estimate={JOB_ROW_PX}
+        scrollRef={scroller}
+        className={styles.grid}
+        renderItem={(request) => (
+          <li className={styles.cell}>
             <ServiceRequestCard request={request} onTap={() => onOpen(request.id)} />
           </li>
-        ))}
-        {loadingMore && (
-          <li className={styles.cell}>
-            <LoadMoreWidget isLoading />
-          </li>
         )}
-      </ul>
+        trailing={
+          loadingMore && (
+            <li className={styles.cell}>
+              <LoadMoreWidget isLoading />
+            </li>
+          )
+        }
+      />
     );
   } else {
     content = (

@@ -127,6 +127,87 @@ describe('PropertiesBloc', () => {
     expect(pages.calls).toHaveLength(3);
   });
 
+  // Orderings of first pages, next pages and their answers: a next page is never asked while a
+  // first page runs, and always continues the query of the list on screen.
+  const fail = err(new Failure(500, 'خطأ في الخادم.'));
+  const more = async () => {
+    bloc.add(LoadMoreProperties.instance);
+    await settle();
+  };
+  const load = async (filters: Record<string, unknown>) => {
+    bloc.add(new LoadProperties(filters));
+    await settle();
+  };
+  const answer = async (call: number, result: PageResult) => {
+    pages.calls[call].answer(result);
+    await settle();
+  };
+  it.each([
+    {
+      name: 'a scroll while the first page of new filters runs asks nothing',
+      steps: async () => {
+        await load({ offer_type: 'rent' });
+        await more();
+        await answer(1, ok(page([7, 8], 'more', 30)));
+        await more();
+      },
+      sent: [{ offset: 20, limit: 20, offer_type: 'rent' }],
+      shown: [7, 8],
+      filters: { offer_type: 'rent' },
+    },
+    {
+      name: 'a failed first page leaves the next page to the list on screen',
+      steps: async () => {
+        await load({ offer_type: 'rent' });
+        await answer(1, fail);
+        await more();
+        await answer(2, ok(page([3, 4], 'more')));
+      },
+      sent: [{ offset: 20, limit: 20, city: 5 }],
+      shown: [1, 2, 3, 4],
+      filters: { city: 5 },
+    },
+    {
+      name: 'a next page voided by a first page that then fails is asked again, not skipped',
+      steps: async () => {
+        await more();
+        await load({ offer_type: 'rent' });
+        await answer(2, fail);
+        await answer(1, ok(page([3, 4], 'more')));
+        await more();
+      },
+      sent: [
+        { offset: 20, limit: 20, city: 5 },
+        { offset: 20, limit: 20, city: 5 },
+      ],
+      shown: [1, 2],
+      filters: { city: 5 },
+    },
+    {
+      name: 'of two first pages the newest failing leaves the list and the query of the older success',
+      steps: async () => {
+        await load({ city: 6 });
+        await load({ city: 7 });
+        await answer(1, ok(page([60, 61], 'more')));
+        await more();
+        await answer(2, fail);
+        await more();
+      },
+      sent: [{ offset: 20, limit: 20, city: 5 }],
+      shown: [1, 2],
+      filters: { city: 5 },
+    },
+  ])('$name', async ({ steps, sent, shown, filters }) => {
+    await loadFirst();
+    const before = pages.calls.length;
+    await steps();
+    const nextPages = pages.calls.map((c) => c.query).filter((q) => Number(q.offset) > 0);
+    expect(nextPages).toEqual(sent);
+    expect(pages.calls.length).toBeGreaterThan(before);
+    expect(ids(bloc)).toEqual(shown);
+    expect(bloc.shownFilters).toEqual(filters);
+  });
+
   it('sends nothing for a next page of a page without next, or with count 0', async () => {
     await loadFirst(ok(page([1], '')));
     bloc.add(LoadMoreProperties.instance);

@@ -54,8 +54,11 @@ export class PropertiesBloc extends Bloc<PropertiesEvent, PropertiesState> {
   /** Moves with every first-page load; an answer of an older generation is dropped. */
   private generation = 0;
   private myGeneration = 0;
-  /** The filters of the last first-page load, for a reload after a session change. */
+  /** The filters of the list on screen, for a reload after a session change. */
   private filters: Readonly<Record<string, unknown>> | undefined;
+  private requestedFilters: Readonly<Record<string, unknown>> | undefined;
+  /** The query of the list on screen: a failed first page gives it back, so paging continues it. */
+  private shownQuery: Record<string, unknown> = { offset: 0, limit: PAGE_SIZE };
   /**
    * The outcome of the last finished first-page load. A publication shares `PropertiesLoading`
    * with the list, so the screens on the list are given it again once the publication is over.
@@ -92,23 +95,36 @@ export class PropertiesBloc extends Bloc<PropertiesEvent, PropertiesState> {
     this.myProperties = BasePropertyModel.empty();
     if (this.generation === 0) return;
     this.properties = BasePropertyModel.empty();
-    this.add(new LoadProperties(this.filters));
+    // A first page still running is the list the screens asked for last.
+    this.add(new LoadProperties(this.listLoading ? this.requestedFilters : this.filters));
+  }
+
+  /** The filters of the list on screen (absent for none): a failed first page leaves them in force. */
+  get shownFilters(): Readonly<Record<string, unknown>> | undefined {
+    return this.filters;
   }
 
   private async _onLoadProperties(event: LoadProperties, emit: Emit): Promise<void> {
     const generation = ++this.generation;
+    // A running next page belongs to the list being replaced; its answer is dropped.
+    if (this.isLoadingMore) this.query.offset = Number(this.query.offset) - Number(this.query.limit);
     this.isLoadingMore = false;
-    this.filters = event.filters;
     this.listLoading = true;
+    this.requestedFilters = event.filters;
     emit(PropertiesLoading.instance);
-    this.query = { offset: 0, limit: PAGE_SIZE, ...event.filters };
-    const result = await DIConfig.instance.get(GetPropertiesUseCase).execute({ ...this.query });
+    const query = { offset: 0, limit: PAGE_SIZE, ...event.filters };
+    this.query = query;
+    const result = await DIConfig.instance.get(GetPropertiesUseCase).execute({ ...query });
     if (generation !== this.generation) return;
     this.listLoading = false;
     if (result.isOk()) {
       this.properties = result.value;
+      this.filters = event.filters;
+      this.shownQuery = query;
       this.listOutcome = PropertiesSuccess.instance;
     } else {
+      // The list on screen stays, and so does its query: a next page continues that list.
+      this.query = this.shownQuery;
       this.listOutcome = new PropertiesFailure(messageOf(result.error));
     }
     emit(this.listOutcome);
@@ -116,7 +132,8 @@ export class PropertiesBloc extends Bloc<PropertiesEvent, PropertiesState> {
 
   private async _onLoadMoreProperties(emit: Emit): Promise<void> {
     const page = this.properties;
-    if (this.isLoadingMore || page.next === '' || page.count <= 0) return;
+    // While a first page runs, the page on screen is about to be replaced: nothing to continue.
+    if (this.listLoading || this.isLoadingMore || page.next === '' || page.count <= 0) return;
     const generation = this.generation;
     const query = this.query;
     this.isLoadingMore = true;

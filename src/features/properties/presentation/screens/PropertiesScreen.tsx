@@ -1,4 +1,5 @@
-import { type ReactNode, useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { dequal } from 'dequal';
+import { type ReactNode, type RefObject, useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { useBloc, useMaybeBloc } from '@/basekit/src/state';
 import { useBlocListener } from '@/basekit/src/state/BlocListener';
 import { useBuiltState } from '@/basekit/src/state/useBuiltState';
@@ -14,6 +15,7 @@ import { CustomInkWell } from '@/core/widgets/buttons/CustomInkWell';
 import { CustomTextButton } from '@/core/widgets/buttons/CustomTextButton';
 import { CircularProgress } from '@/core/widgets/feedback/CircularProgress';
 import { CustomTextFormField } from '@/core/widgets/forms/CustomTextFormField';
+import { WindowedList } from '@/core/widgets/layout/WindowedList';
 import { AppEmptyState } from '@/core/widgets/states/AppEmptyState';
 import { AppErrorState } from '@/core/widgets/states/AppErrorState';
 import { LoadMoreWidget } from '@/core/widgets/states/LoadMoreWidget';
@@ -56,6 +58,8 @@ import styles from './PropertiesScreen.module.css';
 const placeholders: readonly PropertyModel[] = Array.from({ length: 6 }, () => PropertyModel.placeholder);
 const red = { backgroundColor: StatusColors.errorDark };
 const noTypes = new PropertyTypesState();
+/** A row of two cards with its gap at phone width, until it is measured. */
+const CARD_ROW_PX = 282;
 
 /** The screen's own filters; the city is the app-wide selected one. */
 type Choices = Omit<FilterChoices, 'cityId'>;
@@ -152,7 +156,22 @@ export function PropertiesScreen() {
     };
   }, [cityCubit, _load, setChoices]);
 
+  // The filters of the list on screen, so that a failed first page that leaves that list in the
+  // grid also leaves its filters on the chips.
+  const shown = useRef<{ choices: Choices; city: CityEntity | undefined } | undefined>(undefined);
   useBlocListener(bloc, (state) => {
+    if (state instanceof PropertiesSuccess) {
+      if (dequal(_buildFilters(), bloc.shownFilters)) {
+        shown.current = { choices: choices.current, city: cityCubit.state.selectedCity };
+      }
+    } else if (state instanceof PropertiesFailure && bloc.properties.results.length > 0) {
+      const held = shown.current;
+      if (!held || dequal(_buildFilters(), bloc.shownFilters)) return;
+      if (!dequal(buildFilters({ ...held.choices, cityId: held.city?.id }), bloc.shownFilters)) return;
+      if (held.city?.id !== cityCubit.state.selectedCity?.id) selectCity(held.city);
+      choices.current = held.choices;
+      redraw();
+    }
     if (state instanceof SearchSaved) showToast('تم حفظ البحث. سنُنبّهك بالمطابقات الجديدة.');
     else if (state instanceof PropertiesError) showToast(state.message, red);
   });
@@ -162,6 +181,8 @@ export function PropertiesScreen() {
   const count = bloc.properties.count;
 
   const onScroll = () =>
+    // The placeholders stand in for a list being replaced: nothing of it to continue.
+    !(grid instanceof PropertiesLoading) &&
     LoadMoreWidget.onScroll(bloc.properties, scrollCtrl, bloc.isLoadingMore, () =>
       bloc.add(LoadMoreProperties.instance),
     );
@@ -401,7 +422,13 @@ export function PropertiesScreen() {
       </p>
 
       <div className={styles.scroll} ref={scrollCtrl} onScroll={onScroll} data-testid="properties-grid">
-        <Grid state={grid} bloc={bloc} onRetry={_load} onClear={activeFilters ? _clearFilters : undefined} />
+        <Grid
+          state={grid}
+          bloc={bloc}
+          onRetry={_load}
+          onClear={activeFilters ? _clearFilters : undefined}
+          scrollRef={scrollCtrl}
+        />
       </div>
 
       {menuOpen && (
@@ -426,9 +453,11 @@ function Grid({
   bloc,
   onRetry,
   onClear,
+  scrollRef,
 }: {
   state: PropertiesState;
   bloc: PropertiesBloc;
+  scrollRef: RefObject<HTMLDivElement | null>;
   onRetry: () => void;
   onClear?: () => void;
 }) {
@@ -461,19 +490,28 @@ function Grid({
     );
   }
   return (
-    <div className={styles.grid} data-testid="properties-cards">
-      {results.map((p) => (
-        <div className={styles.cell} key={p.id}>
+    <WindowedList
+      items={results}
+      itemKey={(p) => p.id}
+      columns={2}
+      estimate={CARD_ROW_PX}
+      scrollRef={scrollRef}
+      className={styles.grid}
+      data-testid="properties-cards"
+      renderItem={(p) => (
+        <div className={styles.cell}>
           <PropertyCard property={p} />
         </div>
-      ))}
-      {bloc.isLoadingMore && (
-        <>
-          <div className={`${styles.cell} ${styles.tile}`} aria-hidden="true" />
-          <div className={`${styles.cell} ${styles.tile}`} aria-hidden="true" />
-        </>
       )}
-    </div>
+      trailing={
+        bloc.isLoadingMore && (
+          <>
+            <div className={`${styles.cell} ${styles.tile}`} aria-hidden="true" />
+            <div className={`${styles.cell} ${styles.tile}`} aria-hidden="true" />
+          </>
+        )
+      }
+    />
   );
 }
 

@@ -22,8 +22,12 @@ import {
 import { FraudVoteBar } from '../widgets/FraudVoteBar';
 import { RelDate } from '../widgets/RelDate';
 import { ScreenAppBar } from '@/core/widgets/layout/ScreenAppBar';
+import { WindowedList } from '@/core/widgets/layout/WindowedList';
 import { StatusBadge, TypeChip } from '../widgets/StatusBadge';
 import styles from './FraudReportDetailScreen.module.css';
+
+/** A comment with its gap, until it is measured. */
+const COMMENT_ROW_PX = 76;
 
 export type FraudReportDetailScreenProps = {
   id: number;
@@ -235,11 +239,16 @@ function FraudComments({ loading, comments }: { loading: boolean; comments: read
   }
   if (comments.length === 0) return <p className={styles.noComments}>لا توجد تعليقات بعد — كن أول من يعلّق</p>;
   return (
-    <ul className={styles.comments} aria-label="التعليقات">
-      {comments.map((comment, i) => (
-        // Comments carry no id of their own; the list only grows at its end.
-        // biome-ignore lint/suspicious/noArrayIndexKey: see above
-        <li key={i} className={styles.comment}>
+    <WindowedList
+      as="ul"
+      items={comments}
+      // Comments carry no id of their own; the list only grows at its end.
+      itemKey={(_, i) => i}
+      estimate={COMMENT_ROW_PX}
+      className={styles.comments}
+      aria-label="التعليقات"
+      renderItem={(comment) => (
+        <li className={styles.comment}>
           <UserAvatarWidget imageUrl={comment.userAvatar} size={36} />
           <div className={styles.bubble}>
             <div className={styles.commentTop}>
@@ -249,8 +258,8 @@ function FraudComments({ loading, comments }: { loading: boolean; comments: read
             <p className={styles.commentText}>{comment.text}</p>
           </div>
         </li>
-      ))}
-    </ul>
+      )}
+    />
   );
 }
 

@@ -24,7 +24,11 @@ import {
 } from '../bloc/FraudReportsState';
 import { FraudReportListCard } from '../widgets/FraudReportListCard';
 import { BarAction, ScreenAppBar } from '@/core/widgets/layout/ScreenAppBar';
+import { WindowedList } from '@/core/widgets/layout/WindowedList';
 import styles from './FraudReportsScreen.module.css';
+
+/** A report card with its gap, until it is measured. */
+const REPORT_ROW_PX = 170;
 
 // The form comes with its own code, on first use.
 const CreateFraudReportPage = lazyScreen(() =>
@@ -125,21 +129,30 @@ function FraudReportsView({ bloc }: { bloc: FraudReportsBloc }) {
     );
   } else {
     content = (
-      <ul className={styles.list} aria-label="البلاغات">
-        {bloc.reports.results.map((report) => (
-          <li key={report.id}>
+      <WindowedList
+        as="ul"
+        items={bloc.reports.results}
+        itemKey={(report) => report.id}
+        estimate={REPORT_ROW_PX}
+        scrollRef={scroll}
+        className={styles.list}
+        aria-label="البلاغات"
+        renderItem={(report) => (
+          <li>
             <FraudReportListCard
               report={report}
               onTap={() => void nav.pushNamed('/report', { id: report.id, preview: report })}
             />
           </li>
-        ))}
-        {bloc.isLoadingMore && (
-          <li className={styles.more}>
-            <LoadMoreWidget isLoading />
-          </li>
         )}
-      </ul>
+        trailing={
+          bloc.isLoadingMore && (
+            <li className={styles.more}>
+              <LoadMoreWidget isLoading />
+            </li>
+          )
+        }
+      />
     );
   }
 

@@ -11,6 +11,7 @@ import { AppEmptyState } from '@/core/widgets/states/AppEmptyState';
 import { AppErrorState } from '@/core/widgets/states/AppErrorState';
 import { LoadMoreWidget } from '@/core/widgets/states/LoadMoreWidget';
 import { SkeletonizerWidget } from '@/core/widgets/states/SkeletonizerWidget';
+import { WindowedList } from '@/core/widgets/layout/WindowedList';
 import { requireAuth } from '@/features/account/presentation/widgets/requireAuth';
 import { CityCubit } from '@/features/cities/presentation/bloc/CityCubit';
 import { showLocalCityPicker } from '@/features/cities/presentation/widgets/CityPickerSheet';
@@ -33,6 +34,9 @@ import { ClientRequestCard } from '../widgets/ClientRequestCard';
 import { RequestDetailSheet } from '../widgets/RequestDetailSheet';
 import { useSignedInUserId } from '../widgets/useSignedInUserId';
 import styles from './RequestsScreen.module.css';
+
+/** A row of two request cards with its gap, until it is measured. */
+const REQUEST_ROW_PX = 248;
 
 const CreateRequestPage = lazyScreen(() =>
   import('./CreateRequestPage').then((m) => ({ default: m.CreateRequestPage })),
@@ -308,17 +312,25 @@ function listContent(
     );
   }
   return (
-    <ul className={styles.grid}>
-      {page.results.map((request) => (
-        <li key={request.id} className={styles.cell}>
+    <WindowedList
+      as="ul"
+      items={page.results}
+      itemKey={(request) => request.id}
+      columns={2}
+      estimate={REQUEST_ROW_PX}
+      className={styles.grid}
+      renderItem={(request) => (
+        <li className={styles.cell}>
           <ClientRequestCard request={request} onTap={() => onOpen(request)} />
         </li>
-      ))}
-      {loadingMore && (
-        <li className={styles.moreCell}>
-          <LoadMoreWidget isLoading />
-        </li>
       )}
-    </ul>
+      trailing={
+        loadingMore && (
+          <li className={styles.moreCell}>
+            <LoadMoreWidget isLoading />
+          </li>
+        )
+      }
+    />
   );
 }

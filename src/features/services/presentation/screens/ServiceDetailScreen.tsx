@@ -32,8 +32,12 @@ import {
 } from '../bloc/ServiceDetailCubit';
 import { ReviewSheet } from '../widgets/ReviewSheet';
 import { ScreenAppBar } from '@/core/widgets/layout/ScreenAppBar';
+import { WindowedList } from '@/core/widgets/layout/WindowedList';
 import { useSignedInUserId } from '../widgets/useSignedInUser';
 import styles from './ServiceDetailScreen.module.css';
+
+/** A review card with its gap, until it is measured. */
+const REVIEW_ROW_PX = 110;
 
 export type ServiceDetailScreenProps = {
   id: number;
@@ -343,13 +347,16 @@ function ServiceReviewsList({ state }: { state: ServiceDetailSnapshot }) {
     return <p className={styles.noReviews}>لا توجد تقييمات بعد، كن أول من يقيّم</p>;
   return (
     <>
-      <ul className={styles.reviews} aria-label="التقييمات">
-        {state.reviews.map((review, i) => (
-          // Reviews carry no id of their own.
-          // biome-ignore lint/suspicious/noArrayIndexKey: the list only grows at its ends
-          <ReviewCard key={i} review={review} />
-        ))}
-      </ul>
+      <WindowedList
+        as="ul"
+        items={state.reviews}
+        // Reviews carry no id of their own.
+        itemKey={(_, i) => i}
+        estimate={REVIEW_ROW_PX}
+        className={styles.reviews}
+        aria-label="التقييمات"
+        renderItem={(review) => <ReviewCard review={review} />}
+      />
       {state.reviewsLoadingMore && (
         <span className={styles.spinner} role="status" aria-label="جاري التحميل" />
       )}

@@ -15,8 +15,12 @@ import { ServiceCategoriesCubit } from '../bloc/ServiceCategoriesCubit';
 import { ServicesCubit } from '../bloc/ServicesCubit';
 import { ServiceCard } from '../widgets/ServiceCard';
 import { ScreenAppBar } from '@/core/widgets/layout/ScreenAppBar';
+import { WindowedList } from '@/core/widgets/layout/WindowedList';
 import { useSignedInUserId } from '../widgets/useSignedInUser';
 import styles from './ServicesScreen.module.css';
+
+/** A row of two service cards with its gap at phone width, until it is measured. */
+const SERVICE_ROW_PX = 234;
 
 // How close to the end of the grid a scroll asks for the next page.
 const LOAD_MORE_PX = 200;
@@ -127,23 +131,40 @@ function ServicesView() {
     const items = placeholders ? Array.from({ length: 6 }, () => placeholderService) : state.services;
     content = (
       <SkeletonizerWidget enabled={placeholders}>
-        <ul className={styles.grid} aria-busy={placeholders || undefined}>
-          {items.map((service, i) => (
-            <li key={placeholders ? `p${i}` : service.id} className={styles.cell}>
-              <ServiceCard
-                service={service}
-                onTap={
-                  placeholders ? undefined : () => void nav.pushNamed('/service', { id: service.id, service })
-                }
-              />
-            </li>
-          ))}
-          {state.loadingMore && (
-            <li className={styles.moreCell} aria-label="جاري التحميل">
-              <span className={styles.spinner} />
-            </li>
-          )}
-        </ul>
+        {placeholders ? (
+          <ul className={styles.grid} aria-busy>
+            {items.map((service, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: the placeholders are copies of one card
+              <li key={`p${i}`} className={styles.cell}>
+                <ServiceCard service={service} />
+              </li>
+            ))}
+          </ul>
+        ) : (
+          <WindowedList
+            as="ul"
+            items={items}
+            itemKey={(service) => service.id}
+            columns={2}
+            estimate={SERVICE_ROW_PX}
+            className={styles.grid}
+            renderItem={(service) => (
+              <li className={styles.cell}>
+                <ServiceCard
+                  service={service}
+                  onTap={() => void nav.pushNamed('/service', { id: service.id, service })}
+                />
+              </li>
+            )}
+            trailing={
+              state.loadingMore && (
+                <li className={styles.moreCell} aria-label="جاري التحميل">
+                  <span className={styles.spinner} />
+                </li>
+              )
+            }
+          />
+        )}
       </SkeletonizerWidget>
     );
   }

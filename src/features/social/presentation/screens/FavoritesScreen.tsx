@@ -7,6 +7,7 @@ import { CustomAppBar } from '@/core/widgets/layout/CustomAppBar';
 import { AppEmptyState } from '@/core/widgets/states/AppEmptyState';
 import { AppErrorState } from '@/core/widgets/states/AppErrorState';
 import { SkeletonizerWidget } from '@/core/widgets/states/SkeletonizerWidget';
+import { WindowedList } from '@/core/widgets/layout/WindowedList';
 import { PropertyModel } from '@/features/properties/data/models/PropertyModel';
 import { PropertyCard } from '@/features/properties/presentation/widgets/PropertyCard';
 import { SocialBloc } from '../bloc/SocialBloc';
@@ -19,6 +20,9 @@ import {
 } from '../bloc/SocialState';
 import { nearEnd } from '../widgets/nearEnd';
 import styles from './SocialScreens.module.css';
+
+/** A row of two cards with its gap at phone width, until it is measured. */
+const CARD_ROW_PX = 282;
 
 function placeholderListing(index: number): PropertyModel {
   return PropertyModel.fromJson({
@@ -76,18 +80,35 @@ function FavoritesView() {
         />
       ) : (
         <SkeletonizerWidget enabled={loading}>
-          <div className={styles.grid} aria-busy={loading || undefined}>
-            {listings.map((property) => (
-              <div key={property.id} className={styles.cell}>
-                <PropertyCard property={property} />
-              </div>
-            ))}
-            {loadingMore && (
-              <div className={styles.spinnerCell}>
-                <ActivityIndicator />
-              </div>
-            )}
-          </div>
+          {loading ? (
+            <div className={styles.grid} aria-busy>
+              {listings.map((property) => (
+                <div key={property.id} className={styles.cell}>
+                  <PropertyCard property={property} />
+                </div>
+              ))}
+            </div>
+          ) : (
+            <WindowedList
+              items={listings}
+              itemKey={(property) => property.id}
+              columns={2}
+              estimate={CARD_ROW_PX}
+              className={styles.grid}
+              renderItem={(property) => (
+                <div className={styles.cell}>
+                  <PropertyCard property={property} />
+                </div>
+              )}
+              trailing={
+                loadingMore && (
+                  <div className={styles.spinnerCell}>
+                    <ActivityIndicator />
+                  </div>
+                )
+              }
+            />
+          )}
         </SkeletonizerWidget>
       );
   }

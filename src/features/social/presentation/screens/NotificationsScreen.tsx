@@ -10,6 +10,7 @@ import { CustomAppBar } from '@/core/widgets/layout/CustomAppBar';
 import { AppEmptyState } from '@/core/widgets/states/AppEmptyState';
 import { AppErrorState } from '@/core/widgets/states/AppErrorState';
 import { SkeletonizerWidget } from '@/core/widgets/states/SkeletonizerWidget';
+import { WindowedList } from '@/core/widgets/layout/WindowedList';
 import { NotificationModel } from '../../data/models/NotificationModel';
 import { SocialBloc } from '../bloc/SocialBloc';
 import {
@@ -27,6 +28,9 @@ import {
 import { nearEnd } from '../widgets/nearEnd';
 import { colorForType, iconForType, routerDataOf } from '../widgets/notificationLooks';
 import styles from './SocialScreens.module.css';
+
+/** A notification row with its gap, until it is measured. */
+const NOTIFICATION_ROW_PX = 84;
 
 /** The signed-in user's in-app notifications. */
 export function NotificationsScreen() {
@@ -120,9 +124,14 @@ function NotificationsView() {
   } else {
     const loadingMore = state instanceof LoadMoreNotificationsLoading || bloc.isLoadingMoreNotifications;
     body = (
-      <ul className={styles.list}>
-        {results.map((n) => (
-          <li key={n.id}>
+      <WindowedList
+        as="ul"
+        items={results}
+        itemKey={(n) => n.id}
+        estimate={NOTIFICATION_ROW_PX}
+        className={styles.list}
+        renderItem={(n) => (
+          <li>
             <NotificationTile
               notification={n}
               icon={iconForType(n.notificationType)}
@@ -130,13 +139,15 @@ function NotificationsView() {
               onTap={() => tap(n)}
             />
           </li>
-        ))}
-        {loadingMore && (
-          <li className={styles.spinnerRow}>
-            <ActivityIndicator />
-          </li>
         )}
-      </ul>
+        trailing={
+          loadingMore && (
+            <li className={styles.spinnerRow}>
+              <ActivityIndicator />
+            </li>
+          )
+        }
+      />
     );
   }
 
