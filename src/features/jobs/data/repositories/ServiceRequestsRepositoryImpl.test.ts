@@ -227,6 +227,7 @@ describe('createServiceRequest', () => {
       'contact_phone',
       'duration_days',
     ]);
+    if (stored === undefined) throw new Error('the stand-in answers the stored request');
     expect([stored.client, stored.cityName, stored.budgetMin, stored.budgetMax, stored.isOpen]).toEqual([
       1,
       'صنعاء',

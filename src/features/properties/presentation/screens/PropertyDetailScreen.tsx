@@ -8,6 +8,7 @@ import { AskPropertyBox } from '@/core/widgets/ai/AskPropertyBox';
 import { CustomBackButton } from '@/core/widgets/buttons/CustomBackButton';
 import { YouTubePreview } from '@/core/widgets/display/YouTubePreview';
 import { ActivityIndicator } from '@/core/widgets/feedback/ActivityIndicator';
+import { AppErrorState } from '@/core/widgets/states/AppErrorState';
 import { CustomTextFormField } from '@/core/widgets/forms/CustomTextFormField';
 import { useKeyboardInset } from '@/core/widgets/layout/useKeyboardInset';
 import { requireAuth } from '@/features/account/presentation/widgets/requireAuth';
@@ -76,6 +77,17 @@ function PropertyDetailView() {
     );
   }
   const listing = snapshot.property;
+  if (!listing && snapshot.loadError !== undefined) {
+    // Only a 404 is "not found": any other failure may pass, so it is told with a retry.
+    return (
+      <div className={styles.notFound}>
+        <div className={styles.plainBar}>
+          <CustomBackButton />
+        </div>
+        <AppErrorState message={snapshot.loadError} onRetry={() => void cubit.retry()} />
+      </div>
+    );
+  }
   if (!listing) {
     return (
       <div className={styles.notFound}>
@@ -118,6 +130,7 @@ function ListingPage({
   signedInUserId: number | undefined;
   onDeleteComment: (id: number) => void;
 }) {
+  const cubit = useBloc(PropertyDetailCubit);
   const hero = useRef<HTMLDivElement>(null);
   const [collapsed, setCollapsed] = useState(false);
   useEffect(() => {
@@ -159,6 +172,8 @@ function ListingPage({
             comments={snapshot.comments}
             count={snapshot.commentsCount}
             loading={snapshot.commentsLoading}
+            error={snapshot.commentsError}
+            onRetry={() => void cubit.loadComments()}
             signedInUserId={signedInUserId}
             onDelete={onDeleteComment}
           />

@@ -73,7 +73,7 @@ export class LazyRequestsRepository extends RequestsRepository {
     return this.call((r) => r.getOffers(requestId));
   }
 
-  submitOffer(params: SubmitOfferParams): Promise<Result<RequestOfferModel, Failure>> {
+  submitOffer(params: SubmitOfferParams): Promise<Result<RequestOfferModel | undefined, Failure>> {
     return this.call((r) => r.submitOffer(params));
   }
 

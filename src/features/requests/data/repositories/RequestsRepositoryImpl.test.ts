@@ -143,7 +143,7 @@ describe('RequestsRepositoryImpl', () => {
       price,
       requestId: 9,
     });
-    expect(result._unsafeUnwrap().id).toBe(5);
+    expect(result._unsafeUnwrap()?.id).toBe(5);
     expect(seen.body).toEqual(body);
   });
 

@@ -130,9 +130,11 @@ export class RequestDetailCubit extends Cubit<RequestDetailState> {
     if (this.isClosed) return;
     this.submitting = false;
     if (result.isOk()) {
-      this.offers.push(result.value);
+      if (result.value !== undefined) this.offers.push(result.value);
       this.publish();
       this.announce(new RequestDetailOfferSubmitted());
+      // Sent, but its answer could not be read: the list is loaded again to show it.
+      if (result.value === undefined) void this.loadOffers();
     } else {
       this.publish();
       this.announce(new RequestDetailActionError(failureText(result.error)));

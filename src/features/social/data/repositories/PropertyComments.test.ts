@@ -78,6 +78,7 @@ describe('the comments of a listing', () => {
     const { add, remove, get, account } = setUp();
     account.token = tokenFor('sara@dorvela.test');
     const added = (await add.execute(SHOWCASE_LISTING_ID, 'هل السعر قابل للتفاوض؟'))._unsafeUnwrap();
+    if (added === undefined) throw new Error('the stand-in answers the stored comment');
     expect(added.user).toBe(3);
     expect((await get.execute(SHOWCASE_LISTING_ID, first))._unsafeUnwrap().count).toBe(36);
 

@@ -27,7 +27,7 @@ export class SocialRepositoryImpl extends SocialRepository {
     return this.call(() => this.remote.getPropertyComments(propertyId, query));
   }
 
-  addPropertyComment(propertyId: number, text: string): Promise<Result<PropertyCommentModel, Failure>> {
+  addPropertyComment(propertyId: number, text: string): Promise<Result<PropertyCommentModel | undefined, Failure>> {
     return this.call(() => this.remote.addPropertyComment(propertyId, text));
   }
 
