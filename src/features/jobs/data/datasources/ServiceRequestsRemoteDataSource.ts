@@ -31,11 +31,12 @@ function objectBody(body: unknown, what: string): Record<string, unknown> {
   return body;
 }
 
-/** The offers come as a bare list or as {"results": [...]}; a null "results" is none. */
+/** The offers come as a bare list or as {"results": [...]}; a null one is none, an object without it unreadable. */
 function offerList(body: unknown): unknown[] {
   if (Array.isArray(body)) return body;
   const results = objectBody(body, 'the offers answer').results;
-  if (results === undefined || results === null) return [];
+  if (results === undefined) throw new TypeError('ServiceRequestsRemoteDataSource: "results" is missing');
+  if (results === null) return [];
   if (!Array.isArray(results)) throw new TypeError('ServiceRequestsRemoteDataSource: bad "results"');
   return results;
 }

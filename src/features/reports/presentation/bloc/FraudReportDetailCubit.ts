@@ -18,6 +18,8 @@ export class FraudReportDetailSnapshot extends FraudReportDetailState {
     readonly comments: readonly FraudCommentModel[] = [],
     readonly commentsLoading: boolean = true,
     readonly sending: boolean = false,
+    /** The comments could not be loaded: the screen tells it, never "no comments". */
+    readonly commentsError: string | undefined = undefined,
   ) {
     super();
   }
@@ -51,6 +53,8 @@ export class FraudReportDetailCubit extends Cubit<FraudReportDetailState> {
   private comments: FraudCommentModel[] = [];
   private commentsLoading = true;
   private sending = false;
+  private commentsError: string | undefined;
+  private commentsRun = 0;
   private readonly commentsQuery = { offset: 0, limit: 20 };
 
   constructor(
@@ -68,6 +72,7 @@ export class FraudReportDetailCubit extends Cubit<FraudReportDetailState> {
       [...this.comments],
       this.commentsLoading,
       this.sending,
+      this.commentsError,
     );
   }
 
@@ -94,12 +99,19 @@ export class FraudReportDetailCubit extends Cubit<FraudReportDetailState> {
     await this.loadComments();
   }
 
-  /** The first page of comments; a failure keeps what was there, without a message. */
+  /** The first page of comments; a failure keeps what was there and is told with a retry. */
   async loadComments(): Promise<void> {
+    const run = ++this.commentsRun;
     this.commentsQuery.offset = 0;
+    if (this.commentsError !== undefined) {
+      this.commentsError = undefined;
+      this.commentsLoading = true;
+      this.publish();
+    }
     const result = await this.useCases.getComments().execute(this.id, { ...this.commentsQuery });
-    if (this.isClosed) return;
+    if (this.isClosed || run !== this.commentsRun) return;
     if (result.isOk()) this.comments = [...result.value.results];
+    else this.commentsError = messageOf(result.error);
     this.commentsLoading = false;
     this.publish();
   }
@@ -114,7 +126,7 @@ export class FraudReportDetailCubit extends Cubit<FraudReportDetailState> {
     if (this.isClosed) return;
     this.sending = false;
     if (result.isOk()) {
-      this.comments.push(result.value);
+      if (result.value !== undefined) this.comments.push(result.value);
       this.publish();
       this.emit(new FraudReportDetailCommentAdded());
     } else {

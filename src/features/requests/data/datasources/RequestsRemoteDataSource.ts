@@ -68,6 +68,8 @@ export class RequestsRemoteDataSourceImpl extends RequestsRemoteDataSource {
 
   async getOffers(requestId: number): Promise<RequestOfferModel[]> {
     const map = asMap(handleResponse(await this.api.get(EndPoints.requestOffers(requestId))), 'offers');
+    // An answer without its list is unreadable, not an empty list.
+    if (!('results' in map)) throw new TypeError('offers: "results" is missing');
     return (optionalList(map, 'results', 'offers') ?? []).map((item) => RequestOfferModel.fromJson(item));
   }
 

@@ -15,6 +15,7 @@ import { OfferTile } from '@/core/widgets/display/OfferTile';
 import { parseIsoDate } from '@/core/widgets/display/formatDate';
 import { CustomTextFormField } from '@/core/widgets/forms/CustomTextFormField';
 import { AppSkeleton } from '@/core/widgets/states/AppSkeleton';
+import { SectionErrorState } from '@/core/widgets/states/SectionErrorState';
 import { requireAuth } from '@/features/account/presentation/widgets/requireAuth';
 import { PropertyModel } from '@/features/properties/data/models/PropertyModel';
 import { PropertyCard } from '@/features/properties/presentation/widgets/PropertyCard';
@@ -239,7 +240,9 @@ function RequestDetailView({ request, onClose }: { request: ClientRequestEntity;
         <hr className={styles.divider} />
 
         <div className={styles.offersHeader}>
-          <h3 className={styles.offersTitle}>{`العروض (${shown.offers.length})`}</h3>
+          <h3 className={styles.offersTitle}>
+            {shown.offersError === undefined ? `العروض (${shown.offers.length})` : 'العروض'}
+          </h3>
           {headerAction}
         </div>
 
@@ -271,6 +274,8 @@ function RequestDetailView({ request, onClose }: { request: ClientRequestEntity;
 
         {shown.loadingOffers ? (
           <OffersSkeleton />
+        ) : shown.offersError !== undefined ? (
+          <SectionErrorState message={shown.offersError} onRetry={() => void cubit.loadOffers()} />
         ) : shown.offers.length === 0 ? (
           <p className={styles.noOffers}>لا توجد عروض بعد</p>
         ) : (
