@@ -245,7 +245,12 @@ describe('route table', () => {
     ['/property', { property: { id: 7, title: 'شقة' }, id: 9 }, { id: 9, property: undefined }],
     ['/property', { id: 9 }, { id: 9, property: undefined }],
     ['/property', {}, { id: 0, property: undefined }],
-    ['/property', { id: '9' }, { id: 0, property: undefined }],
+    // A link's query values are texts: digits read as the number, anything else as absent.
+    ['/property', { id: '9' }, { id: 9, property: undefined }],
+    ['/property', { id: '9a' }, { id: 0, property: undefined }],
+    ['/property', { id: '-9' }, { id: 0, property: undefined }],
+    ['/property', { id: ' 9' }, { id: 0, property: undefined }],
+    ['/chat', { conversation_id: '1' }, { conversationId: 1, otherParticipant: undefined }],
     ['/user-profile', { user_id: 4, id: 9 }, { userId: 4 }],
     ['/user-profile', { id: 9 }, { userId: 9 }],
     ['/user-profile', { id: null, user_id: null }, { userId: 0 }],
