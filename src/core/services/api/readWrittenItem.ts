@@ -7,7 +7,9 @@ export function readWrittenItem<T>(what: string, body: unknown, read: (body: unk
   try {
     return read(body);
   } catch (e) {
-    console.warn(`${what}: written, but the answer is unreadable (${e instanceof Error ? e.name : typeof e})`);
+    console.warn(
+      `${what}: written, but the answer is unreadable (${e instanceof Error ? e.name : typeof e})`,
+    );
     return undefined;
   }
 }

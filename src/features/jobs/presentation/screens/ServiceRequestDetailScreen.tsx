@@ -1,3 +1,4 @@
+import { UserText } from '@/core/widgets/display/UserText';
 import { SectionErrorState } from '@/core/widgets/states/SectionErrorState';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Heading } from 'react-aria-components';
@@ -225,7 +226,7 @@ function ServiceRequestBody({ state, request, isOwner, isActive }: BodyProps) {
           <AppIcon icon="solar:alt-arrow-left-linear" size={18} />
         </CustomInkWell>
       )}
-      {request.description !== '' && <p className={styles.description}>{request.description}</p>}
+      {request.description !== '' && <UserText className={styles.description} text={request.description} />}
       {youtubeId(request.videoUrl) && <YouTubePreview url={request.videoUrl} />}
       <div className={styles.info}>
         <InfoRow icon="solar:map-point-linear" text={request.cityName ?? 'غير محدد'} />

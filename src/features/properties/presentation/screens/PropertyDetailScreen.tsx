@@ -1,3 +1,4 @@
+import { UserText } from '@/core/widgets/display/UserText';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { BlocProvider, useBloc, useBlocListener } from '@/basekit/src/state';
 import { AppIcon } from '@/core/themes/AppIcon';
@@ -288,7 +289,7 @@ function MainCard({ listing }: { listing: PropertyEntity }) {
       <h2 className={styles.heading}>المميزات</h2>
       <AmenityChips listing={listing} />
       <h2 className={styles.heading}>الوصف</h2>
-      {listing.description !== '' && <p className={styles.description}>{listing.description}</p>}
+      {listing.description !== '' && <UserText className={styles.description} text={listing.description} />}
       {hasVideo && (
         <>
           <h2 className={styles.heading}>فيديو</h2>

@@ -99,7 +99,7 @@ function FraudReportDetailView() {
           <FraudHeader report={report} />
           <section className={styles.card}>
             <h2 className={styles.heading}>تفاصيل البلاغ</h2>
-            <p className={styles.details}>{report.details}</p>
+            <UserText className={styles.details} text={report.details} />
           </section>
           {report.images.length > 0 && <FraudGallery report={report} />}
           <hr className={styles.divider} />

@@ -1,3 +1,4 @@
+import { UserText } from '@/core/widgets/display/UserText';
 import { useCallback, useRef, useState, useSyncExternalStore } from 'react';
 import { Heading } from 'react-aria-components';
 import { BlocProvider, useBloc, useBlocListener } from '@/basekit/src/state';
@@ -209,7 +210,9 @@ function RequestDetailView({ request, onClose }: { request: ClientRequestEntity;
         <Heading slot="title" className={styles.title}>
           {requestTitle(request)}
         </Heading>
-        {request.additionalSpecs !== '' && <p className={styles.specs}>{request.additionalSpecs}</p>}
+        {request.additionalSpecs !== '' && (
+          <UserText className={styles.specs} text={request.additionalSpecs} />
+        )}
 
         <div className={styles.info}>
           <InfoRow icon="solar:map-point-linear" text={request.cityName ?? 'غير محدد'} />

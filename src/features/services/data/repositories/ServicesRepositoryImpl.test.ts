@@ -243,12 +243,11 @@ describe('ServicesRepository', () => {
 });
 
 describe('a failed page of reviews', () => {
-  it.each(failureKinds({ wrongTypes: { count: 'x', results: 'none' }, missingFields: { count: 4, next: null } }))(
-    'after %s is a failure, never "no reviews yet"',
-    async (_, answer) => {
-      registerServicesTestServices(tokenFor('sara@dorvela.test'));
-      server.use(http.get(`${API}/services/:id/reviews/`, answer));
-      expect((await repo().getServiceReviews(1, { offset: 0, limit: 20 })).isErr()).toBe(true);
-    },
-  );
+  it.each(
+    failureKinds({ wrongTypes: { count: 'x', results: 'none' }, missingFields: { count: 4, next: null } }),
+  )('after %s is a failure, never "no reviews yet"', async (_, answer) => {
+    registerServicesTestServices(tokenFor('sara@dorvela.test'));
+    server.use(http.get(`${API}/services/:id/reviews/`, answer));
+    expect((await repo().getServiceReviews(1, { offset: 0, limit: 20 })).isErr()).toBe(true);
+  });
 });

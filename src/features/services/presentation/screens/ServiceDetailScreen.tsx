@@ -341,7 +341,8 @@ function ReviewCard({ review }: { review: ServiceReviewModel }) {
 
 function ServiceReviewsList({ state, onRetry }: { state: ServiceDetailSnapshot; onRetry: () => void }) {
   if (state.reviewsLoading) return <AppSkeletonList count={3} itemHeight={80} />;
-  if (state.reviewsError !== undefined) return <SectionErrorState message={state.reviewsError} onRetry={onRetry} />;
+  if (state.reviewsError !== undefined)
+    return <SectionErrorState message={state.reviewsError} onRetry={onRetry} />;
   if (state.reviews.length === 0)
     return <p className={styles.noReviews}>لا توجد تقييمات بعد، كن أول من يقيّم</p>;
   return (

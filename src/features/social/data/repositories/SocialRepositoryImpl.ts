@@ -27,7 +27,10 @@ export class SocialRepositoryImpl extends SocialRepository {
     return this.call(() => this.remote.getPropertyComments(propertyId, query));
   }
 
-  addPropertyComment(propertyId: number, text: string): Promise<Result<PropertyCommentModel | undefined, Failure>> {
+  addPropertyComment(
+    propertyId: number,
+    text: string,
+  ): Promise<Result<PropertyCommentModel | undefined, Failure>> {
     return this.call(() => this.remote.addPropertyComment(propertyId, text));
   }
 
