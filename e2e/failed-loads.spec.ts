@@ -146,3 +146,33 @@ test('a chat link with its conversation id asks for the history and shows it', a
   await expect(page.getByText('متى يمكنني المعاينة؟')).toBeVisible();
   await expect(page.getByText('لا توجد رسائل')).toHaveCount(0);
 });
+
+test('a comment answered 201 with an unreadable body is told as sent, shown once, and the box is cleared', async ({
+  page,
+}) => {
+  await firstVisitToHome(page, 'عدن');
+  await signInWithGoogle(page, 'sara@dorvela.test');
+  test.setTimeout(90_000);
+  // The session is on disk a moment after the sign-in.
+  await holdFor(page, 1500);
+  const id = await firstId(page, '/api/v1/properties/?limit=1');
+  // The stand-in stores the comment; the answer loses its body on the way.
+  await page.route(
+    (url) => /\/social\/properties\/\d+\/comments\/add\/$/.test(url.pathname),
+    async (route) => {
+      const response = await route.fetch();
+      await route.fulfill({ response, body: '' });
+    },
+  );
+  await page.goto(`/properties/${id}/`);
+  const count = page.getByTestId('comments-count');
+  await expect(count).toBeVisible({ timeout: 25_000 });
+  const before = Number(await count.textContent());
+  const box = page.getByPlaceholder('اكتب تعليقاً...');
+  await box.fill('تعليق لم تصل إجابته');
+  await page.getByRole('button', { name: 'إرسال التعليق' }).click();
+  await expect(box).toHaveValue('');
+  await expect(count).toHaveText(String(before + 1));
+  await expect(page.locator('li[data-comment-id]', { hasText: 'تعليق لم تصل إجابته' })).toHaveCount(1);
+  await page.screenshot({ path: `${shots}/comment-unreadable-answer.png` });
+});

@@ -145,8 +145,11 @@ test('a job with a 100 KB description and offer', async ({ page }) => {
 });
 
 test('a chat room with a 100 KB message', async ({ page }) => {
+  test.setTimeout(90_000);
   await firstVisitToHome(page);
   await signInWithGoogle(page, 'ahmed@dorvela.test');
+  // The session is on disk a moment after the sign-in.
+  await page.waitForTimeout(1500);
   await watchLongTasks(page);
   await rewrite(page, /\/chat\/conversations\/1\/messages\/$/, (b) =>
     eachItem(b, (m) => {
