@@ -166,7 +166,7 @@ test('a comment answered 201 with an unreadable body is told as sent, shown once
   );
   await page.goto(`/properties/${id}/`);
   const count = page.getByTestId('comments-count');
-  await expect(count).toBeVisible({ timeout: 25_000 });
+  await expect(page.locator('li[data-comment-id]').first()).toBeVisible({ timeout: 25_000 });
   const before = Number(await count.textContent());
   const box = page.getByPlaceholder('اكتب تعليقاً...');
   await box.fill('تعليق لم تصل إجابته');

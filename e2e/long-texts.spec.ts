@@ -56,12 +56,22 @@ async function firstId(page: Page, path: string): Promise<number> {
 
 /** Asserts the page is no wider than the screen. */
 async function expectNoSideways(page: Page): Promise<void> {
-  const wide = await page.evaluate(() =>
-    [...document.querySelectorAll('body *')].some(
-      (e) => e.getBoundingClientRect().right > window.innerWidth + 1,
-    ),
-  );
-  expect(wide).toBe(false);
+  const wide = await page.evaluate(() => {
+    const texts = [...document.querySelectorAll('body *')].filter((e) =>
+      [...e.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== ''),
+    );
+    return {
+      page: document.documentElement.scrollWidth > window.innerWidth,
+      texts: texts
+        .filter((e) => {
+          const box = e.getBoundingClientRect();
+          return box.width > 0 && (box.right > window.innerWidth + 1 || box.left < -1);
+        })
+        .map((e) => `${e.tagName}.${e.className}`)
+        .slice(0, 5),
+    };
+  });
+  expect(wide).toEqual({ page: false, texts: [] });
 }
 
 const budget = 1000;
