@@ -245,7 +245,12 @@ describe('route table', () => {
     ['/property', { property: { id: 7, title: 'شقة' }, id: 9 }, { id: 9, property: undefined }],
     ['/property', { id: 9 }, { id: 9, property: undefined }],
     ['/property', {}, { id: 0, property: undefined }],
-    ['/property', { id: '9' }, { id: 0, property: undefined }],
+    // A link's query values are texts: digits read as the number, anything else as absent.
+    ['/property', { id: '9' }, { id: 9, property: undefined }],
+    ['/property', { id: '9a' }, { id: 0, property: undefined }],
+    ['/property', { id: '-9' }, { id: 0, property: undefined }],
+    ['/property', { id: ' 9' }, { id: 0, property: undefined }],
+    ['/chat', { conversation_id: '1' }, { conversationId: 1, otherParticipant: undefined }],
     // The tapped card's listing stands in while the listing loads; a plain map is none.
     ['/property', { id: 7, preview: property }, { id: 7, property: undefined, preview: property }],
     ['/property', { id: 7, preview: { id: 7 } }, { id: 7, property: undefined, preview: undefined }],

@@ -2,11 +2,15 @@ import type { RouteArguments } from './navigator/NavigatorState';
 
 /*
  * Readers of route arguments. Each key holds a value of its route's type or is absent; a value of
- * another type counts as absent (nothing is converted: the text "9" is no id).
+ * another type counts as absent. The one conversion: a whole number may come as its digits, since
+ * the values of a link's query are texts ("/chat?conversation_id=9").
  */
+
+const DIGITS = /^\d{1,15}$/;
 
 export function intArg(args: RouteArguments, key: string): number | undefined {
   const value = args[key];
+  if (typeof value === 'string' && DIGITS.test(value)) return Number(value);
   return typeof value === 'number' && Number.isSafeInteger(value) ? value : undefined;
 }
 

@@ -1,3 +1,4 @@
+import { UserText } from './UserText';
 import type { ReactNode } from 'react';
 import { StatusColors } from '@/core/themes/AppColors';
 import { AppIcon } from '@/core/themes/AppIcon';
@@ -53,7 +54,7 @@ export function OfferTile({
         <span className={styles.name}>{name}</span>
         {price}
       </div>
-      <p className={styles.message}>{message}</p>
+      <UserText className={styles.message} text={message} />
       {date && <AppDate date={date} relative className={styles.date} />}
       {accepted && (
         <div className={styles.acceptedLine}>

@@ -6,6 +6,7 @@ import { DIConfig } from '@/config/DIConfig';
 import { ErrorType } from '@/core/services/api/ErrorType';
 import { HiveConfig } from '@/core/services/storage/HiveConfig';
 import { LocalFile } from '@/platform/files/LocalFile';
+import { failureKinds } from '@/test/failureKinds';
 import { FakeImageEncoder } from '@/platform/images/FakeImageEncoder';
 import { ImageEncoder } from '@/platform/images/ImageEncoder';
 import { VerificationStatus } from '../../domain/entities/VerificationStatus';
@@ -165,6 +166,15 @@ describe('AccountRepositoryImpl', () => {
       status: VerificationStatus.rejected,
       reviewNote: 'الصورة غير واضحة، يرجى إرفاق صورة أوضح للهوية.',
     });
+  });
+
+  it.each(
+    failureKinds({ wrongTypes: { id: '4', status: 1, note: ['x'] }, missingFields: { status: 'pending' } }),
+  )('getMyVerification after %s is a failure, never "no request"', async (_, answer) => {
+    signInAs('noor@dorvela.test');
+    server.use(http.get(api('/verification/my/'), answer));
+    const result = await repository().getMyVerification();
+    expect(result.isErr()).toBe(true);
   });
 
   it.each<[string, string, Record<string, unknown>]>([

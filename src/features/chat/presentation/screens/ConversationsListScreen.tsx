@@ -17,6 +17,7 @@ import type { ConversationEntity } from '../../domain/entities/ConversationEntit
 import { ChatCubit } from '../bloc/ChatCubit';
 import type { MessagingState } from '../bloc/MessagingState';
 import { ConversationTile } from '../widgets/ConversationTile';
+import { useSignedInUserId } from '../widgets/useSignedInUserId';
 import styles from './ConversationsListScreen.module.css';
 
 /** A conversation row, until it is measured. */
@@ -58,6 +59,16 @@ export function ConversationsListScreen() {
       mounted.current = false;
     };
   }, [cubit]);
+
+  // A sign-in made while the list is open (the prompt of an ended session, another account)
+  // loads the new user's list: the old one was emptied with the old session.
+  const userId = useSignedInUserId();
+  const shownFor = useRef(userId);
+  useEffect(() => {
+    if (userId === shownFor.current) return;
+    shownFor.current = userId;
+    if (userId !== undefined) void cubit.loadConversations();
+  }, [cubit, userId]);
 
   const onScroll = useCallback(() => {
     const s = cubit.state;

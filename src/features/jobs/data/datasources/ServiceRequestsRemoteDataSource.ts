@@ -1,3 +1,4 @@
+import { readWrittenItem } from '@/core/services/api/readWrittenItem';
 import { EndPoints } from '@/core/endpoints/EndPoints';
 import type { ApiConsumer } from '@/core/services/api/ApiConsumer';
 import { handleResponse } from '@/core/services/api/handleResponse';
@@ -21,7 +22,8 @@ export abstract class ServiceRequestsRemoteDataSource {
   abstract submitOffer(params: SubmitOfferParams): Promise<ServiceOfferModel>;
   abstract acceptOffer(params: AcceptOfferParams): Promise<void>;
   abstract closeRequest(requestId: number): Promise<void>;
-  abstract createServiceRequest(params: CreateServiceRequestParams): Promise<ServiceRequestModel>;
+  /** The stored request; `undefined` when a 2xx came with an unreadable body (stored all the same). */
+  abstract createServiceRequest(params: CreateServiceRequestParams): Promise<ServiceRequestModel | undefined>;
 }
 
 function objectBody(body: unknown, what: string): Record<string, unknown> {
@@ -29,11 +31,12 @@ function objectBody(body: unknown, what: string): Record<string, unknown> {
   return body;
 }
 
-/** The offers come as a bare list or as {"results": [...]}; a null "results" is none. */
+/** The offers come as a bare list or as {"results": [...]}; a null one is none, an object without it unreadable. */
 function offerList(body: unknown): unknown[] {
   if (Array.isArray(body)) return body;
   const results = objectBody(body, 'the offers answer').results;
-  if (results === undefined || results === null) return [];
+  if (results === undefined) throw new TypeError('ServiceRequestsRemoteDataSource: "results" is missing');
+  if (results === null) return [];
   if (!Array.isArray(results)) throw new TypeError('ServiceRequestsRemoteDataSource: bad "results"');
   return results;
 }
@@ -81,7 +84,7 @@ export class ServiceRequestsRemoteDataSourceImpl extends ServiceRequestsRemoteDa
     handleResponse(await this.api.post(EndPoints.closeJob(requestId)));
   }
 
-  async createServiceRequest(params: CreateServiceRequestParams): Promise<ServiceRequestModel> {
+  async createServiceRequest(params: CreateServiceRequestParams): Promise<ServiceRequestModel | undefined> {
     const body: Record<string, unknown> = {
       category: params.categoryId,
       title: params.title,
@@ -95,6 +98,8 @@ export class ServiceRequestsRemoteDataSourceImpl extends ServiceRequestsRemoteDa
       body.contact_phone = params.contactPhone;
     body.duration_days = params.durationDays;
     const response = await this.api.post(EndPoints.createJob, { body });
-    return ServiceRequestModel.fromJson(handleResponse(response));
+    return readWrittenItem('ServiceRequestsRemoteDataSource', handleResponse(response), (json) =>
+      ServiceRequestModel.fromJson(json),
+    );
   }
 }

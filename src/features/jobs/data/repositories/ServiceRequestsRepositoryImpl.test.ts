@@ -8,6 +8,7 @@ import { CountryModel } from '@/core/services/country/CountryModel';
 import { CountryService } from '@/core/services/country/CountryService';
 import { ServiceRequestsRepository } from '../../domain/repositories/ServiceRequestsRepository';
 import { registerJobsTestServices } from '../../test/jobsTestKit';
+import { failureKinds } from '@/test/failureKinds';
 
 type Seen = { method: string; url: URL; body: unknown };
 let seen: Seen[];
@@ -227,6 +228,7 @@ describe('createServiceRequest', () => {
       'contact_phone',
       'duration_days',
     ]);
+    if (stored === undefined) throw new Error('the stand-in answers the stored request');
     expect([stored.client, stored.cityName, stored.budgetMin, stored.budgetMax, stored.isOpen]).toEqual([
       1,
       'صنعاء',
@@ -244,5 +246,35 @@ describe('createServiceRequest', () => {
       'الوصف قصير جداً.',
       ['description'],
     ]);
+  });
+});
+
+describe('a failed list of job offers', () => {
+  it.each(failureKinds({ wrongTypes: { results: 'x' }, missingFields: { count: 1 } }))(
+    'after %s is a failure, never "no offers yet"',
+    async (_, answer) => {
+      ahmed();
+      server.use(http.get(`${API}/jobs/:id/offers/`, answer));
+      expect((await repo().getOffers(1)).isErr()).toBe(true);
+    },
+  );
+});
+
+describe('a job answered 201 with an unreadable body', () => {
+  it.each([
+    ['an empty body', () => new HttpResponse('', { status: 201 })],
+    ['an object without the job', () => HttpResponse.json({ ok: true }, { status: 201 })],
+  ])('%s is created all the same', async (_, answer) => {
+    sara();
+    server.use(http.post(`${API}/jobs/create/`, answer));
+    const result = await repo().createServiceRequest({
+      categoryId: 1,
+      title: 'سباك',
+      description: 'تسريب',
+      currency: 'YER',
+      durationDays: 7,
+    });
+    expect(result.isOk()).toBe(true);
+    expect(result._unsafeUnwrap()).toBeUndefined();
   });
 });

@@ -54,7 +54,9 @@ export class ServiceRequestsRepositoryImpl extends ServiceRequestsRepository {
     return this.run(() => this.remote.closeRequest(requestId));
   }
 
-  createServiceRequest(params: CreateServiceRequestParams): Promise<Result<ServiceRequestModel, Failure>> {
+  createServiceRequest(
+    params: CreateServiceRequestParams,
+  ): Promise<Result<ServiceRequestModel | undefined, Failure>> {
     return this.run(() => this.remote.createServiceRequest(params));
   }
 }

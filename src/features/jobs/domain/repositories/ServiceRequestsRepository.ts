@@ -50,5 +50,5 @@ export abstract class ServiceRequestsRepository {
   abstract closeRequest(requestId: number): Promise<Result<void, Failure>>;
   abstract createServiceRequest(
     params: CreateServiceRequestParams,
-  ): Promise<Result<ServiceRequestModel, Failure>>;
+  ): Promise<Result<ServiceRequestModel | undefined, Failure>>;
 }

@@ -20,6 +20,8 @@ export class ServiceRequestDetailSnapshot extends ServiceRequestDetailState {
     readonly closing: boolean,
     readonly closed: boolean,
     readonly submitting: boolean,
+    /** The offers could not be loaded: the page tells it, never "no offers". */
+    readonly offersError: string | undefined = undefined,
   ) {
     super();
   }
@@ -51,6 +53,7 @@ export class ServiceRequestDetailCubit extends Cubit<ServiceRequestDetailState> 
   private error: string | undefined;
   private offers: ServiceOfferEntity[] = [];
   private loadingOffers = true;
+  private offersError: string | undefined;
   private acceptedOfferId: number | undefined;
   private acceptingOfferId: number | undefined;
   private closing = false;
@@ -98,6 +101,7 @@ export class ServiceRequestDetailCubit extends Cubit<ServiceRequestDetailState> 
       this.closing,
       this.closed,
       this.submitting,
+      this.offersError,
     );
   }
 
@@ -135,14 +139,19 @@ export class ServiceRequestDetailCubit extends Cubit<ServiceRequestDetailState> 
     await this.loadOffers();
   }
 
-  /** The offers in the server's order; a failure keeps those held and says nothing. */
+  /** The offers in the server's order; a failure keeps those held and is told with a retry. */
   async loadOffers(): Promise<void> {
     const run = ++this.offersRun;
     this.loadingOffers = true;
     this.publish();
     const result = await this.repository().getOffers(this.id);
     if (this.isClosed || run !== this.offersRun) return;
-    if (result.isOk()) this.offers = [...result.value];
+    if (result.isOk()) {
+      this.offers = [...result.value];
+      this.offersError = undefined;
+    } else {
+      this.offersError = failureText(result.error);
+    }
     this.loadingOffers = false;
     this.publish();
   }

@@ -1,3 +1,5 @@
+import { UserText } from '@/core/widgets/display/UserText';
+import { SectionErrorState } from '@/core/widgets/states/SectionErrorState';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Heading } from 'react-aria-components';
 import { BlocProvider, useBloc, useBlocListener, useBlocSelector } from '@/basekit/src/state';
@@ -220,7 +222,7 @@ function ServiceRequestBody({ state, request, isOwner, isActive }: BodyProps) {
           <AppIcon icon="solar:alt-arrow-left-linear" size={18} />
         </CustomInkWell>
       )}
-      {request.description !== '' && <p className={styles.description}>{request.description}</p>}
+      {request.description !== '' && <UserText className={styles.description} text={request.description} />}
       {youtubeId(request.videoUrl) && <YouTubePreview url={request.videoUrl} />}
       <div className={styles.info}>
         <InfoRow icon="solar:map-point-linear" text={request.cityName ?? 'غير محدد'} />
@@ -253,11 +255,15 @@ function ServiceRequestBody({ state, request, isOwner, isActive }: BodyProps) {
         }}
       />
       <hr className={styles.divider} />
-      <h3 className={styles.offersHeading}>{`العروض (${state.offers.length})`}</h3>
+      <h3 className={styles.offersHeading}>
+        {state.offersError === undefined ? `العروض (${state.offers.length})` : 'العروض'}
+      </h3>
       {state.loadingOffers ? (
         <div className={styles.progress} role="status" aria-label="جاري التحميل">
           <span className={styles.spinner} />
         </div>
+      ) : state.offersError !== undefined ? (
+        <SectionErrorState message={state.offersError} onRetry={() => void cubit.loadOffers()} />
       ) : state.offers.length === 0 ? (
         <p className={styles.noOffers}>لا توجد عروض بعد، كن أول من يقدّم عرضاً</p>
       ) : (

@@ -12,7 +12,7 @@ const allOn = {
 
 describe('NotificationPreferencesModel.fromJson', () => {
   it.each<[string, unknown, Record<string, boolean>]>([
-    ['an empty object turns every kind on', {}, allOn],
+    ['every kind null turns every kind on', { messages: null, system: null }, allOn],
     ['a null kind reads as on', { messages: null, offers: false }, { ...allOn, offers: false }],
     [
       'a missing kind reads as on',
@@ -27,6 +27,8 @@ describe('NotificationPreferencesModel.fromJson', () => {
     ['a text for a kind', { messages: 'false' }],
     ['a number for a kind', { system: 0 }],
     ['a list', []],
+    ['an object without any kind (it is not a set of preferences)', {}],
+    ['an object of other keys only', { detail: 'ok' }],
     ['null', null],
   ])('fails on %s', (_, json) => {
     expect(() => NotificationPreferencesModel.fromJson(json)).toThrow('استجابة غير صحيحة من الخادم.');

@@ -8,8 +8,8 @@ import {
 /** The preferences as the server sends them. */
 export class NotificationPreferencesModel extends NotificationPreferencesEntity {
   /**
-   * A missing or null kind reads as on; anything but a boolean fails the read, so a broken
-   * answer never shows as a set of switches.
+   * A missing or null kind reads as on; anything but a boolean fails the read, and so does an
+   * answer without any kind, so a broken answer never shows as a set of switches.
    */
   static fromJson(json: unknown): NotificationPreferencesModel {
     if (typeof json !== 'object' || json === null || Array.isArray(json)) {
@@ -22,6 +22,10 @@ export class NotificationPreferencesModel extends NotificationPreferencesEntity 
       if (value === undefined || value === null) continue;
       if (typeof value !== 'boolean') throw new ModelReadError('NotificationPreferencesModel', key);
       values[key] = value;
+    }
+    // An answer that names none of the kinds is not a set of preferences.
+    if (!notificationPreferenceKeys.some((key) => Object.hasOwn(map, key))) {
+      throw new ModelReadError('NotificationPreferencesModel', '(no kind)');
     }
     return new NotificationPreferencesModel(values);
   }

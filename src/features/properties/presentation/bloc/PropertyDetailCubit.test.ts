@@ -66,13 +66,44 @@ describe('PropertyDetailCubit', () => {
     expect(last(states).property?.title).toBe('الجديد');
   });
 
-  it('without a listing: the spinner, then no listing and no spinner when the fetch fails', async () => {
+  it.each([
+    ['a 404: the not-found page', new Failure(404, 'غير موجود'), undefined],
+    ['a server error: its message, with a retry', failure, 'خطأ'],
+    ['no connection: its message, with a retry', new Failure(-6, 'لا يوجد اتصال'), 'لا يوجد اتصال'],
+    ['an unreadable answer: the general text', new Failure(-1), 'حدث خطأ غير متوقع'],
+  ])('without a listing, a failed fetch of %s', async (_, given, loadError) => {
     const { cubit, states, detail } = setUp();
     expect(states[0]).toEqual(new PropertyDetailSnapshot(undefined, true, [], 0, true, false));
     const done = cubit.load();
-    detail.calls[0].resolve(err(failure));
+    detail.calls[0].resolve(err(given));
     await done;
-    expect(last(states)).toEqual(new PropertyDetailSnapshot(undefined, false, [], 0, true, false));
+    expect(last(states)).toEqual(new PropertyDetailSnapshot(undefined, false, [], 0, true, false, loadError));
+  });
+
+  it('a retry after a failed fetch shows the spinner again, then the listing', async () => {
+    const { cubit, states, detail, comments } = setUp();
+    const first = cubit.load();
+    detail.calls[0].resolve(err(failure));
+    await first;
+    const again = cubit.retry();
+    expect(last(states)).toMatchObject({ loading: true, loadError: undefined });
+    detail.calls[1].resolve(ok(listing('أ')));
+    comments.calls[0].resolve(ok(page(1, [1])));
+    await again;
+    expect(last(states)).toMatchObject({ loading: false, loadError: undefined, commentsError: undefined });
+    expect(last(states).property?.title).toBe('أ');
+  });
+
+  it('a failed first page of comments is told, never shown as no comments', async () => {
+    const { cubit, states, comments } = setUp(listing('أ'));
+    const done = cubit.loadComments();
+    comments.calls[0].resolve(err(failure));
+    await done;
+    expect(last(states)).toMatchObject({ commentsLoading: false, commentsError: 'خطأ', comments: [] });
+    const again = cubit.loadComments();
+    comments.calls[1].resolve(ok(page(0, [])));
+    await again;
+    expect(last(states)).toMatchObject({ commentsLoading: false, commentsError: undefined });
   });
 
   it('asks for the first page of twenty and takes the server count', async () => {

@@ -5,12 +5,17 @@ import { AddPropertyCommentUseCase } from '@/features/social/domain/usecases/Add
 import { DeletePropertyCommentUseCase } from '@/features/social/domain/usecases/DeletePropertyCommentUseCase';
 import { GetPropertyCommentsUseCase } from '@/features/social/domain/usecases/GetPropertyCommentsUseCase';
 import type { PropertyModel } from '../../data/models/PropertyModel';
+import type { Failure } from '@/core/services/api/Failure';
 import { GetPropertyDetailUseCase } from '../../domain/usecases/GetPropertyDetailUseCase';
 import {
   PropertyDetailCommentSent,
   PropertyDetailSnapshot,
   type PropertyDetailState,
 } from './PropertyDetailState';
+
+function failureText(failure: Failure): string {
+  return failure.message || 'حدث خطأ غير متوقع';
+}
 
 /** The use cases the holder calls; tests hand in their own. */
 export interface PropertyDetailCalls {
@@ -42,6 +47,8 @@ export class PropertyDetailCubit extends Cubit<PropertyDetailState> {
   private commentsCount = 0;
   private commentsLoading = true;
   private sending = false;
+  private loadError: string | undefined;
+  private commentsError: string | undefined;
   private readonly commentsQuery = { offset: 0, limit: 20 };
   private commentsRequest = 0;
 
@@ -61,12 +68,28 @@ export class PropertyDetailCubit extends Cubit<PropertyDetailState> {
   }
 
   async load(): Promise<void> {
+    if (this.property === undefined && !this.loading) {
+      this.loading = true;
+      this.loadError = undefined;
+      this.emit(this.snapshot());
+    }
     const result = await this.calls.detail.execute(this.id);
     if (this.isClosed) return;
-    // A failure keeps the listing at hand (or none: the screen's not-found page).
-    if (result.isOk()) this.property = result.value;
+    // A failure keeps the listing at hand. With none, a 404 is the not-found page and any other
+    // failure is told with a retry.
+    if (result.isOk()) {
+      this.property = result.value;
+      this.loadError = undefined;
+    } else if (this.property === undefined) {
+      this.loadError = result.error.code === 404 ? undefined : failureText(result.error);
+    }
     this.loading = false;
     this.emit(this.snapshot());
+  }
+
+  /** The failed listing and its comments again. */
+  async retry(): Promise<void> {
+    await Promise.all([this.load(), this.loadComments()]);
   }
 
   async loadComments(): Promise<void> {
@@ -79,6 +102,9 @@ export class PropertyDetailCubit extends Cubit<PropertyDetailState> {
     if (result.isOk()) {
       this.comments = [...result.value.results];
       this.commentsCount = result.value.count;
+      this.commentsError = undefined;
+    } else {
+      this.commentsError = failureText(result.error);
     }
     this.commentsLoading = false;
     this.emit(this.snapshot());
@@ -115,6 +141,8 @@ export class PropertyDetailCubit extends Cubit<PropertyDetailState> {
       this.commentsCount,
       this.commentsLoading,
       this.sending,
+      this.loadError,
+      this.commentsError,
     );
   }
 }

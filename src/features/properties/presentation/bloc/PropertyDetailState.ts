@@ -15,6 +15,10 @@ export class PropertyDetailSnapshot extends PropertyDetailState {
     readonly commentsCount: number,
     readonly commentsLoading: boolean,
     readonly sending: boolean,
+    /** The listing could not be fetched for another reason than a 404 (none at hand). */
+    readonly loadError: string | undefined = undefined,
+    /** The first page of comments failed: the section shows it, never its empty text. */
+    readonly commentsError: string | undefined = undefined,
   ) {
     super();
   }

@@ -142,17 +142,32 @@ describe('PropertyDetailScreen page states', () => {
     expect(screen.getByRole('heading', { name: 'شقة في خور مكسر' })).toBeInTheDocument();
   });
 
-  it.each([
-    ['not found', new Failure(404, 'غير موجود')],
-    ['a server error', new Failure(500, 'خطأ')],
-    ['offline', new Failure(0, 'لا يوجد اتصال')],
-  ])('ends on the not-found page with a back control when the fetch fails (%s)', async (_name, failure) => {
-    detailAnswer = async () => err(failure);
+  it('ends on the not-found page with a back control when the listing is not found (404)', async () => {
+    detailAnswer = async () => err(new Failure(404, 'غير موجود'));
     await show();
     expect(screen.getByText('العقار غير موجود')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'إعادة المحاولة' })).toBeNull();
     await userEvent.setup().click(screen.getByRole('button', { name: 'رجوع' }));
     expect(routes()).toEqual(['/']);
   });
+
+  it.each([
+    ['a server error', new Failure(500, 'خطأ')],
+    ['offline', new Failure(0, 'لا يوجد اتصال')],
+  ])(
+    'tells any other failure (%s) with a retry and a back control, never "not found"',
+    async (_name, failure) => {
+      let fails = true;
+      detailAnswer = async () => (fails ? err(failure) : ok(listing()));
+      await show();
+      expect(screen.getByRole('alert')).toHaveTextContent(failure.message ?? '');
+      expect(screen.queryByText('العقار غير موجود')).toBeNull();
+      expect(screen.getByRole('button', { name: 'رجوع' })).toBeInTheDocument();
+      fails = false;
+      await userEvent.setup().click(screen.getByRole('button', { name: 'إعادة المحاولة' }));
+      expect(await screen.findByRole('heading', { name: 'شقة في خور مكسر' })).toBeInTheDocument();
+    },
+  );
 
   it('keeps the listing at hand when the fetch fails', async () => {
     detailAnswer = async () => err(new Failure(500, 'خطأ'));

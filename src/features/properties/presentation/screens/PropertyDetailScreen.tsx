@@ -1,3 +1,4 @@
+import { UserText } from '@/core/widgets/display/UserText';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { BlocProvider, useBloc, useBlocListener } from '@/basekit/src/state';
 import { AppIcon } from '@/core/themes/AppIcon';
@@ -9,6 +10,7 @@ import { CustomBackButton } from '@/core/widgets/buttons/CustomBackButton';
 import { YouTubePreview } from '@/core/widgets/display/YouTubePreview';
 import { ActivityIndicator } from '@/core/widgets/feedback/ActivityIndicator';
 import { AppShimmerBox } from '@/core/widgets/states/AppShimmerBox';
+import { AppErrorState } from '@/core/widgets/states/AppErrorState';
 import { CustomTextFormField } from '@/core/widgets/forms/CustomTextFormField';
 import { useKeyboardInset } from '@/core/widgets/layout/useKeyboardInset';
 import { requireAuth } from '@/features/account/presentation/widgets/requireAuth';
@@ -83,6 +85,17 @@ function PropertyDetailView({ preview }: { preview?: PropertyEntity }) {
     );
   }
   const listing = head ?? snapshot.property;
+  if (!listing && snapshot.loadError !== undefined) {
+    // Only a 404 is "not found": any other failure may pass, so it is told with a retry.
+    return (
+      <div className={styles.notFound}>
+        <div className={styles.plainBar}>
+          <CustomBackButton />
+        </div>
+        <AppErrorState message={snapshot.loadError} onRetry={() => void cubit.retry()} />
+      </div>
+    );
+  }
   if (!listing) {
     return (
       <div className={styles.notFound}>
@@ -129,6 +142,7 @@ function ListingPage({
   signedInUserId: number | undefined;
   onDeleteComment: (id: number) => void;
 }) {
+  const cubit = useBloc(PropertyDetailCubit);
   const hero = useRef<HTMLDivElement>(null);
   const [collapsed, setCollapsed] = useState(false);
   useEffect(() => {
@@ -170,6 +184,8 @@ function ListingPage({
             comments={snapshot.comments}
             count={snapshot.commentsCount}
             loading={snapshot.commentsLoading}
+            error={snapshot.commentsError}
+            onRetry={() => void cubit.loadComments()}
             signedInUserId={signedInUserId}
             onDelete={onDeleteComment}
           />
@@ -311,7 +327,7 @@ function MainCard({ listing }: { listing: PropertyEntity }) {
       <h2 className={styles.heading}>المميزات</h2>
       <AmenityChips listing={listing} />
       <h2 className={styles.heading}>الوصف</h2>
-      {listing.description !== '' && <p className={styles.description}>{listing.description}</p>}
+      {listing.description !== '' && <UserText className={styles.description} text={listing.description} />}
       {hasVideo && (
         <>
           <h2 className={styles.heading}>فيديو</h2>

@@ -1,6 +1,8 @@
 import { AppIcon } from '@/core/themes/AppIcon';
 import { relativeTimeAr } from '@/core/utils/relativeTime';
 import { ActivityIndicator } from '@/core/widgets/feedback/ActivityIndicator';
+import { UserText } from '@/core/widgets/display/UserText';
+import { SectionErrorState } from '@/core/widgets/states/SectionErrorState';
 import { UserAvatarWidget } from '@/core/widgets/layout/UserAvatarWidget';
 import type { PropertyCommentModel } from '@/features/social/data/models/PropertyCommentModel';
 import styles from './PropertyComments.module.css';
@@ -9,12 +11,23 @@ type Props = {
   comments: readonly PropertyCommentModel[];
   count: number;
   loading: boolean;
+  /** The first page failed: its message and a retry, never the empty text. */
+  error?: string;
+  onRetry?: () => void;
   signedInUserId: number | undefined;
   onDelete: (commentId: number) => void;
 };
 
 /** The comments card: the server's total, then the first page in the order received. */
-export function PropertyComments({ comments, count, loading, signedInUserId, onDelete }: Props) {
+export function PropertyComments({
+  comments,
+  count,
+  loading,
+  error,
+  onRetry,
+  signedInUserId,
+  onDelete,
+}: Props) {
   let body: React.ReactNode;
   if (loading) {
     body = (
@@ -22,6 +35,8 @@ export function PropertyComments({ comments, count, loading, signedInUserId, onD
         <ActivityIndicator size={22} label="جارٍ تحميل التعليقات" />
       </div>
     );
+  } else if (error !== undefined) {
+    body = <SectionErrorState message={error} onRetry={() => onRetry?.()} />;
   } else if (comments.length === 0) {
     body = <p className={styles.empty}>لا توجد تعليقات بعد</p>;
   } else {
@@ -32,7 +47,7 @@ export function PropertyComments({ comments, count, loading, signedInUserId, onD
             <UserAvatarWidget imageUrl={comment.userAvatar} size={36} />
             <div className={styles.main}>
               <div className={styles.line}>
-                <span className={styles.name}>{comment.userName}</span>
+                <UserText as="span" className={styles.name} text={comment.userName} />
                 <span className={styles.age}>{relativeTimeAr(comment.createdAt)}</span>
                 {signedInUserId !== undefined && signedInUserId === comment.user && (
                   <button
@@ -45,7 +60,7 @@ export function PropertyComments({ comments, count, loading, signedInUserId, onD
                   </button>
                 )}
               </div>
-              <p className={styles.text}>{comment.text}</p>
+              <UserText className={styles.text} text={comment.text} />
             </div>
           </li>
         ))}
@@ -58,9 +73,11 @@ export function PropertyComments({ comments, count, loading, signedInUserId, onD
         <h2 id="property-comments-heading" className={styles.heading}>
           التعليقات
         </h2>
-        <span className={styles.count} data-testid="comments-count">
-          {count}
-        </span>
+        {(loading || error === undefined) && (
+          <span className={styles.count} data-testid="comments-count">
+            {count}
+          </span>
+        )}
       </div>
       {body}
     </section>

@@ -39,8 +39,12 @@ export function readFraudPage<T>(
   model: string,
   json: unknown,
   readItem: (item: JsonMap) => T,
+  /** A page without "results" is unreadable rather than empty. */
+  requireResults = false,
 ): { count: number; next: string; results: T[] } {
   const { fields, map } = fieldsOf(model, json);
+  // A page without its list is unreadable, not an empty page.
+  if (requireResults && !('results' in map)) throw new ModelReadError(model, 'results');
   const count = fields.optionalNumber('count');
   return {
     count: count === undefined ? 0 : Math.trunc(count),

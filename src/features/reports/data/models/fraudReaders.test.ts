@@ -159,7 +159,8 @@ describe('the pages', () => {
     expect(() => BaseFraudCommentModel.parse({ count: 1, results: ['text'] })).toThrow();
   });
 
-  it('are empty without results', () => {
-    expect(BaseFraudCommentModel.parse({})).toMatchObject({ count: 0, next: '', results: [] });
+  it('fail a page of comments without results: it is unreadable, not empty', () => {
+    expect(() => BaseFraudCommentModel.parse({})).toThrow();
+    expect(BaseFraudCommentModel.parse({ results: [] })).toMatchObject({ count: 0, next: '', results: [] });
   });
 });

@@ -5,6 +5,7 @@ import { tokenFor } from '@dev/backend/data/accounts';
 import { DIConfig } from '@/config/DIConfig';
 import { FraudReportsRepository } from '../../domain/repositories/FraudReportsRepository';
 import { photo, registerReportsTestServices, reportJson, reportsUrl } from '../../test/reportsTestKit';
+import { failureKinds } from '@/test/failureKinds';
 
 const repo = () => DIConfig.instance.get(FraudReportsRepository);
 /** The registry for the stand-in user of `email` (none: signed out). */
@@ -214,4 +215,15 @@ describe('FraudReportsRepository', () => {
       expect((await repo().addComment(4, ''))._unsafeUnwrapErr().code).toBe(400);
     });
   });
+});
+
+describe('a failed page of report comments', () => {
+  it.each(failureKinds({ wrongTypes: { count: 1, results: [7] }, missingFields: { count: 2, next: null } }))(
+    'after %s is a failure, never "no comments yet"',
+    async (_, answer) => {
+      signIn(ahmed);
+      server.use(http.get(`${reportsUrl}:id/comments/`, answer));
+      expect((await repo().getComments(4, { offset: 0, limit: 20 })).isErr()).toBe(true);
+    },
+  );
 });

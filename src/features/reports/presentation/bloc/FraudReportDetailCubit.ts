@@ -20,6 +20,8 @@ export class FraudReportDetailSnapshot extends FraudReportDetailState {
     readonly sending: boolean = false,
     /** How many comments the report has on the server, more than the first page may hold. */
     readonly commentsCount: number = comments.length,
+    /** The comments could not be loaded: the screen tells it, never "no comments". */
+    readonly commentsError: string | undefined = undefined,
   ) {
     super();
   }
@@ -55,6 +57,8 @@ export class FraudReportDetailCubit extends Cubit<FraudReportDetailState> {
   private commentsTotal: number | undefined;
   private commentsLoading = true;
   private sending = false;
+  private commentsError: string | undefined;
+  private commentsRun = 0;
   private readonly commentsQuery = { offset: 0, limit: 20 };
 
   constructor(
@@ -73,6 +77,7 @@ export class FraudReportDetailCubit extends Cubit<FraudReportDetailState> {
       this.commentsLoading,
       this.sending,
       Math.max(this.commentsTotal ?? this.report?.commentsCount ?? 0, this.comments.length),
+      this.commentsError,
     );
   }
 
@@ -99,15 +104,21 @@ export class FraudReportDetailCubit extends Cubit<FraudReportDetailState> {
     await this.loadComments();
   }
 
-  /** The first page of comments; a failure keeps what was there, without a message. */
+  /** The first page of comments; a failure keeps what was there and is told with a retry. */
   async loadComments(): Promise<void> {
+    const run = ++this.commentsRun;
     this.commentsQuery.offset = 0;
+    if (this.commentsError !== undefined) {
+      this.commentsError = undefined;
+      this.commentsLoading = true;
+      this.publish();
+    }
     const result = await this.useCases.getComments().execute(this.id, { ...this.commentsQuery });
-    if (this.isClosed) return;
+    if (this.isClosed || run !== this.commentsRun) return;
     if (result.isOk()) {
       this.comments = [...result.value.results];
       this.commentsTotal = result.value.count;
-    }
+    } else this.commentsError = messageOf(result.error);
     this.commentsLoading = false;
     this.publish();
   }
@@ -122,7 +133,7 @@ export class FraudReportDetailCubit extends Cubit<FraudReportDetailState> {
     if (this.isClosed) return;
     this.sending = false;
     if (result.isOk()) {
-      this.comments.push(result.value);
+      if (result.value !== undefined) this.comments.push(result.value);
       if (this.commentsTotal !== undefined) this.commentsTotal += 1;
       this.publish();
       this.emit(new FraudReportDetailCommentAdded());

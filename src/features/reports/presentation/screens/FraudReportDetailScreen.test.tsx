@@ -143,11 +143,16 @@ describe('FraudReportDetailScreen', () => {
     expect(screen.getByRole('dialog', { name: 'سجّل الدخول للمتابعة' })).toBeInTheDocument();
   });
 
-  it('shows "لا توجد تعليقات بعد" when the comments fail, without a message', async () => {
+  it('tells failed comments in their section with a retry, never "no comments yet", and no toast', async () => {
     const error = vi.spyOn(AppToast, 'error');
-    server.use(http.get(`${reportsUrl}1/comments/`, () => new HttpResponse(null, { status: 500 })));
+    server.use(
+      http.get(`${reportsUrl}1/comments/`, () => new HttpResponse(null, { status: 500 }), { once: true }),
+    );
     openReport(1);
-    expect(await screen.findByText('لا توجد تعليقات بعد — كن أول من يعلّق')).toBeInTheDocument();
+    expect(await screen.findByRole('alert')).toBeInTheDocument();
+    expect(screen.queryByText('لا توجد تعليقات بعد — كن أول من يعلّق')).toBeNull();
     expect(error).not.toHaveBeenCalled();
+    await userEvent.setup().click(screen.getByRole('button', { name: 'إعادة المحاولة' }));
+    expect(await screen.findByText(/^التعليقات \(\d+\)$/)).toBeInTheDocument();
   });
 });

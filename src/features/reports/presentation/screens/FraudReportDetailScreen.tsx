@@ -1,3 +1,5 @@
+import { UserText } from '@/core/widgets/display/UserText';
+import { SectionErrorState } from '@/core/widgets/states/SectionErrorState';
 import { type CSSProperties, type ReactNode, type RefObject, useRef, useState } from 'react';
 import { BlocProvider, useBloc, useBlocListener, useBlocSelector } from '@/basekit/src/state';
 import { AppIcon } from '@/core/themes/AppIcon';
@@ -108,12 +110,18 @@ function FraudReportDetailView({ preview }: { preview?: FraudReportModel }) {
           <FraudHeader report={report} />
           <section className={styles.card}>
             <h2 className={styles.heading}>تفاصيل البلاغ</h2>
-            <p className={styles.details}>{report.details}</p>
+            <UserText className={styles.details} text={report.details} />
           </section>
           {report.images.length > 0 && <FraudGallery report={report} />}
           <hr className={styles.divider} />
-          <h2 className={styles.commentsTitle}>{`التعليقات (${state.commentsCount})`}</h2>
-          <FraudComments loading={state.commentsLoading} comments={state.comments} />
+          <h2 className={styles.commentsTitle}>
+            {state.commentsError === undefined ? `التعليقات (${state.commentsCount})` : 'التعليقات'}
+          </h2>
+          {state.commentsError !== undefined && !state.commentsLoading ? (
+            <SectionErrorState message={state.commentsError} onRetry={() => void cubit.loadComments()} />
+          ) : (
+            <FraudComments loading={state.commentsLoading} comments={state.comments} />
+          )}
         </div>
         <CommentField
           text={text}
@@ -252,10 +260,10 @@ function FraudComments({ loading, comments }: { loading: boolean; comments: read
           <UserAvatarWidget imageUrl={comment.userAvatar} size={36} />
           <div className={styles.bubble}>
             <div className={styles.commentTop}>
-              <span className={styles.commentName}>{comment.userName}</span>
+              <UserText as="span" className={styles.commentName} text={comment.userName} />
               <RelDate text={comment.createdAt} className={styles.date} />
             </div>
-            <p className={styles.commentText}>{comment.text}</p>
+            <UserText className={styles.commentText} text={comment.text} />
           </div>
         </li>
       )}

@@ -1,3 +1,4 @@
+import { readWrittenItem } from '@/core/services/api/readWrittenItem';
 import { EndPoints } from '@/core/endpoints/EndPoints';
 import type { ApiConsumer } from '@/core/services/api/ApiConsumer';
 import { handleResponse } from '@/core/services/api/handleResponse';
@@ -18,7 +19,8 @@ export abstract class RequestsRemoteDataSource {
   abstract getMyRequests(query: Record<string, unknown>): Promise<BaseClientRequestModel>;
   abstract createRequest(params: CreateRequestParams): Promise<ClientRequestModel>;
   abstract getOffers(requestId: number): Promise<RequestOfferModel[]>;
-  abstract submitOffer(params: SubmitOfferParams): Promise<RequestOfferModel>;
+  /** The stored offer; `undefined` when a 2xx came with an unreadable body (stored all the same). */
+  abstract submitOffer(params: SubmitOfferParams): Promise<RequestOfferModel | undefined>;
   abstract acceptOffer(params: AcceptOfferParams): Promise<void>;
   abstract closeRequest(requestId: number): Promise<void>;
   abstract getMatchingRequests(propertyId: number): Promise<ClientRequestModel[]>;
@@ -66,14 +68,18 @@ export class RequestsRemoteDataSourceImpl extends RequestsRemoteDataSource {
 
   async getOffers(requestId: number): Promise<RequestOfferModel[]> {
     const map = asMap(handleResponse(await this.api.get(EndPoints.requestOffers(requestId))), 'offers');
+    // An answer without its list is unreadable, not an empty list.
+    if (!('results' in map)) throw new TypeError('offers: "results" is missing');
     return (optionalList(map, 'results', 'offers') ?? []).map((item) => RequestOfferModel.fromJson(item));
   }
 
-  async submitOffer(params: SubmitOfferParams): Promise<RequestOfferModel> {
+  async submitOffer(params: SubmitOfferParams): Promise<RequestOfferModel | undefined> {
     const body: Record<string, unknown> = { message: params.message, contact_phone: params.contactPhone };
     if (params.price !== undefined) body.price = params.price;
     const response = await this.api.post(EndPoints.createRequestOffer(params.requestId), { body });
-    return RequestOfferModel.fromJson(handleResponse(response));
+    return readWrittenItem('RequestsRemoteDataSource', handleResponse(response), (json) =>
+      RequestOfferModel.fromJson(json),
+    );
   }
 
   // Accept and close read no answer, yet only a 2xx counts as done: a refusal (403, a closed

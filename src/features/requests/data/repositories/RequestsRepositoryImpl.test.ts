@@ -6,6 +6,7 @@ import { CountryModel } from '@/core/services/country/CountryModel';
 import { CountryService } from '@/core/services/country/CountryService';
 import { RequestsRepository } from '../../domain/repositories/RequestsRepository';
 import { registerRequestsTestServices, testBaseUrl } from '../../test/requestsTestKit';
+import { failureKinds } from '@/test/failureKinds';
 
 const repo = () => DIConfig.instance.get(RequestsRepository);
 
@@ -143,7 +144,7 @@ describe('RequestsRepositoryImpl', () => {
       price,
       requestId: 9,
     });
-    expect(result._unsafeUnwrap().id).toBe(5);
+    expect(result._unsafeUnwrap()?.id).toBe(5);
     expect(seen.body).toEqual(body);
   });
 
@@ -230,5 +231,27 @@ describe('RequestsRepositoryImpl', () => {
       ),
     );
     expect((await repo().getMatchingRequests(5))._unsafeUnwrap().map((r) => r.id)).toEqual([9]);
+  });
+});
+
+describe('a failed list of offers', () => {
+  it.each(failureKinds({ wrongTypes: { results: { id: 5 } }, missingFields: { count: 2 } }))(
+    'after %s is a failure, never "no offers yet"',
+    async (_, answer) => {
+      registerRequestsTestServices(tokenFor('sara@dorvela.test'));
+      server.use(http.get(`${testBaseUrl}/api/v1/requests/9/offers/`, answer));
+      expect((await repo().getOffers(9)).isErr()).toBe(true);
+    },
+  );
+
+  it.each([
+    ['an empty body', () => new HttpResponse('', { status: 201 })],
+    ['an object without the offer', () => HttpResponse.json({ detail: 'ok' }, { status: 201 })],
+  ])('an offer answered 201 with %s is sent all the same', async (_, answer) => {
+    registerRequestsTestServices(tokenFor('sara@dorvela.test'));
+    server.use(http.post(`${testBaseUrl}/api/v1/requests/9/offers/create/`, answer));
+    const result = await repo().submitOffer({ contactPhone: '', message: 'عرض', requestId: 9 });
+    expect(result.isOk()).toBe(true);
+    expect(result._unsafeUnwrap()).toBeUndefined();
   });
 });

@@ -43,7 +43,7 @@ export class RequestsRepositoryImpl extends RequestsRepository {
     return this.run(() => this.remote.getOffers(requestId));
   }
 
-  submitOffer(params: SubmitOfferParams): Promise<Result<RequestOfferModel, Failure>> {
+  submitOffer(params: SubmitOfferParams): Promise<Result<RequestOfferModel | undefined, Failure>> {
     return this.run(() => this.remote.submitOffer(params));
   }
 

@@ -43,7 +43,7 @@ export abstract class RequestsRepository {
   abstract getMyRequests(query: Record<string, unknown>): Promise<Result<BaseClientRequestModel, Failure>>;
   abstract createRequest(params: CreateRequestParams): Promise<Result<ClientRequestModel, Failure>>;
   abstract getOffers(requestId: number): Promise<Result<RequestOfferModel[], Failure>>;
-  abstract submitOffer(params: SubmitOfferParams): Promise<Result<RequestOfferModel, Failure>>;
+  abstract submitOffer(params: SubmitOfferParams): Promise<Result<RequestOfferModel | undefined, Failure>>;
   abstract acceptOffer(params: AcceptOfferParams): Promise<Result<void, Failure>>;
   abstract closeRequest(requestId: number): Promise<Result<void, Failure>>;
   abstract getMatchingRequests(propertyId: number): Promise<Result<ClientRequestEntity[], Failure>>;

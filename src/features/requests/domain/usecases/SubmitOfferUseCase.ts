@@ -6,7 +6,7 @@ import type { RequestsRepository, SubmitOfferParams } from '../repositories/Requ
 export class SubmitOfferUseCase {
   constructor(private readonly repository: RequestsRepository) {}
 
-  execute(params: SubmitOfferParams): Promise<Result<RequestOfferModel, Failure>> {
+  execute(params: SubmitOfferParams): Promise<Result<RequestOfferModel | undefined, Failure>> {
     return this.repository.submitOffer(params);
   }
 }

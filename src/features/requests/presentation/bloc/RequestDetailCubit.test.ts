@@ -38,7 +38,7 @@ function watch(cubit: RequestDetailCubit) {
 afterEach(() => DIConfig.instance.reset());
 
 describe('RequestDetailCubit on the stand-in', () => {
-  it('loads the offers in the order held; a failure leaves them empty without a message', async () => {
+  it('loads the offers in the order held; a failure is told, never read as no offers', async () => {
     registerRequestsTestServices(tokenFor('ahmed@dorvela.test'));
     const cubit = new RequestDetailCubit(universityRequest().id);
     const { last, oneTime } = watch(cubit);
@@ -52,7 +52,11 @@ describe('RequestDetailCubit on the stand-in', () => {
     const failing = new RequestDetailCubit(universityRequest().id);
     const watched = watch(failing);
     await failing.loadOffers();
-    expect(watched.last()).toMatchObject({ offers: [], loadingOffers: false });
+    expect(watched.last()).toMatchObject({
+      offers: [],
+      loadingOffers: false,
+      offersError: expect.any(String),
+    });
     expect(oneTime()).toEqual([]);
     expect(watched.oneTime()).toEqual([]);
   });
@@ -140,6 +144,34 @@ describe('RequestDetailCubit on the stand-in', () => {
       'RequestDetailSnapshot',
     ]);
     expect(requestsData.offersOf(request.id).at(-1)?.offerer_phone).toBe('+967733445566');
+  });
+
+  it('an offer answered 201 with an unreadable body is sent: told once, and the offers loaded again', async () => {
+    registerRequestsTestServices(tokenFor('sara@dorvela.test'), '+967733445566');
+    const request = universityRequest();
+    let offerLoads = 0;
+    server.events.on('request:start', ({ request: sent }) => {
+      if (sent.method === 'GET' && new URL(sent.url).pathname.endsWith('/offers/')) offerLoads += 1;
+    });
+    server.use(
+      http.post(
+        `${testBaseUrl}/api/v1/requests/:id/offers/create/`,
+        () => new HttpResponse('', { status: 201 }),
+        {
+          once: true,
+        },
+      ),
+    );
+    const cubit = new RequestDetailCubit(request.id);
+    const { last, oneTime } = watch(cubit);
+    await cubit.loadOffers();
+    await cubit.submitOffer('عرض وصل دون إجابة');
+    await settle();
+    server.events.removeAllListeners();
+    expect(oneTime()).toEqual([new RequestDetailOfferSubmitted()]);
+    expect(offerLoads).toBe(2);
+    await vi.waitFor(() => expect(last()).toMatchObject({ submitting: false, loadingOffers: false }));
+    expect(last().offersError).toBeUndefined();
   });
 
   it('keeps a refused offer out and says why', async () => {

@@ -20,6 +20,8 @@ export class RequestDetailSnapshot extends RequestDetailState {
     readonly closing: boolean,
     readonly closed: boolean,
     readonly submitting: boolean,
+    /** The offers could not be loaded: the sheet tells it, never "no offers". */
+    readonly offersError: string | undefined = undefined,
   ) {
     super();
   }
@@ -69,6 +71,8 @@ export class RequestDetailCubit extends Cubit<RequestDetailState> {
   private closing = false;
   private closed = false;
   private submitting = false;
+  private offersError: string | undefined;
+  private offersRun = 0;
   private readonly deps: Required<RequestDetailDeps>;
 
   constructor(
@@ -95,6 +99,7 @@ export class RequestDetailCubit extends Cubit<RequestDetailState> {
       this.closing,
       this.closed,
       this.submitting,
+      this.offersError,
     );
   }
 
@@ -109,12 +114,17 @@ export class RequestDetailCubit extends Cubit<RequestDetailState> {
   }
 
   async loadOffers(): Promise<void> {
+    const run = ++this.offersRun;
     this.loadingOffers = true;
     this.publish();
     const result = await this.deps.getOffers().execute(this.requestId);
-    if (this.isClosed) return;
-    // A failure shows no message: the list stays as it was.
-    if (result.isOk()) this.offers = [...result.value];
+    if (this.isClosed || run !== this.offersRun) return;
+    if (result.isOk()) {
+      this.offers = [...result.value];
+      this.offersError = undefined;
+    } else {
+      this.offersError = failureText(result.error);
+    }
     this.loadingOffers = false;
     this.publish();
   }
@@ -130,9 +140,11 @@ export class RequestDetailCubit extends Cubit<RequestDetailState> {
     if (this.isClosed) return;
     this.submitting = false;
     if (result.isOk()) {
-      this.offers.push(result.value);
+      if (result.value !== undefined) this.offers.push(result.value);
       this.publish();
       this.announce(new RequestDetailOfferSubmitted());
+      // Sent, but its answer could not be read: the list is loaded again to show it.
+      if (result.value === undefined) void this.loadOffers();
     } else {
       this.publish();
       this.announce(new RequestDetailActionError(failureText(result.error)));

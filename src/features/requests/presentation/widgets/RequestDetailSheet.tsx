@@ -1,3 +1,4 @@
+import { UserText } from '@/core/widgets/display/UserText';
 import { useCallback, useRef, useState, useSyncExternalStore } from 'react';
 import { Heading } from 'react-aria-components';
 import { BlocProvider, useBloc, useBlocListener } from '@/basekit/src/state';
@@ -16,6 +17,7 @@ import { OfferTile } from '@/core/widgets/display/OfferTile';
 import { parseIsoDate } from '@/core/widgets/display/formatDate';
 import { CustomTextFormField } from '@/core/widgets/forms/CustomTextFormField';
 import { AppSkeleton } from '@/core/widgets/states/AppSkeleton';
+import { SectionErrorState } from '@/core/widgets/states/SectionErrorState';
 import { requireAuth } from '@/features/account/presentation/widgets/requireAuth';
 import { PropertyModel } from '@/features/properties/data/models/PropertyModel';
 import { PropertyCard } from '@/features/properties/presentation/widgets/PropertyCard';
@@ -206,7 +208,9 @@ function RequestDetailView({ request, onClose }: { request: ClientRequestEntity;
         <Heading slot="title" className={styles.title}>
           {requestTitle(request)}
         </Heading>
-        {request.additionalSpecs !== '' && <p className={styles.specs}>{request.additionalSpecs}</p>}
+        {request.additionalSpecs !== '' && (
+          <UserText className={styles.specs} text={request.additionalSpecs} />
+        )}
 
         <div className={styles.info}>
           <InfoRow icon="solar:map-point-linear" text={request.cityName ?? 'غير محدد'} />
@@ -241,7 +245,9 @@ function RequestDetailView({ request, onClose }: { request: ClientRequestEntity;
         <hr className={styles.divider} />
 
         <div className={styles.offersHeader}>
-          <h3 className={styles.offersTitle}>{`العروض (${shown.offers.length})`}</h3>
+          <h3 className={styles.offersTitle}>
+            {shown.offersError === undefined ? `العروض (${shown.offers.length})` : 'العروض'}
+          </h3>
           {headerAction}
         </div>
 
@@ -273,6 +279,8 @@ function RequestDetailView({ request, onClose }: { request: ClientRequestEntity;
 
         {shown.loadingOffers ? (
           <OffersSkeleton />
+        ) : shown.offersError !== undefined ? (
+          <SectionErrorState message={shown.offersError} onRetry={() => void cubit.loadOffers()} />
         ) : shown.offers.length === 0 ? (
           <p className={styles.noOffers}>لا توجد عروض بعد</p>
         ) : (

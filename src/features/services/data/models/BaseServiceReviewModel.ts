@@ -9,6 +9,8 @@ export class BaseServiceReviewModel extends BaseEntity<ServiceReviewModel> {
       json,
       'BaseServiceReviewModel',
       ServiceReviewModel.fromJson,
+      // A page of reviews without its list must not read as "no reviews yet".
+      true,
     );
     return new BaseServiceReviewModel(count, next, results);
   }

@@ -10,9 +10,13 @@ export function readServicePage<T>(
   json: unknown,
   what: string,
   readItem: (item: unknown) => T,
+  /** A page without "results" is unreadable rather than empty. */
+  requireResults = false,
 ): PageParts<T> {
   const map = asMap(json, what);
   const { count, next } = map;
+  // A page without its list is unreadable, not an empty page.
+  if (requireResults && !('results' in map)) throw new TypeError(`${what}: "results" is missing`);
   if (count !== undefined && count !== null && (typeof count !== 'number' || !Number.isFinite(count))) {
     throw new TypeError(`${what}: bad "count"`);
   }

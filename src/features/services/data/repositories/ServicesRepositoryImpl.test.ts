@@ -9,6 +9,7 @@ import { CountryModel } from '@/core/services/country/CountryModel';
 import { CountryService } from '@/core/services/country/CountryService';
 import { ServicesRepository } from '../../domain/repositories/ServicesRepository';
 import { photo, registerServicesTestServices } from '../../test/servicesTestKit';
+import { failureKinds } from '@/test/failureKinds';
 
 type Seen = { method: string; url: URL; body: Promise<unknown> };
 let seen: Seen[];
@@ -238,5 +239,15 @@ describe('ServicesRepository', () => {
     const failure = (await repo().getService(1))._unsafeUnwrapErr();
     expect([failure.code, failure.message]).toEqual([0, 'لا يوجد اتصال بالإنترنت. يُرجى التحقق من الشبكة.']);
     expect(seen).toEqual([]);
+  });
+});
+
+describe('a failed page of reviews', () => {
+  it.each(
+    failureKinds({ wrongTypes: { count: 'x', results: 'none' }, missingFields: { count: 4, next: null } }),
+  )('after %s is a failure, never "no reviews yet"', async (_, answer) => {
+    registerServicesTestServices(tokenFor('sara@dorvela.test'));
+    server.use(http.get(`${API}/services/:id/reviews/`, answer));
+    expect((await repo().getServiceReviews(1, { offset: 0, limit: 20 })).isErr()).toBe(true);
   });
 });

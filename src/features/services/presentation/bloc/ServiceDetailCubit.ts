@@ -21,6 +21,8 @@ export class ServiceDetailSnapshot extends ServiceDetailState {
     readonly avgRating: number,
     readonly ratingCount: number,
     readonly submittingReview: boolean,
+    /** The first page of reviews failed: the page tells it, never "no reviews yet". */
+    readonly reviewsError: string | undefined = undefined,
   ) {
     super();
   }
@@ -59,6 +61,7 @@ export class ServiceDetailCubit extends Cubit<ServiceDetailState> {
   private avgRating: number;
   private ratingCount: number;
   private submittingReview = false;
+  private reviewsError: string | undefined;
   private pageRun = 0;
   private reviewsRun = 0;
   private readonly deps: Required<ServiceDetailDeps>;
@@ -93,6 +96,7 @@ export class ServiceDetailCubit extends Cubit<ServiceDetailState> {
       this.avgRating,
       this.ratingCount,
       this.submittingReview,
+      this.reviewsError,
     );
   }
 
@@ -140,6 +144,11 @@ export class ServiceDetailCubit extends Cubit<ServiceDetailState> {
       run = ++this.reviewsRun;
       query.offset = 0;
       this.reviewsLoadingMore = false;
+      if (this.reviewsError !== undefined) {
+        this.reviewsError = undefined;
+        this.reviewsLoading = true;
+        this.publish();
+      }
     }
     const result = await this.deps.getReviews().execute(this.id, { ...query });
     if (this.isClosed || run !== this.reviewsRun) return;
@@ -154,8 +163,9 @@ export class ServiceDetailCubit extends Cubit<ServiceDetailState> {
         this.reviews.push(...page.results);
         this.totalReviews = page.count;
       },
-      () => {
+      (failure) => {
         if (loadMore) query.offset -= query.limit;
+        else this.reviewsError = failureText(failure);
       },
     );
     this.reviewsLoading = false;

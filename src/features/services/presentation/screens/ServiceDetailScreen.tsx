@@ -1,3 +1,5 @@
+import { UserText } from '@/core/widgets/display/UserText';
+import { SectionErrorState } from '@/core/widgets/states/SectionErrorState';
 import { type ReactNode, type UIEvent, useEffect, useRef, useState } from 'react';
 import { BlocProvider, useBloc, useBlocListener, useBlocSelector } from '@/basekit/src/state';
 import { EndPoints } from '@/core/endpoints/EndPoints';
@@ -124,7 +126,7 @@ function ServiceDetailView() {
           {state.service.description !== '' && (
             <section className={styles.section}>
               <h2 className={styles.heading}>نبذة</h2>
-              <p className={styles.text}>{state.service.description}</p>
+              <UserText className={styles.text} text={state.service.description} />
             </section>
           )}
           {youtubeId(state.service.videoUrl) && (
@@ -141,7 +143,7 @@ function ServiceDetailView() {
               <span>أضف تقييم</span>
             </AppInkWell>
           </div>
-          <ServiceReviewsList state={state} />
+          <ServiceReviewsList state={state} onRetry={() => void cubit.loadReviews()} />
         </div>
       </div>
     );
@@ -332,17 +334,19 @@ function ReviewCard({ review }: { review: ServiceReviewModel }) {
     <li className={styles.review}>
       <div className={styles.reviewTop}>
         <UserAvatarWidget imageUrl={review.reviewerAvatar} size={32} />
-        <span className={styles.reviewer}>{review.reviewerName}</span>
+        <UserText as="span" className={styles.reviewer} text={review.reviewerName} />
         <AppDate date={review.createdAt} relative className={styles.reviewDate} />
       </div>
       <RatingStars rating={review.rating} size={14} />
-      {review.comment && <p className={styles.comment}>{review.comment}</p>}
+      {review.comment && <UserText className={styles.comment} text={review.comment} />}
     </li>
   );
 }
 
-function ServiceReviewsList({ state }: { state: ServiceDetailSnapshot }) {
+function ServiceReviewsList({ state, onRetry }: { state: ServiceDetailSnapshot; onRetry: () => void }) {
   if (state.reviewsLoading) return <AppSkeletonList count={3} itemHeight={80} />;
+  if (state.reviewsError !== undefined)
+    return <SectionErrorState message={state.reviewsError} onRetry={onRetry} />;
   if (state.reviews.length === 0)
     return <p className={styles.noReviews}>لا توجد تقييمات بعد، كن أول من يقيّم</p>;
   return (

@@ -1,3 +1,4 @@
+import { readWrittenItem } from '@/core/services/api/readWrittenItem';
 import { EndPoints } from '@/core/endpoints/EndPoints';
 import type { ApiConsumer } from '@/core/services/api/ApiConsumer';
 import { handleDeleteResponse, handleResponse } from '@/core/services/api/handleResponse';
@@ -24,7 +25,8 @@ export abstract class SocialRemoteDataSource {
     query: Readonly<Record<string, unknown>>,
   ): Promise<BasePropertyCommentModel>;
 
-  abstract addPropertyComment(propertyId: number, text: string): Promise<PropertyCommentModel>;
+  /** The stored comment; `undefined` when a 2xx came with an unreadable body (stored all the same). */
+  abstract addPropertyComment(propertyId: number, text: string): Promise<PropertyCommentModel | undefined>;
 
   abstract deletePropertyComment(commentId: number): Promise<void>;
   abstract getFavorites(query: SocialQuery): Promise<BaseFavoriteModel>;
@@ -73,9 +75,11 @@ export class SocialRemoteDataSourceImpl extends SocialRemoteDataSource {
     return BasePropertyCommentModel.fromJson(handleResponse(response));
   }
 
-  async addPropertyComment(propertyId: number, text: string): Promise<PropertyCommentModel> {
+  async addPropertyComment(propertyId: number, text: string): Promise<PropertyCommentModel | undefined> {
     const response = await this.api.post(EndPoints.addPropertyComment(propertyId), { body: { text } });
-    return PropertyCommentModel.fromJson(handleResponse(response));
+    return readWrittenItem('SocialRemoteDataSource', handleResponse(response), (json) =>
+      PropertyCommentModel.fromJson(json),
+    );
   }
 
   async deletePropertyComment(commentId: number): Promise<void> {

@@ -21,6 +21,8 @@ export class BasePropertyCommentModel extends BaseEntity<PropertyCommentModel> {
     const model = 'BasePropertyCommentModel';
     if (!isMap(json)) throw new ModelReadError(model, '(root)');
     const { count, next, results } = json;
+    // A page without its list is unreadable, not an empty page.
+    if (!('results' in json)) throw new ModelReadError(model, 'results');
     if (count !== undefined && count !== null && (typeof count !== 'number' || !Number.isFinite(count))) {
       throw new ModelReadError(model, 'count');
     }

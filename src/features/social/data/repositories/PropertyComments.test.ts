@@ -8,6 +8,7 @@ import { AddPropertyCommentUseCase } from '../../domain/usecases/AddPropertyComm
 import { DeletePropertyCommentUseCase } from '../../domain/usecases/DeletePropertyCommentUseCase';
 import { GetPropertyCommentsUseCase } from '../../domain/usecases/GetPropertyCommentsUseCase';
 import { initSocialFeature } from '../../initSocialFeature';
+import { failureKinds } from '@/test/failureKinds';
 
 function setUp() {
   const services = registerPlacesTestServices();
@@ -78,6 +79,7 @@ describe('the comments of a listing', () => {
     const { add, remove, get, account } = setUp();
     account.token = tokenFor('sara@dorvela.test');
     const added = (await add.execute(SHOWCASE_LISTING_ID, 'هل السعر قابل للتفاوض؟'))._unsafeUnwrap();
+    if (added === undefined) throw new Error('the stand-in answers the stored comment');
     expect(added.user).toBe(3);
     expect((await get.execute(SHOWCASE_LISTING_ID, first))._unsafeUnwrap().count).toBe(36);
 
@@ -121,5 +123,28 @@ describe('the comments of a listing', () => {
       ),
     );
     expect((await remove.execute(3)).isErr()).toBe(true);
+  });
+});
+
+describe('a failed page of comments', () => {
+  it.each(failureKinds({ wrongTypes: { count: '3', results: { id: 1 } }, missingFields: { count: 3 } }))(
+    'after %s is a failure, never an empty page',
+    async (_, answer) => {
+      const { get } = setUp();
+      server.use(http.get(`${testBaseUrl}/api/v1/social/properties/:id/comments/`, answer));
+      expect((await get.execute(SHOWCASE_LISTING_ID, first)).isErr()).toBe(true);
+    },
+  );
+
+  it.each([
+    ['an empty body', () => new HttpResponse('', { status: 201 })],
+    ['an object without the comment', () => HttpResponse.json({ ok: true }, { status: 201 })],
+    ['JSON cut short', () => new HttpResponse('{"id": 4', { status: 201 })],
+  ])('a comment answered 201 with %s is stored all the same', async (_, answer) => {
+    const { add } = setUp();
+    server.use(http.post(`${testBaseUrl}/api/v1/social/properties/:id/comments/add/`, answer));
+    const result = await add.execute(SHOWCASE_LISTING_ID, 'نص');
+    expect(result.isOk()).toBe(true);
+    expect(result._unsafeUnwrap()).toBeUndefined();
   });
 });

@@ -26,7 +26,10 @@ export class SocialRepositoryImpl extends SocialRepository {
     return this.run(() => this.remote.getPropertyComments(propertyId, query));
   }
 
-  addPropertyComment(propertyId: number, text: string): Promise<Result<PropertyCommentModel, Failure>> {
+  addPropertyComment(
+    propertyId: number,
+    text: string,
+  ): Promise<Result<PropertyCommentModel | undefined, Failure>> {
     return this.run(() => this.remote.addPropertyComment(propertyId, text));
   }
 

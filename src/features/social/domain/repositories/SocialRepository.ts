@@ -27,7 +27,7 @@ export abstract class SocialRepository {
   abstract addPropertyComment(
     propertyId: number,
     text: string,
-  ): Promise<Result<PropertyCommentModel, Failure>>;
+  ): Promise<Result<PropertyCommentModel | undefined, Failure>>;
 
   /** Deletes one of the signed-in user's comments; one already gone counts as deleted. */
   abstract deletePropertyComment(commentId: number): Promise<Result<void, Failure>>;

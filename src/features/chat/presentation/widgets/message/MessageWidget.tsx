@@ -1,3 +1,4 @@
+import { UserText } from '@/core/widgets/display/UserText';
 import { memo, type PointerEvent, useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { DIConfig } from '@/config/DIConfig';
@@ -15,6 +16,7 @@ import styles from './MessageWidget.module.css';
 import { messageLines } from './messageText';
 
 export const DELETED_TEXT = 'تم حذف الرسالة';
+const LONG_TEXT = 2000;
 
 // How long a finger rests on a bubble before its options open, and how far it may drift.
 const LONG_PRESS_MS = 500;
@@ -78,6 +80,9 @@ export function messageActions(message: MessageEntity): { reply: boolean; edit: 
 
 function Lines({ text }: { text: string | undefined }) {
   const lines = messageLines(text);
+  // A long message is drawn in pieces; one huge run of text holds the room for seconds.
+  if ((text?.length ?? 0) > LONG_TEXT)
+    return <UserText as="span" className={styles.text} text={lines.join('\n')} />;
   return (
     <span className={styles.text}>
       {lines.map((line, i) => (
