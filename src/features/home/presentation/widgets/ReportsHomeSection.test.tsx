@@ -59,7 +59,7 @@ describe('ReportsHomeSection', () => {
     expect(screen.getByText('إعلان شقة بصور منسوخة من الإنترنت في عدن')).toBeInTheDocument();
     expect(cities).toEqual([null]);
     await user.click(screen.getByText('إعلان شقة بصور منسوخة من الإنترنت في عدن'));
-    expect(top()).toEqual(['/report', { id: 2 }]);
+    expect(top()).toEqual(['/report', { id: 2, preview: expect.objectContaining({ id: 2 }) }]);
   });
 
   it('"عرض الكل" opens the reports screen', async () => {

@@ -73,7 +73,7 @@ describe('ServicesHomeSection', () => {
     expect(titles[0]).toBe('تنسيق الحدائق المنزلية');
     expect(titles).not.toContain('المقطري للسباكة');
     await user.click(screen.getByText('تنسيق الحدائق المنزلية'));
-    expect(top()).toEqual(['/service', { id: 16 }]);
+    expect(top()).toEqual(['/service', { id: 16, service: expect.objectContaining({ id: 16 }) }]);
   });
 
   it('"عرض الكل" opens the services screen', async () => {

@@ -81,8 +81,10 @@ export class PropertiesBloc extends Bloc<PropertiesEvent, PropertiesState> {
    * (home, after it was asked for during the splash) takes it instead of asking again.
    */
   listFor(filters?: Readonly<Record<string, unknown>>): 'loading' | 'loaded' | undefined {
-    if (this.generation === 0 || !dequal(this.filters ?? {}, filters ?? {})) return undefined;
-    if (this.listLoading) return 'loading';
+    if (this.generation === 0) return undefined;
+    // While a first page runs, its filters are the list asked for; the list on screen may differ.
+    if (this.listLoading) return dequal(this.requestedFilters ?? {}, filters ?? {}) ? 'loading' : undefined;
+    if (!dequal(this.filters ?? {}, filters ?? {})) return undefined;
     return this.listOutcome instanceof PropertiesSuccess ? 'loaded' : undefined;
   }
 

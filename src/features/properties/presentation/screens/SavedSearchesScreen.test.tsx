@@ -110,7 +110,7 @@ describe('SavedSearchesScreen', () => {
     await user.click(within(first).getByRole('button', { name: 'حذف' }));
     await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'حذف' }));
     await vi.waitFor(() => expect(toast()?.message).toBe('تعذّر حذف البحث المحفوظ حالياً.'));
-    expect(toast()?.backgroundColor).toBe('#EF4444');
+    expect(toast()?.backgroundColor).toBe('#D83A3A');
     expect(cards().map((c) => c?.slice(0, 7))).toEqual(['شقق حدة', 'شقق صنع']);
   });
 
