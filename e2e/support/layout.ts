@@ -132,9 +132,10 @@ export async function layoutFaults(page: Page): Promise<LayoutFault[]> {
     // Lift inert and pointer-events so the hit test reports what is painted on top.
     const inert = [...document.querySelectorAll('[inert]')];
     for (const el of inert) el.removeAttribute('inert');
-    const lift = document.createElement('style');
-    lift.textContent = '* { pointer-events: auto !important; }';
-    document.head.append(lift);
+    // A constructed sheet, not a <style>: the page's policy refuses inline styles.
+    const lift = new CSSStyleSheet();
+    lift.replaceSync('* { pointer-events: auto !important; }');
+    document.adoptedStyleSheets = [...document.adoptedStyleSheets, lift];
     try {
       const dialogs = [...document.querySelectorAll('[role="dialog"], [role="alertdialog"], [role="menu"]')]
         .filter(shown)
@@ -229,7 +230,7 @@ export async function layoutFaults(page: Page): Promise<LayoutFault[]> {
         }
       }
     } finally {
-      lift.remove();
+      document.adoptedStyleSheets = document.adoptedStyleSheets.filter((sheet) => sheet !== lift);
       for (const el of inert) el.setAttribute('inert', '');
     }
 
@@ -314,9 +315,10 @@ export async function paintedOnTop(dialog: Locator): Promise<string[]> {
   return dialog.evaluate((top) => {
     const inert = [...document.querySelectorAll('[inert]')];
     for (const el of inert) el.removeAttribute('inert');
-    const lift = document.createElement('style');
-    lift.textContent = '* { pointer-events: auto !important; }';
-    document.head.append(lift);
+    // A constructed sheet, not a <style>: the page's policy refuses inline styles.
+    const lift = new CSSStyleSheet();
+    lift.replaceSync('* { pointer-events: auto !important; }');
+    document.adoptedStyleSheets = [...document.adoptedStyleSheets, lift];
     try {
       const r = top.getBoundingClientRect();
       const vw = document.documentElement.clientWidth;
@@ -344,7 +346,7 @@ export async function paintedOnTop(dialog: Locator): Promise<string[]> {
       }
       return wrong;
     } finally {
-      lift.remove();
+      document.adoptedStyleSheets = document.adoptedStyleSheets.filter((sheet) => sheet !== lift);
       for (const el of inert) el.setAttribute('inert', '');
     }
   });
