@@ -154,7 +154,19 @@ test('the chat button waits for the conversation, then opens the chat; a refused
   await expect(page.locator('[data-route="/chat"]')).toBeVisible();
   await expect(page.getByText('برجاء الانتظار...')).toHaveCount(0);
 
-  // The showcase listing's owner has no account here: the server refuses the conversation.
+  // The server refuses the conversation (an owner whose account has gone): its message is told.
+  await page.route('**/api/v1/chat/conversations/', (route) =>
+    route.request().method() === 'POST'
+      ? route.fulfill({
+          status: 400,
+          contentType: 'application/json',
+          body: JSON.stringify({
+            message: 'المستخدم غير موجود.',
+            fields: [{ field: 'recipient_id', message: 'المستخدم غير موجود.' }],
+          }),
+        })
+      : route.fallback(),
+  );
   await page.goto('/');
   await expectHome(page);
   await cards(page).first().getByRole('button').first().click();
