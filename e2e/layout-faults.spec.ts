@@ -48,14 +48,15 @@ async function rect(target: Locator): Promise<{ x: number; y: number; width: num
 function paintedAt(target: Locator, fx: number, fy: number): Promise<string> {
   return target.evaluate(
     (el, [px, py]) => {
-      const style = document.createElement('style');
-      style.textContent = '* { pointer-events: auto !important; }';
-      document.head.append(style);
+      // A constructed sheet, not a <style>: the page's policy refuses inline styles.
+      const style = new CSSStyleSheet();
+      style.replaceSync('* { pointer-events: auto !important; }');
+      document.adoptedStyleSheets = [...document.adoptedStyleSheets, style];
       const inert = [...document.querySelectorAll('[inert]')];
       for (const n of inert) n.removeAttribute('inert');
       const r = el.getBoundingClientRect();
       const hit = document.elementFromPoint(r.left + r.width * px, r.top + r.height * py);
-      style.remove();
+      document.adoptedStyleSheets = document.adoptedStyleSheets.filter((sheet) => sheet !== style);
       for (const n of inert) n.setAttribute('inert', '');
       if (hit === null) return 'nothing';
       if (hit === el || el.contains(hit)) return 'itself';
@@ -70,7 +71,9 @@ async function pixelAt(page: Page, x: number, y: number): Promise<string> {
   const png = await page.screenshot();
   return page.evaluate(
     async ([data, px, py]) => {
-      const blob = await (await fetch(`data:image/png;base64,${data}`)).blob();
+      // Decoded here, not fetched: the page's policy allows no data: connections.
+      const bytes = Uint8Array.from(atob(data as string), (c) => c.charCodeAt(0));
+      const blob = new Blob([bytes], { type: 'image/png' });
       const bitmap = await createImageBitmap(blob);
       const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
       const context = canvas.getContext('2d')!;

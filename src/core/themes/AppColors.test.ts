@@ -60,6 +60,7 @@ describe('AppColors', () => {
     ['amberText', TextColors.amberText, AppColors.amber],
     ['borderText', TextColors.borderText, AppColors.border],
     ['orangeText', TextColors.orangeText, '#F59E0B'],
+    ['errorText', TextColors.errorText, StatusColors.error],
   ])('%s is its hue darkened to 4.5:1 on white and the page background', (_name, text, hue) => {
     expect(hueOf(text)).toBeCloseTo(hueOf(hue)!, 0);
     for (const surface of [AppColors.surface, AppColors.background]) {

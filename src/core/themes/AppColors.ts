@@ -51,6 +51,8 @@ export const TextColors = Object.freeze({
   borderText: '#6969A2',
   /** The expiry orange (#F59E0B) as text: a request's expiry line. */
   orangeText: '#9D6507',
+  /** The error red as text: a field's label, value and message while it is invalid. */
+  errorText: '#C93434',
 });
 
 /**

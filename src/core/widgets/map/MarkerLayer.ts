@@ -227,8 +227,11 @@ export class MarkerLayer {
     this.group.addLayer(marker);
     const element = marker.getElement();
     if (element) {
-      if (item.kind === 'pin') element.dataset.markerId = item.marker.id;
-      else element.dataset.clusterSize = String(item.count);
+      if (item.kind === 'pin') {
+        element.dataset.markerId = item.marker.id;
+        // A pin is a button with no text of its own: screen readers need its name.
+        element.setAttribute('aria-label', 'موقع على الخريطة');
+      } else element.dataset.clusterSize = String(item.count);
     }
     this.shown.set(key, { item, marker, point: at });
     return marker;
