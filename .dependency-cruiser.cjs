@@ -31,10 +31,11 @@ const LAYERS = [
  * cards). Each is named by its file; a new one is added here deliberately, never by a pattern.
  */
 const ENTRY_POINTS = [
-  // The app-wide sign-in state and the sign-in guard.
+  // The app-wide sign-in state, the sign-in guard and the signed-in user's id.
   '^src/features/account/presentation/bloc/AuthBloc\\.ts$',
   '^src/features/account/presentation/bloc/AuthState\\.ts$',
   '^src/features/account/presentation/widgets/requireAuth\\.ts$',
+  '^src/features/account/presentation/widgets/useSignedInUserId\\.ts$',
   // The app-wide city and the city pickers.
   '^src/features/cities/presentation/bloc/CityCubit\\.ts$',
   '^src/features/cities/presentation/bloc/CityState\\.ts$',

@@ -1,9 +1,8 @@
-import { Cubit } from '@/basekit/src/state';
+import { FakeAuth } from '@/test/FakeAuth';
 import { UserModel } from '@/features/account/data/models/UserModel';
 import {
   AuthAuthenticatedState,
   AuthInitialState,
-  type AuthState,
   AuthUnauthenticatedState,
 } from '@/features/account/presentation/bloc/AuthState';
 import { SessionResets } from '@/features/account/presentation/bloc/SessionResets';
@@ -12,12 +11,6 @@ import { FraudReportsBloc } from '@/features/reports/presentation/bloc/FraudRepo
 import { FraudVoteStates } from '@/features/reports/presentation/bloc/FraudVoteStates';
 import { report } from '@/features/reports/test/reportsTestKit';
 import { createFraudReportsHolder } from './fraudReportsHolder';
-
-class FakeAuth extends Cubit<AuthState> {
-  set(state: AuthState) {
-    this.emit(state);
-  }
-}
 
 const ahmed = new AuthAuthenticatedState(new UserModel({ id: 1, fullName: 'أحمد' }));
 

@@ -1,21 +1,14 @@
-import { Cubit } from '@/basekit/src/state';
+import { FakeAuth } from '@/test/FakeAuth';
 import { UserModel } from '@/features/account/data/models/UserModel';
 import {
   AuthAuthenticatedState,
   AuthInitialState,
-  type AuthState,
   AuthUnauthenticatedState,
 } from '@/features/account/presentation/bloc/AuthState';
 import { SessionResets } from '@/features/account/presentation/bloc/SessionResets';
 import { FavoriteStates } from '@/features/properties/presentation/bloc/FavoriteStates';
 import { PropertiesBloc } from '@/features/properties/presentation/bloc/PropertiesBloc';
 import { createPropertiesBloc } from './listingHolders';
-
-class FakeAuth extends Cubit<AuthState> {
-  set(state: AuthState) {
-    this.emit(state);
-  }
-}
 
 const ahmed = new AuthAuthenticatedState(new UserModel({ id: 1, fullName: 'أحمد' }));
 

@@ -1,5 +1,5 @@
 import { mediaUrl } from '../handlers/images';
-import { onReset } from '../state';
+import { flagSwitch, onReset, onSwitch } from '../state';
 
 /** A user as the stand-in keeps one (the server's JSON keys). */
 export interface StandInUser {
@@ -346,3 +346,6 @@ export function forceUnauthorized(on: boolean): void {
 export function isUnauthorizedForced(): boolean {
   return forced;
 }
+
+/** true: every REST call answers 401, as if the server had ended every session. */
+onSwitch('force401', flagSwitch(isUnauthorizedForced, forceUnauthorized));

@@ -1,7 +1,7 @@
 import { seededAudioUrl } from '../handlers/audio';
 import { mediaUrl } from '../handlers/images';
 import type { Json } from '../http';
-import { onReset } from '../state';
+import { flagSwitch, onReset, onSwitch } from '../state';
 import { userById } from './accounts';
 
 /** An attachment as the server keeps it (its messaging format). */
@@ -474,3 +474,26 @@ export function setChatLargeRoom(on: boolean): void {
   largeRoom = on;
   seed();
 }
+
+/** "none", "500", "html", "shape" or "refuse" (400 with a message): how a room's history answers. */
+onSwitch('chatHistory', {
+  read: chatHistoryFailure,
+  write: (value) => {
+    if (!isChatFailure(value)) return false;
+    setChatHistoryFailure(value);
+    return true;
+  },
+});
+/** "none", "500", "html", "shape" or "refuse" (400 with a message): how an attachment upload answers. */
+onSwitch('chatUpload', {
+  read: chatUploadFailure,
+  write: (value) => {
+    if (!isChatFailure(value)) return false;
+    setChatUploadFailure(value);
+    return true;
+  },
+});
+/** true: every chat room socket is closed as soon as it opens; the app keeps retrying. */
+onSwitch('chatRefuseSockets', flagSwitch(chatSocketsRefused, setChatSocketsRefused));
+/** true: Ahmed and Sara's room holds 2,000 messages; the chat rooms are seeded again. */
+onSwitch('chatLargeRoom', flagSwitch(chatLargeRoom, setChatLargeRoom));

@@ -1,6 +1,6 @@
 import { MEDIA_ORIGIN } from '../handlers/images';
 import type { Json } from '../http';
-import { onReset } from '../state';
+import { actionSwitch, flagSwitch, onReset, onSwitch } from '../state';
 import { userOfToken } from './accounts';
 import {
   addMessage,
@@ -240,3 +240,13 @@ function handleFrame(conversation: ConversationRow, userId: number, text: string
       return;
   }
 }
+
+/** true, once: closes every open chat room socket as a dropped connection. Reads false. */
+onSwitch(
+  'chatDropSockets',
+  actionSwitch(() => {
+    dropChatSockets();
+  }),
+);
+/** true: every open chat room socket goes silent, frames lost both ways; false: they drop. */
+onSwitch('chatStallSockets', flagSwitch(chatSocketsStalled, setChatSocketsStalled));

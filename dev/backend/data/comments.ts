@@ -1,4 +1,4 @@
-import { onReset } from '../state';
+import { flagSwitch, onReset, onSwitch } from '../state';
 import { userById } from './accounts';
 import { SHOWCASE_LISTING_ID } from './properties';
 
@@ -94,3 +94,6 @@ export function setCommentPostFailure(on: boolean): void {
 export function commentPostFails(): boolean {
   return switches.failPost;
 }
+
+/** true: posting a comment on a listing answers 500. */
+onSwitch('failCommentPost', flagSwitch(commentPostFails, setCommentPostFailure));

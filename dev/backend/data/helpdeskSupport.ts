@@ -10,6 +10,7 @@ import {
   type StandInHelpdeskSession,
   setHelpdeskStatus,
 } from './helpdesk';
+import { actionSwitch, onSwitch } from '../state';
 
 /** What the support desk needs of one client socket (the stand-in's socket seam gives it). */
 export interface HelpdeskSocket {
@@ -348,3 +349,13 @@ export function sendHelpdeskBotRecord(sessionId: string, payload: Json): void {
   const session = helpdeskSessionById(sessionId);
   if (session) record(session, 'bot', payload);
 }
+
+/** true, once: closes every open helpdesk socket as a lost connection (1006). Reads false. */
+onSwitch(
+  'helpdeskDropSockets',
+  actionSwitch(() => {
+    dropHelpdeskSockets();
+  }),
+);
+/** true, once: every open helpdesk session gets frames to ignore and a mark-up record. Reads false. */
+onSwitch('helpdeskBadFrames', actionSwitch(sendBadHelpdeskFrames));

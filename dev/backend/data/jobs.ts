@@ -1,5 +1,5 @@
 import { mediaUrl } from '../handlers/images';
-import { onReset } from '../state';
+import { flagSwitch, onReset, onSwitch } from '../state';
 
 /** A service request as the stand-in keeps one. Budgets and prices are decimal texts, as the backend writes them. */
 export interface StandInJob {
@@ -262,3 +262,8 @@ export function makeJobsUnreadable(on: boolean): void {
 export function areJobsUnreadable(): boolean {
   return unreadable;
 }
+
+/** true: every publication of a service request fails with the server's message. */
+onSwitch('jobsCreateFails', flagSwitch(isJobCreationFailing, failJobCreation));
+/** true: a service request's own page carries a budget that is no number. */
+onSwitch('jobsUnreadable', flagSwitch(areJobsUnreadable, makeJobsUnreadable));

@@ -1,4 +1,4 @@
-import { onReset } from '../state';
+import { onReset, onSwitch } from '../state';
 
 /** The seven kinds of push a user may turn off. */
 export const preferenceKeys = [
@@ -56,3 +56,13 @@ export function failPreference(key: string | null): void {
 export function failingPreference(): string | null {
   return failing;
 }
+
+/** A push kind ("social"...): a change of it answers 500 after a second; null turns it off. */
+onSwitch('failPreference', {
+  read: failingPreference,
+  write: (value) => {
+    if (value !== null && (typeof value !== 'string' || !isPreferenceKey(value))) return false;
+    failPreference(value);
+    return true;
+  },
+});

@@ -1,5 +1,5 @@
 import { MEDIA_ORIGIN, mediaUrl } from '../handlers/images';
-import { onReset } from '../state';
+import { flagSwitch, onReset, onSwitch } from '../state';
 import { placesData } from './cities';
 
 /** A property type of the catalogue, as the server writes it. */
@@ -563,3 +563,35 @@ export function keepUpload(data: ArrayBuffer, type: string, name: string): strin
 export function uploadOf(key: string): { data: ArrayBuffer; type: string } | undefined {
   return uploads.get(key);
 }
+
+/** A listings-family switch: true makes its calls fail. */
+function listingSwitch(name: PropertySwitch) {
+  return flagSwitch(
+    () => propertySwitch(name),
+    (on) => setPropertySwitch(name, on),
+  );
+}
+
+/** true: the public list of listings answers 500. */
+onSwitch('failPropertiesList', listingSwitch('failList'));
+/** true: the map of listings answers 500. */
+onSwitch('failPropertiesMap', listingSwitch('failMap'));
+/** true: the favourite toggle answers 500. */
+onSwitch('failFavoriteToggle', listingSwitch('failToggle'));
+/** true: publishing a listing answers 400. */
+onSwitch('failPublication', listingSwitch('failPublish'));
+/** A listing id: a status change of that listing answers 500; null turns it off. */
+onSwitch('failStatus', {
+  read: failingStatus,
+  write: (value) => {
+    if (value !== null && !(typeof value === 'number' && Number.isInteger(value) && value > 0)) return false;
+    setFailingStatus(value);
+    return true;
+  },
+});
+/** true: the country holds 1,000 listings (generated ones after the seeded); false: the seed's. */
+onSwitch('propertiesThousand', flagSwitch(thousandListings, setThousandListings));
+/** true: the smart search (search-filters) answers 500. */
+onSwitch('failSmartSearch', listingSwitch('failSmartSearch'));
+/** true: deleting a saved search answers 400 with a message. */
+onSwitch('failSavedSearchDelete', listingSwitch('failSavedSearchDelete'));

@@ -1,5 +1,5 @@
 import { mediaUrl } from '../handlers/images';
-import { onReset } from '../state';
+import { flagSwitch, onReset, onSwitch } from '../state';
 import { standInCityNames } from './accounts';
 
 /** A fraud report as the stand-in keeps it (the server's keys; the votes are counted apart). */
@@ -254,3 +254,8 @@ export function failReportCreation(on: boolean): void {
 export function isReportCreationFailing(): boolean {
   return createFailure;
 }
+
+/** true: the server refuses (403) every vote on a fraud report and every withdrawal. */
+onSwitch('reportsVoteFails', flagSwitch(areReportVotesFailing, failReportVotes));
+/** true: every new fraud report is refused (400) with the server's message. */
+onSwitch('reportsCreateFails', flagSwitch(isReportCreationFailing, failReportCreation));

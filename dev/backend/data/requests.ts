@@ -1,5 +1,5 @@
 import { mediaUrl } from '../handlers/images';
-import { onReset } from '../state';
+import { flagSwitch, onReset, onSwitch } from '../state';
 
 /** A property request as the backend keeps it (the server's JSON keys). */
 export interface StandInRequest {
@@ -397,3 +397,10 @@ export function setMalformedRequestPage(on: boolean): void {
 export function isMalformedRequestPage(): boolean {
   return malformedPage;
 }
+
+/** true: every publication of a property request fails with the server's message. */
+onSwitch('requestsCreateFails', flagSwitch(isRequestCreationFailing, failRequestCreation));
+/** true: every offer on a property request fails with the server's message. */
+onSwitch('requestsOfferFails', flagSwitch(isRequestOfferFailing, failRequestOffers));
+/** true: every page of property requests starts with one that has no "created_at". */
+onSwitch('requestsMalformedPage', flagSwitch(isMalformedRequestPage, setMalformedRequestPage));

@@ -1,5 +1,5 @@
 import { mediaUrl } from '../handlers/images';
-import { onReset } from '../state';
+import { flagSwitch, onReset, onSwitch } from '../state';
 import { placesData } from './cities';
 import { reviewerIds, seededName } from './accounts';
 
@@ -407,3 +407,8 @@ export function refuseServiceDeletion(on: boolean): void {
 export function isServiceDeletionRefused(): boolean {
   return deleteRefused;
 }
+
+/** true: every publication of a service page fails with the server's message. */
+onSwitch('servicesCreateFails', flagSwitch(isServiceCreationFailing, failServiceCreation));
+/** true: the server refuses (403) every deletion of a service page or a portfolio photo. */
+onSwitch('servicesRefuseDelete', flagSwitch(isServiceDeletionRefused, refuseServiceDeletion));

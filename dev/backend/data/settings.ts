@@ -1,4 +1,4 @@
-import { onReset } from '../state';
+import { onReset, onSwitch } from '../state';
 
 /**
  * What the stand-in says about updates: "none" (nothing new), "optional" (a new release that
@@ -56,3 +56,13 @@ export function appConfigBody(): Record<string, unknown> {
     latest_version: standInLatestVersion,
   };
 }
+
+/** "none", "optional" or "forced": what the store and the app settings say about updates. */
+onSwitch('update', {
+  read: updatePolicy,
+  write: (value) => {
+    if (!isUpdatePolicy(value)) return false;
+    setUpdatePolicy(value);
+    return true;
+  },
+});

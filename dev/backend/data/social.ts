@@ -1,4 +1,4 @@
-import { onReset } from '../state';
+import { flagSwitch, onReset, onSwitch } from '../state';
 import { saraRaterIds, standInCityNames, userById } from './accounts';
 import { allListings, favoritesOf, toggleFavorite } from './properties';
 
@@ -418,3 +418,36 @@ export function addUserReport(row: Omit<UserReportRow, 'id'>): UserReportRow {
 export function userReportsOf(reporter: number): readonly UserReportRow[] {
   return userReports.filter((r) => r.reporter === reporter);
 }
+
+/** A social-family switch: true makes that call answer 500. */
+function socialSwitch(call: SocialCall) {
+  return flagSwitch(
+    () => socialFailure(call),
+    (on) => setSocialFailure(call, on),
+  );
+}
+
+/** true: the favourites list answers 500. */
+onSwitch('failFavorites', socialSwitch('favorites'));
+/** true: the notifications list answers 500. */
+onSwitch('failNotifications', socialSwitch('notifications'));
+/** true: the unread notifications count answers 500. */
+onSwitch('failUnreadCount', socialSwitch('unreadCount'));
+/** true: marking notifications read answers 500. */
+onSwitch('failMarkRead', socialSwitch('markRead'));
+/** true: following and unfollowing answer 500. */
+onSwitch('failFollow', socialSwitch('follow'));
+/** true: the followed users list answers 500. */
+onSwitch('failFollowing', socialSwitch('following'));
+/** true: blocking and unblocking answer 500. */
+onSwitch('failBlock', socialSwitch('block'));
+/** true: the blocked users list answers 500. */
+onSwitch('failBlocked', socialSwitch('blocked'));
+/** true: rating a user answers 500. */
+onSwitch('failRate', socialSwitch('rate'));
+/** true: a user's ratings answer 500. */
+onSwitch('failRatings', socialSwitch('ratings'));
+/** true: reporting a user answers 500. */
+onSwitch('failReport', socialSwitch('report'));
+/** true: the first notification of every page carries "is_read": 1. */
+onSwitch('malformedNotification', flagSwitch(isMalformedNotification, setMalformedNotification));

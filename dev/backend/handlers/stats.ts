@@ -1,6 +1,6 @@
 import { HttpResponse, http } from 'msw';
 import { API, errorBody } from '../http';
-import { onReset } from '../state';
+import { onReset, onSwitch } from '../state';
 
 /** How the figures answer: as numbers ("none"), as a list, as a 500, or as numbers written as texts. */
 export type StatsSwitch = 'none' | 'list' | 'error' | 'text';
@@ -56,3 +56,13 @@ export const handlers = [
     return HttpResponse.json(body());
   }),
 ];
+
+/** "none", "list", "error" or "text": the home figures as numbers, a list, a 500, or numbers written as texts. */
+onSwitch('stats', {
+  read: statsSwitch,
+  write: (value) => {
+    if (!isStatsSwitch(value)) return false;
+    setStatsSwitch(value);
+    return true;
+  },
+});

@@ -6,6 +6,7 @@ export type { BlocType } from './BlocContext';
 export { BlocListener, type BlocListenerProps, useBlocListener } from './BlocListener';
 export { BlocObserver, getBlocObserver, setBlocObserver } from './BlocObserver';
 export { BlocProvider, type BlocProviderProps } from './BlocProvider';
+export { ChangeSignals } from './ChangeSignals';
 export { Cubit } from './Cubit';
 export { concurrent, droppable, type EventTransformer, sequential } from './EventTransformer';
 export { useBloc, useMaybeBloc } from './useBloc';

@@ -4,7 +4,7 @@ import { type ApiConsumer, type UploadBody, UploadFile } from '@/core/services/a
 import { handleResponse } from '@/core/services/api/handleResponse';
 import type { LocalFile } from '@/platform/files/LocalFile';
 import type { AccountEntity } from '@/core/entities/AccountEntity';
-import { ModelReadError } from '../models/JsonFields';
+import { ModelReadError } from '@/core/services/api/JsonFields';
 import { UserModel } from '../models/UserModel';
 import { VerificationRequestModel } from '../models/VerificationRequestModel';
 import type { AccountLocalDataSource } from './AccountLocalDataSource';

@@ -1,5 +1,5 @@
 import { UserRole } from '@/core/entities/UserRole';
-import { ModelReadError } from './JsonFields';
+import { ModelReadError } from '@/core/services/api/JsonFields';
 import { UserModel } from './UserModel';
 
 const minimal = { id: 7, full_name: 'نور', created_at: '2025-01-01T00:00:00Z' };

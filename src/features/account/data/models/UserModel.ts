@@ -1,6 +1,6 @@
 import { UserEntity } from '../../domain/entities/UserEntity';
 import { UserRole } from '@/core/entities/UserRole';
-import { JsonFields } from './JsonFields';
+import { JsonFields } from '@/core/services/api/JsonFields';
 
 /** A user as the server's JSON carries one. */
 export class UserModel extends UserEntity {

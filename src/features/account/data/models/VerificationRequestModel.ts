@@ -1,6 +1,6 @@
 import { VerificationRequestEntity } from '../../domain/entities/VerificationRequestEntity';
 import { VerificationStatus } from '../../domain/entities/VerificationStatus';
-import { JsonFields } from './JsonFields';
+import { JsonFields } from '@/core/services/api/JsonFields';
 
 function statusOf(text: string | undefined): VerificationStatus {
   if (text === 'approved') return VerificationStatus.approved;

@@ -18,7 +18,7 @@ import {
   useConfig,
 } from '../../test/accountTestBed';
 import { AccountLocalDataSource } from '../datasources/AccountLocalDataSource';
-import { malformedAnswerText } from '../models/JsonFields';
+import { malformedAnswerText } from '@/core/services/api/JsonFields';
 
 let bed: AccountBed;
 let seen: Request[];

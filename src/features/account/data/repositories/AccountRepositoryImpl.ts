@@ -19,7 +19,7 @@ import type {
   UpdateProfileParams,
 } from '../datasources/AccountRemoteDataSource';
 import { GoogleAuthException } from '../datasources/GoogleAuthException';
-import { ModelReadError } from '../models/JsonFields';
+import { ModelReadError } from '@/core/services/api/JsonFields';
 import type { UserModel } from '../models/UserModel';
 import type { VerificationRequestModel } from '../models/VerificationRequestModel';
 

@@ -6,7 +6,7 @@ import { DIConfig } from '@/config/DIConfig';
 import { Failure } from '@/core/services/api/Failure';
 import { HiveConfig } from '@/core/services/storage/HiveConfig';
 import type { AccountRemoteDataSource } from '../../data/datasources/AccountRemoteDataSource';
-import { malformedAnswerText } from '../../data/models/JsonFields';
+import { malformedAnswerText } from '@/core/services/api/JsonFields';
 import { UserModel } from '../../data/models/UserModel';
 import { GoogleSignInAuthenticated } from '../../domain/entities/GoogleSignInResult';
 import type { GetProfileUseCase } from '../../domain/usecases/GetProfileUseCase';

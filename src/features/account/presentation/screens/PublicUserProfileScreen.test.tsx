@@ -1,7 +1,7 @@
+import { FakeAuth } from '@/test/FakeAuth';
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { err, ok, type Result } from 'neverthrow';
-import { Cubit } from '@/basekit/src/state';
 import { DIConfig } from '@/config/DIConfig';
 import { GlobalNavigatorKey } from '@/core/routes/navigator/GlobalNavigatorKey';
 import { Navigator } from '@/core/routes/navigator/Navigator';
@@ -28,7 +28,7 @@ import { Haptics } from '@/platform/haptics/Haptics';
 import { UserModel } from '../../data/models/UserModel';
 import { GetUserProfileUseCase } from '../../domain/usecases/GetUserProfileUseCase';
 import { AuthBloc } from '../bloc/AuthBloc';
-import { AuthAuthenticatedState, type AuthState, AuthUnauthenticatedState } from '../bloc/AuthState';
+import { AuthAuthenticatedState, AuthUnauthenticatedState } from '../bloc/AuthState';
 import { SessionResets } from '../bloc/SessionResets';
 import { requireAuth } from '../widgets/requireAuth';
 import { PublicUserProfileScreen, RateUserSheet } from './PublicUserProfileScreen';
@@ -40,12 +40,6 @@ vi.mock('@/features/chat/presentation/widgets/startConversationAndOpen', () => (
 vi.mock('@/features/social/presentation/widgets/ReportUserSheet', () => ({
   showReportUserSheet: vi.fn(async () => {}),
 }));
-
-class FakeAuth extends Cubit<AuthState> {
-  set(state: AuthState) {
-    this.emit(state);
-  }
-}
 
 const SARA = 3;
 const failure = (message: string) => new Failure(500, message);

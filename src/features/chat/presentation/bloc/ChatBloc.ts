@@ -1,6 +1,6 @@
 import { SocketConnectionState } from '@/basekit/src/realtime/SocketConnectionState';
 import type { SocketManager } from '@/basekit/src/realtime/SocketManager';
-import { Bloc, type Emitter } from '@/basekit/src/state';
+import { Bloc, ChangeSignals, type Emitter } from '@/basekit/src/state';
 import { DIConfig } from '@/config/DIConfig';
 import { AccountEntity } from '@/core/entities/AccountEntity';
 import { UserEntity } from '@/core/entities/UserEntity';
@@ -53,34 +53,6 @@ import {
   UploadAudioLoadingState,
   UploadAudioSuccessState,
 } from './ChatState';
-
-/** A broadcast of change signals: the room's list redraws on each. */
-export class RefreshController {
-  private readonly listeners = new Set<{ call(): void }>();
-  private closed = false;
-
-  get isClosed(): boolean {
-    return this.closed;
-  }
-
-  listen(listener: () => void): () => void {
-    const entry = { call: listener };
-    if (!this.closed) this.listeners.add(entry);
-    return () => {
-      this.listeners.delete(entry);
-    };
-  }
-
-  add(): void {
-    if (this.closed) return;
-    for (const entry of [...this.listeners]) entry.call();
-  }
-
-  close(): void {
-    this.closed = true;
-    this.listeners.clear();
-  }
-}
 
 export interface ChatBlocDependencies {
   fetchMessages: FetchMessagesUseCase;
@@ -137,7 +109,7 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState> {
   uploadFile: LocalFile | undefined;
   replyMessage: MessageEntity | undefined;
   editMessage: MessageEntity | undefined;
-  readonly refreshController = new RefreshController();
+  readonly refreshController = new ChangeSignals();
   readonly delayHandler = new DelayHandler(400);
   isForeground = true;
 

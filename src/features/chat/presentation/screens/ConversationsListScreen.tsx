@@ -17,7 +17,7 @@ import type { ConversationEntity } from '../../domain/entities/ConversationEntit
 import { ChatCubit } from '../bloc/ChatCubit';
 import type { MessagingState } from '../bloc/MessagingState';
 import { ConversationTile } from '../widgets/ConversationTile';
-import { useSignedInUserId } from '../widgets/useSignedInUserId';
+import { useSignedInUserId } from '@/features/account/presentation/widgets/useSignedInUserId';
 import styles from './ConversationsListScreen.module.css';
 
 /** A conversation row, until it is measured. */

@@ -1,7 +1,7 @@
 import { EndPoints } from '@/core/endpoints/EndPoints';
 import type { ApiConsumer } from '@/core/services/api/ApiConsumer';
 import { handleResponse } from '@/core/services/api/handleResponse';
-import { ModelReadError } from '@/features/account/data/models/JsonFields';
+import { ModelReadError } from '@/core/services/api/JsonFields';
 import type { HelpdeskEnvelope } from '../../domain/repositories/HelpdeskRepository';
 import { HelpdeskEnvelopeAdapter } from '../models/HelpdeskEnvelopeAdapter';
 import { HelpdeskSessionModel } from '../models/HelpdeskSessionModel';

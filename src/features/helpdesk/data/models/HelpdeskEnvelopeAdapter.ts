@@ -1,4 +1,4 @@
-import { ModelReadError } from '@/features/account/data/models/JsonFields';
+import { ModelReadError } from '@/core/services/api/JsonFields';
 
 type Json = Record<string, unknown>;
 

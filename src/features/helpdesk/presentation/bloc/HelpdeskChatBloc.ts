@@ -1,6 +1,6 @@
 import { SocketConnectionState } from '@/basekit/src/realtime/SocketConnectionState';
 import type { SocketManager } from '@/basekit/src/realtime/SocketManager';
-import { Bloc, type Emitter } from '@/basekit/src/state';
+import { Bloc, ChangeSignals, type Emitter } from '@/basekit/src/state';
 import { DIConfig } from '@/config/DIConfig';
 import type { Result } from 'neverthrow';
 import type { Failure } from '@/core/services/api/Failure';
@@ -69,34 +69,6 @@ class EmitSessionEndedEvent extends HelpdeskEvent {
   }
 }
 
-/** A broadcast of empty change signals: the screen redraws its list on each. */
-export class HelpdeskChanges {
-  private readonly listeners = new Set<{ call(): void }>();
-  private closed = false;
-
-  get isClosed(): boolean {
-    return this.closed;
-  }
-
-  listen(listener: () => void): () => void {
-    const entry = { call: listener };
-    if (!this.closed) this.listeners.add(entry);
-    return () => {
-      this.listeners.delete(entry);
-    };
-  }
-
-  add(): void {
-    if (this.closed) return;
-    for (const entry of [...this.listeners]) entry.call();
-  }
-
-  close(): void {
-    this.closed = true;
-    this.listeners.clear();
-  }
-}
-
 export interface HelpdeskChatDependencies {
   fetchSession: FetchHelpdeskSessionUseCase;
   fetchMessages: FetchHelpdeskMessagesUseCase;
@@ -152,7 +124,7 @@ export class HelpdeskChatBloc extends Bloc<HelpdeskEvent, HelpdeskState> {
   lastRequest: Frame | undefined;
   session: HelpdeskSessionEntity | undefined;
   typingTimer: ReturnType<typeof setTimeout> | undefined;
-  readonly changes = new HelpdeskChanges();
+  readonly changes = new ChangeSignals();
   endedCount = 0;
 
   private readonly deps: HelpdeskChatDependencies;

@@ -1,7 +1,8 @@
+import { FakeAuth } from '@/test/FakeAuth';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
-import { BlocProvider, Cubit } from '@/basekit/src/state';
+import { BlocProvider } from '@/basekit/src/state';
 import { DIConfig } from '@/config/DIConfig';
 import { GlobalNavigatorKey } from '@/core/routes/navigator/GlobalNavigatorKey';
 import { Navigator } from '@/core/routes/navigator/Navigator';
@@ -13,7 +14,6 @@ import { UserModel } from '@/features/account/data/models/UserModel';
 import { AuthBloc } from '@/features/account/presentation/bloc/AuthBloc';
 import {
   AuthAuthenticatedState,
-  type AuthState,
   AuthUnauthenticatedState,
 } from '@/features/account/presentation/bloc/AuthState';
 import { CityModel } from '@/features/cities/data/models/CityModel';
@@ -45,12 +45,6 @@ vi.mock('@/features/cities/presentation/widgets/CityPickerSheet', () => ({
 vi.mock('@/features/cities/presentation/widgets/CountryPickerSheet', () => ({
   showCountryPicker: vi.fn(async () => {}),
 }));
-
-class FakeAuth extends Cubit<AuthState> {
-  set(state: AuthState) {
-    this.emit(state);
-  }
-}
 
 /** A city holder whose state and prompt answer the test sets. */
 class TestCityCubit extends CityCubit {

@@ -42,7 +42,7 @@ import {
 } from '../bloc/ServiceRequestDetailCubit';
 import { budgetLabel } from '../widgets/budgetLabel';
 import { ScreenAppBar } from '@/core/widgets/layout/ScreenAppBar';
-import { useSignedInUserId } from '../widgets/useSignedInUserId';
+import { useProvidedSignedInUserId } from '@/features/account/presentation/widgets/useSignedInUserId';
 import styles from './ServiceRequestDetailScreen.module.css';
 
 const HOUR_MS = 3_600_000;
@@ -90,7 +90,7 @@ function ServiceRequestDetailView() {
   const { isCurrent } = useRoute();
   const cubit = useBloc(ServiceRequestDetailCubit);
   const s = useSnapshot(cubit);
-  const userId = useSignedInUserId();
+  const userId = useProvidedSignedInUserId();
   const [offering, setOffering] = useState(false);
 
   const close = () => nav.pop(cubit.changed);

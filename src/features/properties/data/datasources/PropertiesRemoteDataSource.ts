@@ -10,7 +10,7 @@ import { handleDeleteResponse, handleResponse } from '@/core/services/api/handle
 import { withCountry } from '@/core/services/country/withCountry';
 import type { LocalFile } from '@/platform/files/LocalFile';
 import { BasePropertyModel } from '../models/BasePropertyModel';
-import { ModelReadError } from '@/features/account/data/models/JsonFields';
+import { ModelReadError } from '@/core/services/api/JsonFields';
 import { PropertyMapResultModel } from '../models/PropertyMapResultModel';
 import { PropertyModel } from '../models/PropertyModel';
 import { PropertyTypeModel } from '../models/PropertyTypeModel';

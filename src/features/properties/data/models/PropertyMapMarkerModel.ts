@@ -1,7 +1,8 @@
 import { Currency } from '@/core/entities/Currency';
 import { OfferType } from '../../domain/entities/OfferType';
 import { PropertyMapMarker } from '../../domain/entities/PropertyMapMarker';
-import { isJsonObject, ListingJson } from './ListingJson';
+import { isJsonObject } from '@/core/services/api/JsonFields';
+import { ListingJson } from './ListingJson';
 
 /** One map pin in its JSON form. */
 export class PropertyMapMarkerModel extends PropertyMapMarker {

@@ -1,5 +1,5 @@
 import { Currency } from '@/core/entities/Currency';
-import { ModelReadError } from '@/features/account/data/models/JsonFields';
+import { ModelReadError } from '@/core/services/api/JsonFields';
 import { ErrorHandler } from '@/core/services/api/ErrorHandler';
 import { LocalFile } from '@/platform/files/LocalFile';
 import { FakeImageEncoder } from '@/platform/images/FakeImageEncoder';

@@ -1,5 +1,6 @@
 import { SavedSearchEntity } from '../../domain/entities/SavedSearchEntity';
-import { isJsonObject, ListingJson } from './ListingJson';
+import { isJsonObject } from '@/core/services/api/JsonFields';
+import { ListingJson } from './ListingJson';
 
 /** A saved search in its JSON form. */
 export class SavedSearchModel extends SavedSearchEntity {

@@ -4,7 +4,7 @@ import { ErrorHandler } from '@/core/services/api/ErrorHandler';
 import { guardedCall } from '@/core/services/api/guardedCall';
 import { ErrorType } from '@/core/services/api/ErrorType';
 import type { Failure } from '@/core/services/api/Failure';
-import { ModelReadError } from '@/features/account/data/models/JsonFields';
+import { ModelReadError } from '@/core/services/api/JsonFields';
 import type { LocalFile } from '@/platform/files/LocalFile';
 import { PropertiesRepository, type Query } from '../../domain/repositories/PropertiesRepository';
 import type { PropertiesRemoteDataSource } from '../datasources/PropertiesRemoteDataSource';

@@ -1,7 +1,7 @@
+import { FakeAuth } from '@/test/FakeAuth';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { err, ok, type Result } from 'neverthrow';
-import { Cubit } from '@/basekit/src/state';
 import { DIConfig } from '@/config/DIConfig';
 import { AnalyticsTracker } from '@/core/services/analytics/AnalyticsTracker';
 import { Failure } from '@/core/services/api/Failure';
@@ -12,7 +12,6 @@ import { UserModel } from '@/features/account/data/models/UserModel';
 import { AuthBloc } from '@/features/account/presentation/bloc/AuthBloc';
 import {
   AuthAuthenticatedState,
-  type AuthState,
   AuthUnauthenticatedState,
 } from '@/features/account/presentation/bloc/AuthState';
 import { requireAuth } from '@/features/account/presentation/widgets/requireAuth';
@@ -37,12 +36,6 @@ vi.mock('@/features/account/presentation/widgets/requireAuth', () => ({ requireA
 vi.mock('@/features/chat/presentation/widgets/startConversationAndOpen', () => ({
   startConversationAndOpen: vi.fn(async () => {}),
 }));
-
-class FakeAuth extends Cubit<AuthState> {
-  set(state: AuthState) {
-    this.emit(state);
-  }
-}
 
 const photo = (n: number) => ({ id: n, image: `https://media.test/p${n}.jpg`, is_main: n === 1, order: n });
 const json = (extra: Record<string, unknown> = {}) => ({

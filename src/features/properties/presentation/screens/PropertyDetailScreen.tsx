@@ -24,7 +24,7 @@ import { PropertyContactCard } from '../widgets/PropertyContactCard';
 import { AmenityChips, FactsGrid } from '../widgets/PropertyFacts';
 import { PropertyGallery } from '../widgets/PropertyGallery';
 import { PropertyLocationSection } from '../widgets/PropertyLocationSection';
-import { useSignedInUserId } from '../widgets/useSignedInUserId';
+import { useSignedInUserId } from '@/features/account/presentation/widgets/useSignedInUserId';
 import styles from './PropertyDetailScreen.module.css';
 
 export type PropertyDetailScreenProps = {

@@ -1,4 +1,4 @@
-import { JsonFields, ModelReadError } from '@/features/account/data/models/JsonFields';
+import { JsonFields, ModelReadError } from '@/core/services/api/JsonFields';
 
 /*
  * Strict reading of the fraud reports' JSON: a value of the wrong JSON kind fails the read, and

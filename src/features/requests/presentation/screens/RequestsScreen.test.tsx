@@ -1,9 +1,10 @@
+import { FakeAuth } from '@/test/FakeAuth';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { tokenFor } from '@dev/backend/data/accounts';
 import { setMalformedRequestPage } from '@dev/backend/data/requests';
 import { server } from '@dev/backend/node';
-import { BlocProvider, Cubit } from '@/basekit/src/state';
+import { BlocProvider } from '@/basekit/src/state';
 import { DIConfig } from '@/config/DIConfig';
 import { GlobalNavigatorKey } from '@/core/routes/navigator/GlobalNavigatorKey';
 import { Navigator } from '@/core/routes/navigator/Navigator';
@@ -12,7 +13,6 @@ import { UserModel } from '@/features/account/data/models/UserModel';
 import { AuthBloc } from '@/features/account/presentation/bloc/AuthBloc';
 import {
   AuthAuthenticatedState,
-  type AuthState,
   AuthUnauthenticatedState,
 } from '@/features/account/presentation/bloc/AuthState';
 import { requireAuth } from '@/features/account/presentation/widgets/requireAuth';
@@ -26,12 +26,6 @@ import { RequestsBlocHolder, RequestsBlocScope } from '../bloc/RequestsBlocScope
 import { RequestsScreen } from './RequestsScreen';
 
 vi.mock('@/features/account/presentation/widgets/requireAuth', () => ({ requireAuth: vi.fn(() => false) }));
-
-class FakeAuth extends Cubit<AuthState> {
-  set(state: AuthState) {
-    this.emit(state);
-  }
-}
 
 class TestCityCubit extends CityCubit {
   constructor(city?: CityModel) {

@@ -32,7 +32,7 @@ import {
 } from '../bloc/RequestsState';
 import { ClientRequestCard } from '../widgets/ClientRequestCard';
 import { RequestDetailSheet } from '../widgets/RequestDetailSheet';
-import { useSignedInUserId } from '../widgets/useSignedInUserId';
+import { useSignedInUserId } from '@/features/account/presentation/widgets/useSignedInUserId';
 import styles from './RequestsScreen.module.css';
 
 /** A row of two request cards with its gap, until it is measured. */

@@ -1,7 +1,7 @@
+import { FakeAuth } from '@/test/FakeAuth';
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { err, ok, type Result } from 'neverthrow';
-import { Cubit } from '@/basekit/src/state';
 import { toastStore } from '@/basekit/src/ui/showToast';
 import { DIConfig } from '@/config/DIConfig';
 import { Failure } from '@/core/services/api/Failure';
@@ -9,7 +9,6 @@ import { UserModel } from '@/features/account/data/models/UserModel';
 import { AuthBloc } from '@/features/account/presentation/bloc/AuthBloc';
 import {
   AuthAuthenticatedState,
-  type AuthState,
   AuthUnauthenticatedState,
 } from '@/features/account/presentation/bloc/AuthState';
 import { requireAuth } from '@/features/account/presentation/widgets/requireAuth';
@@ -24,12 +23,6 @@ import { _expiryLabel } from './expiryLabel';
 import { matchedListings, RequestDetailSheet } from './RequestDetailSheet';
 
 vi.mock('@/features/account/presentation/widgets/requireAuth', () => ({ requireAuth: vi.fn(() => false) }));
-
-class FakeAuth extends Cubit<AuthState> {
-  set(state: AuthState) {
-    this.emit(state);
-  }
-}
 
 const OWNER = 1;
 let auth: FakeAuth;

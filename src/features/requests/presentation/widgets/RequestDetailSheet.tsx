@@ -35,7 +35,7 @@ import {
 import { _budgetLabel, requestTitle } from './budgetLabel';
 import { _expiryLabel } from './expiryLabel';
 import styles from './RequestDetailSheet.module.css';
-import { useSignedInUserId } from './useSignedInUserId';
+import { useSignedInUserId } from '@/features/account/presentation/widgets/useSignedInUserId';
 
 const priceFormatters = [new ThousandsInputFormatter()];
 

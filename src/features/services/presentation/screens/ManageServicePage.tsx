@@ -23,7 +23,7 @@ import {
 import { ServiceCategoriesCubit } from '../bloc/ServiceCategoriesCubit';
 import { EditServiceSheet } from '../widgets/EditServiceSheet';
 import { BarAction, ScreenAppBar } from '@/core/widgets/layout/ScreenAppBar';
-import { useSignedInUserId } from '../widgets/useSignedInUser';
+import { useProvidedSignedInUserId } from '@/features/account/presentation/widgets/useSignedInUserId';
 import styles from './ManageServicePage.module.css';
 
 const RED = '#EF4444';
@@ -51,7 +51,7 @@ function ManageServiceView() {
   const cubit = useBloc(ManageServiceCubit);
   const categories = useBloc(ServiceCategoriesCubit);
   const state = useSnapshot(cubit);
-  const userId = useSignedInUserId();
+  const userId = useProvidedSignedInUserId();
   const [editing, setEditing] = useState<ServiceModel | undefined>();
   const shown = useRef(true);
   const userRef = useRef(userId);

@@ -35,7 +35,7 @@ import {
 import { ReviewSheet } from '../widgets/ReviewSheet';
 import { ScreenAppBar } from '@/core/widgets/layout/ScreenAppBar';
 import { WindowedList } from '@/core/widgets/layout/WindowedList';
-import { useSignedInUserId } from '../widgets/useSignedInUser';
+import { useProvidedSignedInUserId } from '@/features/account/presentation/widgets/useSignedInUserId';
 import styles from './ServiceDetailScreen.module.css';
 
 /** A review card with its gap, until it is measured. */
@@ -275,7 +275,7 @@ export function ServiceContactButtons({ service }: { service: ServiceModel }) {
       mounted.current = false;
     };
   }, []);
-  const userId = useSignedInUserId();
+  const userId = useProvidedSignedInUserId();
   const phone = (service.contactPhone ?? '') !== '';
   const whatsapp = (service.contactWhatsapp ?? '') !== '';
   const messaging = userId === undefined || userId !== service.user;

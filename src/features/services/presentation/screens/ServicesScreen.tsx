@@ -16,7 +16,7 @@ import { ServicesCubit } from '../bloc/ServicesCubit';
 import { ServiceCard } from '../widgets/ServiceCard';
 import { ScreenAppBar } from '@/core/widgets/layout/ScreenAppBar';
 import { WindowedList } from '@/core/widgets/layout/WindowedList';
-import { useSignedInUserId } from '../widgets/useSignedInUser';
+import { useProvidedSignedInUserId } from '@/features/account/presentation/widgets/useSignedInUserId';
 import styles from './ServicesScreen.module.css';
 
 /** A row of two service cards with its gap at phone width, until it is measured. */
@@ -65,7 +65,7 @@ function ServicesView() {
   const state = useBlocSelector(cubit, (s) => s);
   const categoryList = useBlocSelector(categories, (s) => s.categories);
   const selectedCity = useBlocSelector(city, (s) => s.selectedCity);
-  const signedIn = useSignedInUserId() !== undefined;
+  const signedIn = useProvidedSignedInUserId() !== undefined;
   const shown = useRef(true);
 
   const reload = () => void cubit.load(city.state.selectedCity?.id, { categoryId: cubit.state.categoryId });

@@ -2,7 +2,7 @@ import { readWrittenItem } from '@/core/services/api/readWrittenItem';
 import { EndPoints } from '@/core/endpoints/EndPoints';
 import type { ApiConsumer } from '@/core/services/api/ApiConsumer';
 import { handleDeleteResponse, handleResponse } from '@/core/services/api/handleResponse';
-import { ModelReadError } from '@/features/account/data/models/JsonFields';
+import { ModelReadError } from '@/core/services/api/JsonFields';
 import { BasePropertyCommentModel } from '../models/BasePropertyCommentModel';
 import { PropertyCommentModel } from '../models/PropertyCommentModel';
 import { BaseBlockedUserModel } from '../models/BaseBlockedUserModel';

@@ -1,5 +1,5 @@
 import { BaseEntity } from '@/core/entities/BaseEntity';
-import { ModelReadError } from '@/features/account/data/models/JsonFields';
+import { ModelReadError } from '@/core/services/api/JsonFields';
 import { PropertyCommentModel } from './PropertyCommentModel';
 
 function isMap(value: unknown): value is Record<string, unknown> {

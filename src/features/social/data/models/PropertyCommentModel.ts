@@ -1,4 +1,4 @@
-import { JsonFields, ModelReadError } from '@/features/account/data/models/JsonFields';
+import { JsonFields, ModelReadError } from '@/core/services/api/JsonFields';
 
 const isoDateTime = /^\d{4}-\d{2}-\d{2}([T ]\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:?\d{2})?)?$/;
 

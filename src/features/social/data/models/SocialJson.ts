@@ -1,4 +1,4 @@
-import { JsonFields, ModelReadError } from '@/features/account/data/models/JsonFields';
+import { JsonFields, ModelReadError } from '@/core/services/api/JsonFields';
 
 // ISO-8601 date, optionally with a time and a zone.
 const ISO_DATE = /^\d{4}-\d{2}-\d{2}([T ]\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}(:?\d{2})?)?)?$/;

@@ -1,7 +1,8 @@
+import { FakeAuth } from '@/test/FakeAuth';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { act, render, screen } from '@testing-library/react';
-import { BlocProvider, Cubit } from '@/basekit/src/state';
+import { BlocProvider } from '@/basekit/src/state';
 import { DIConfig } from '@/config/DIConfig';
 import { GlobalNavigatorKey } from '@/core/routes/navigator/GlobalNavigatorKey';
 import { Navigator } from '@/core/routes/navigator/Navigator';
@@ -47,11 +48,6 @@ class MemoryStorage extends StorageRepository {
 }
 
 /** Stands in for the app-wide session holder: the test sets its state. */
-class FakeAuth extends Cubit<AuthState> {
-  set(state: AuthState) {
-    this.emit(state);
-  }
-}
 
 const KEY = HiveConfig.instance.onBoardingViewedKey;
 const user = () => new AuthAuthenticatedState(new UserModel({ id: 7, fullName: 'أحمد' }));

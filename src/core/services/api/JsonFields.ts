@@ -16,33 +16,39 @@ export class ModelReadError extends Error {
   }
 }
 
-function isMap(value: unknown): value is Record<string, unknown> {
+export function isJsonObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /**
  * Strict reading of one JSON object: an absent or null key gives the fallback the caller
- * names, a value of the wrong kind always fails the read.
+ * names, a value of the wrong kind always fails the read with a `ModelReadError`.
  */
 export class JsonFields {
-  private constructor(
-    private readonly model: string,
-    private readonly map: Record<string, unknown>,
+  protected constructor(
+    protected readonly model: string,
+    readonly map: Record<string, unknown>,
   ) {}
 
   /** Fails unless the value is a JSON object. */
   static of(model: string, json: unknown): JsonFields {
-    if (!isMap(json)) throw new ModelReadError(model, '(root)');
+    if (!isJsonObject(json)) throw new ModelReadError(model, '(root)');
     return new JsonFields(model, json);
   }
 
-  private value(key: string): unknown {
+  /** The value under the key; null reads as absent. */
+  value(key: string): unknown {
     const value = Object.hasOwn(this.map, key) ? this.map[key] : undefined;
     return value === null ? undefined : value;
   }
 
-  private fail(key: string): never {
+  fail(key: string): never {
     throw new ModelReadError(this.model, key);
+  }
+
+  /** Which numbers count as whole; a reader family may narrow it. */
+  protected isWhole(value: number): boolean {
+    return Number.isInteger(value);
   }
 
   has(key: string): boolean {
@@ -56,7 +62,7 @@ export class JsonFields {
   optionalInt(key: string): number | undefined {
     const value = this.value(key);
     if (value === undefined) return undefined;
-    return typeof value === 'number' && Number.isInteger(value) ? value : this.fail(key);
+    return typeof value === 'number' && this.isWhole(value) ? value : this.fail(key);
   }
 
   optionalNumber(key: string): number | undefined {
@@ -79,5 +85,12 @@ export class JsonFields {
     const value = this.value(key);
     if (value === undefined) return undefined;
     return typeof value === 'boolean' ? value : this.fail(key);
+  }
+
+  /** A list, absent reading as empty; another kind fails. */
+  list(key: string): readonly unknown[] {
+    const value = this.value(key);
+    if (value === undefined) return [];
+    return Array.isArray(value) ? value : this.fail(key);
   }
 }
