@@ -14,7 +14,7 @@ import { SkeletonizerWidget } from '@/core/widgets/states/SkeletonizerWidget';
 import { WindowedList } from '@/core/widgets/layout/WindowedList';
 import { requireAuth } from '@/features/account/presentation/widgets/requireAuth';
 import { CityCubit } from '@/features/cities/presentation/bloc/CityCubit';
-import { showLocalCityPicker } from '@/features/cities/presentation/widgets/CityPickerSheet';
+import { CityAppBarButton } from '@/features/cities/presentation/widgets/CityAppBarButton';
 import { ClientRequestModel } from '../../data/models/ClientRequestModel';
 import type { ClientRequestEntity } from '../../domain/entities/ClientRequestEntity';
 import type { RequestsBloc } from '../bloc/RequestsBloc';
@@ -61,21 +61,6 @@ export function RequestsScreen(props: RequestsScreenProps) {
   // The app-wide holder's code is still on its way.
   if (!bloc) return <div className={styles.screen} aria-busy="true" />;
   return <RequestsView bloc={bloc} {...props} />;
-}
-
-function CityButton() {
-  const city = useBloc(CityCubit);
-  const selected = useBlocSelector(city, (s) => s.selectedCity);
-  return (
-    <CustomInkWell
-      className={selected ? `${styles.cityButton} ${styles.cityButtonOn}` : styles.cityButton}
-      onTap={() => void showLocalCityPicker(city, (picked) => city.selectCity(picked), selected?.id)}
-    >
-      <AppIcon icon="solar:map-point-linear" size={16} />
-      <span className={styles.cityName}>{selected?.nameAr ?? 'المدينة'}</span>
-      <AppIcon icon="solar:alt-arrow-down-linear" size={14} />
-    </CustomInkWell>
-  );
 }
 
 function RequestsView({ bloc, mine, embedded }: RequestsScreenProps & { bloc: RequestsBloc }) {
@@ -172,13 +157,13 @@ function RequestsView({ bloc, mine, embedded }: RequestsScreenProps & { bloc: Re
       {embedded ? (
         <div className={styles.embeddedBar}>
           {signedIn ? newRequest : <span />}
-          <CityButton />
+          <CityAppBarButton />
         </div>
       ) : (
         <header className={styles.bar}>
           <CustomBackButton />
           <h1 className={styles.title}>طلبات العملاء</h1>
-          <CityButton />
+          <CityAppBarButton />
         </header>
       )}
       <Tabs
