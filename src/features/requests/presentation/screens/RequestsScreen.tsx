@@ -33,6 +33,7 @@ import {
 import { ClientRequestCard } from '../widgets/ClientRequestCard';
 import { RequestDetailSheet } from '../widgets/RequestDetailSheet';
 import { useSignedInUserId } from '../widgets/useSignedInUserId';
+import tabStrip from '@/core/widgets/layout/TabStrip.module.css';
 import styles from './RequestsScreen.module.css';
 
 /** A row of two request cards with its gap, until it is measured. */
@@ -167,19 +168,19 @@ function RequestsView({ bloc, mine, embedded }: RequestsScreenProps & { bloc: Re
         </header>
       )}
       <Tabs
-        className={styles.tabs}
+        className={tabStrip.tabs}
         selectedKey={tab}
         onSelectionChange={(key: Key) => settle(key === 'mine' ? 'mine' : 'all', true)}
       >
-        <TabList className={styles.tabList} aria-label="الطلبات العقارية">
-          <Tab id="all" className={styles.tab}>
+        <TabList className={tabStrip.tabList} aria-label="الطلبات العقارية">
+          <Tab id="all" className={tabStrip.tab}>
             كل الطلبات
           </Tab>
-          <Tab id="mine" className={styles.tab}>
+          <Tab id="mine" className={tabStrip.tab}>
             طلباتي
           </Tab>
         </TabList>
-        <div className={styles.panels} {...swipe}>
+        <div className={tabStrip.panels} {...swipe}>
           <TabPanel id="all" className={styles.panel} shouldForceMount>
             <RequestsList
               bloc={bloc}
