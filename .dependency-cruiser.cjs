@@ -39,6 +39,7 @@ const ENTRY_POINTS = [
   // The app-wide city and the city pickers.
   '^src/features/cities/presentation/bloc/CityCubit\\.ts$',
   '^src/features/cities/presentation/bloc/CityState\\.ts$',
+  '^src/features/cities/presentation/widgets/CityAppBarButton\\.tsx$',
   '^src/features/cities/presentation/widgets/CityPickerSheet\\.tsx$',
   '^src/features/cities/presentation/widgets/CountryPickerSheet\\.tsx$',
   '^src/features/cities/presentation/widgets/CustomCityField\\.tsx$',

@@ -3,6 +3,7 @@ import { type Key, Tab, TabList, TabPanel, Tabs } from 'react-aria-components';
 import { AppNavigation } from '@/core/routes/AppNavigation';
 import { CustomAppBar } from '@/core/widgets/layout/CustomAppBar';
 import { useSwipeGesture } from '@/core/widgets/layout/useSwipeGesture';
+import tabStrip from '@/core/widgets/layout/TabStrip.module.css';
 import styles from './RequestsHubScreen.module.css';
 
 export type RequestsHubScreenProps = {
@@ -44,15 +45,15 @@ export function RequestsHubScreen({ tab }: RequestsHubScreenProps) {
       <div className={styles.top}>
         <CustomAppBar title="الطلبات" />
       </div>
-      <Tabs className={styles.tabs} selectedKey={selected} onSelectionChange={setSelected}>
-        <TabList className={styles.tabList} aria-label="الطلبات">
+      <Tabs className={tabStrip.tabs} selectedKey={selected} onSelectionChange={setSelected}>
+        <TabList className={tabStrip.tabList} aria-label="الطلبات">
           {tabs.map((t) => (
-            <Tab key={t.id} id={t.id} className={styles.tab}>
+            <Tab key={t.id} id={t.id} className={tabStrip.tab}>
               {t.label}
             </Tab>
           ))}
         </TabList>
-        <div className={styles.panels} {...swipe}>
+        <div className={tabStrip.panels} {...swipe}>
           {tabs.map((t) => (
             <TabPanel key={t.id} id={t.id} className={styles.panel} shouldForceMount>
               <TabContent route={t.route} props={t.props} />

@@ -5,14 +5,13 @@ import { useNavigator } from '@/core/routes/navigator/Navigator';
 import { usePrefetchRoutes } from '@/core/routes/prefetchRoute';
 import type { AppRoute } from '@/core/routes/navigator/NavigatorState';
 import { AppIcon } from '@/core/themes/AppIcon';
-import { CustomInkWell } from '@/core/widgets/buttons/CustomInkWell';
 import { AppEmptyState } from '@/core/widgets/states/AppEmptyState';
 import { AppErrorState } from '@/core/widgets/states/AppErrorState';
 import { AppSkeletonList } from '@/core/widgets/states/AppSkeletonList';
 import { LoadMoreWidget } from '@/core/widgets/states/LoadMoreWidget';
 import { requireAuth } from '@/features/account/presentation/widgets/requireAuth';
 import { CityCubit } from '@/features/cities/presentation/bloc/CityCubit';
-import { showLocalCityPicker } from '@/features/cities/presentation/widgets/CityPickerSheet';
+import { CityAppBarButton } from '@/features/cities/presentation/widgets/CityAppBarButton';
 import { useAppFraudReports } from '../bloc/appFraudReports';
 import type { FraudReportsBloc } from '../bloc/FraudReportsBloc';
 import { LoadFraudReports, LoadMoreFraudReports } from '../bloc/FraudReportsEvent';
@@ -41,21 +40,6 @@ const reportRoute = ['/report'];
 export function FraudReportsScreen() {
   const bloc = useAppFraudReports();
   return <FraudReportsView bloc={bloc} />;
-}
-
-function CityAppBarButton() {
-  const city = useBloc(CityCubit);
-  const selected = useBlocSelector(city, (s) => s.selectedCity);
-  return (
-    <CustomInkWell
-      className={selected ? `${styles.cityButton} ${styles.cityButtonOn}` : styles.cityButton}
-      onTap={() => void showLocalCityPicker(city, (picked) => city.selectCity(picked), selected?.id)}
-    >
-      <AppIcon icon="solar:map-point-linear" size={16} />
-      <span className={styles.cityName}>{selected?.nameAr ?? 'المدينة'}</span>
-      <AppIcon icon="solar:alt-arrow-down-linear" size={14} />
-    </CustomInkWell>
-  );
 }
 
 function FraudReportsView({ bloc }: { bloc: FraudReportsBloc }) {
@@ -162,7 +146,7 @@ function FraudReportsView({ bloc }: { bloc: FraudReportsBloc }) {
         title="مجتمع البلاغات"
         actions={
           <>
-            <CityAppBarButton />
+            <CityAppBarButton tall />
             <BarAction icon="solar:add-circle-linear" label="إضافة بلاغ" onTap={() => void openCreate()} />
           </>
         }

@@ -14,7 +14,7 @@ import { SkeletonizerWidget } from '@/core/widgets/states/SkeletonizerWidget';
 import { WindowedList } from '@/core/widgets/layout/WindowedList';
 import { requireAuth } from '@/features/account/presentation/widgets/requireAuth';
 import { CityCubit } from '@/features/cities/presentation/bloc/CityCubit';
-import { showLocalCityPicker } from '@/features/cities/presentation/widgets/CityPickerSheet';
+import { CityAppBarButton } from '@/features/cities/presentation/widgets/CityAppBarButton';
 import { ClientRequestModel } from '../../data/models/ClientRequestModel';
 import type { ClientRequestEntity } from '../../domain/entities/ClientRequestEntity';
 import type { RequestsBloc } from '../bloc/RequestsBloc';
@@ -33,6 +33,7 @@ import {
 import { ClientRequestCard } from '../widgets/ClientRequestCard';
 import { RequestDetailSheet } from '../widgets/RequestDetailSheet';
 import { useSignedInUserId } from '@/features/account/presentation/widgets/useSignedInUserId';
+import tabStrip from '@/core/widgets/layout/TabStrip.module.css';
 import styles from './RequestsScreen.module.css';
 
 /** A row of two request cards with its gap, until it is measured. */
@@ -61,21 +62,6 @@ export function RequestsScreen(props: RequestsScreenProps) {
   // The app-wide holder's code is still on its way.
   if (!bloc) return <div className={styles.screen} aria-busy="true" />;
   return <RequestsView bloc={bloc} {...props} />;
-}
-
-function CityButton() {
-  const city = useBloc(CityCubit);
-  const selected = useBlocSelector(city, (s) => s.selectedCity);
-  return (
-    <CustomInkWell
-      className={selected ? `${styles.cityButton} ${styles.cityButtonOn}` : styles.cityButton}
-      onTap={() => void showLocalCityPicker(city, (picked) => city.selectCity(picked), selected?.id)}
-    >
-      <AppIcon icon="solar:map-point-linear" size={16} />
-      <span className={styles.cityName}>{selected?.nameAr ?? 'المدينة'}</span>
-      <AppIcon icon="solar:alt-arrow-down-linear" size={14} />
-    </CustomInkWell>
-  );
 }
 
 function RequestsView({ bloc, mine, embedded }: RequestsScreenProps & { bloc: RequestsBloc }) {
@@ -172,29 +158,29 @@ function RequestsView({ bloc, mine, embedded }: RequestsScreenProps & { bloc: Re
       {embedded ? (
         <div className={styles.embeddedBar}>
           {signedIn ? newRequest : <span />}
-          <CityButton />
+          <CityAppBarButton />
         </div>
       ) : (
         <header className={styles.bar}>
           <CustomBackButton />
           <h1 className={styles.title}>طلبات العملاء</h1>
-          <CityButton />
+          <CityAppBarButton />
         </header>
       )}
       <Tabs
-        className={styles.tabs}
+        className={tabStrip.tabs}
         selectedKey={tab}
         onSelectionChange={(key: Key) => settle(key === 'mine' ? 'mine' : 'all', true)}
       >
-        <TabList className={styles.tabList} aria-label="الطلبات العقارية">
-          <Tab id="all" className={styles.tab}>
+        <TabList className={tabStrip.tabList} aria-label="الطلبات العقارية">
+          <Tab id="all" className={tabStrip.tab}>
             كل الطلبات
           </Tab>
-          <Tab id="mine" className={styles.tab}>
+          <Tab id="mine" className={tabStrip.tab}>
             طلباتي
           </Tab>
         </TabList>
-        <div className={styles.panels} {...swipe}>
+        <div className={tabStrip.panels} {...swipe}>
           <TabPanel id="all" className={styles.panel} shouldForceMount>
             <RequestsList
               bloc={bloc}

@@ -9,7 +9,7 @@ import { AppEmptyState } from '@/core/widgets/states/AppEmptyState';
 import { AppErrorState } from '@/core/widgets/states/AppErrorState';
 import { SkeletonizerWidget } from '@/core/widgets/states/SkeletonizerWidget';
 import { CityCubit } from '@/features/cities/presentation/bloc/CityCubit';
-import { showLocalCityPicker } from '@/features/cities/presentation/widgets/CityPickerSheet';
+import { CityAppBarButton } from '@/features/cities/presentation/widgets/CityAppBarButton';
 import { placeholderService } from '../../data/models/placeholderService';
 import { ServiceCategoriesCubit } from '../bloc/ServiceCategoriesCubit';
 import { ServicesCubit } from '../bloc/ServicesCubit';
@@ -37,21 +37,6 @@ export function ServicesScreen() {
     >
       <ServicesView />
     </BlocProvider>
-  );
-}
-
-function CityAppBarButton() {
-  const city = useBloc(CityCubit);
-  const selected = useBlocSelector(city, (s) => s.selectedCity);
-  return (
-    <CustomInkWell
-      className={selected ? `${styles.cityButton} ${styles.cityButtonOn}` : styles.cityButton}
-      onTap={() => void showLocalCityPicker(city, (picked) => city.selectCity(picked), selected?.id)}
-    >
-      <AppIcon icon="solar:map-point-linear" size={16} />
-      <span className={styles.cityName}>{selected?.nameAr ?? 'المدينة'}</span>
-      <AppIcon icon="solar:alt-arrow-down-linear" size={14} />
-    </CustomInkWell>
   );
 }
 
