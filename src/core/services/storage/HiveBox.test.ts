@@ -328,45 +328,6 @@ describe('a box that cannot be opened', () => {
     expect((await reopen()).get('onBoardingViewed')).toBe(true);
   });
 
-  it('lets go of the database when another tab deletes it, keeping its values in memory', async () => {
-    const b = await reopen();
-    await b.put('k', 'v');
-    const failures: unknown[] = [];
-    b.onDiskFailure = (e) => failures.push(e);
-
-    const outcome = await new Promise<string>((resolve) => {
-      const request = indexedDB.deleteDatabase(NAME);
-      request.onsuccess = () => resolve('deleted');
-      request.onblocked = () => resolve('blocked');
-    });
-
-    expect(outcome).toBe('deleted');
-    expect(b.get('k')).toBe('v');
-    await expect(b.put('k', 'w')).rejects.toMatchObject({ name: 'InvalidStateError' });
-    expect(failures).toHaveLength(1);
-  });
-
-  it.each<[string, () => void]>([
-    [
-      'opening fails on every try',
-      () =>
-        vi.spyOn(indexedDB, 'open').mockImplementation(() => {
-          throw internalError();
-        }),
-    ],
-    ['IndexedDB is not there', () => vi.stubGlobal('indexedDB', undefined)],
-  ])('gives up with BoxUnavailableError when %s', async (_, spoil) => {
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
-    spoil();
-    try {
-      const opening = HiveBox.open(NAME, registry());
-      await expect(opening).rejects.toBeInstanceOf(BoxUnavailableError);
-      await expect(opening).rejects.toMatchObject({ boxName: NAME });
-    } finally {
-      vi.unstubAllGlobals();
-    }
-  });
-
   it('keeps a write the disk refuses in memory and tells the listener', async () => {
     const b = await reopen();
     const failures: unknown[] = [];

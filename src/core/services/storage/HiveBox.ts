@@ -16,8 +16,6 @@ export class HiveBox {
   private readonly unreadable = new Set<string>();
   private tail: Promise<void> = Promise.resolve();
   private closed = false;
-  /** Let go of for another tab that upgrades or deletes the database. */
-  private diskReleased = false;
   /**
    * Told of each write the disk refused (storage full, the database taken away). The value
    * stays in memory for the rest of the run either way.
@@ -65,19 +63,12 @@ export class HiveBox {
   }
 
   private static async openExisting(name: string, adapters: HiveAdapters): Promise<HiveBox> {
-    let box: HiveBox | undefined;
     const db = await openDB(name, 1, {
       upgrade(database) {
         database.createObjectStore(STORE);
       },
-      // Another tab upgrades or deletes the database: let go of it instead of blocking that
-      // tab. What is in memory stays readable; later writes fail as refused by the disk.
-      blocking() {
-        db.close();
-        if (box) box.diskReleased = true;
-      },
     });
-    box = new HiveBox(name, db, adapters);
+    const box = new HiveBox(name, db, adapters);
     try {
       await box.load();
     } catch (e) {
@@ -205,12 +196,6 @@ export class HiveBox {
 
   private async onDisk(write: () => Promise<unknown>): Promise<void> {
     try {
-      if (this.diskReleased) {
-        throw new DOMException(
-          `HiveBox: box "${this.name}" was let go of for another tab`,
-          'InvalidStateError',
-        );
-      }
       await write();
     } catch (e) {
       try {

@@ -191,6 +191,7 @@ function MessageList({ bloc, waiting }: { bloc: HelpdeskChatBloc; waiting: boole
   const latest = messages.at(-1);
   const now = new Date();
   return (
+    // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling conversation takes focus so the keyboard can scroll it
     <div ref={list} className={styles.list} data-testid="helpdesk-list" tabIndex={0}>
       {(messages.length > 0 || waiting) &&
         groupHelpdeskDays(messages).map((day) => (
