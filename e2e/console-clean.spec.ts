@@ -48,7 +48,10 @@ test('home, the listings, a detail, the chat list and the hubs run without a con
   const home = bottomBarItem(page, 'الرئيسية');
   await page.goBack();
   await expect(home).toBeVisible();
-  await page.mouse.wheel(0, -3000);
+  // Back at the top of home, where its header holds the chats button.
+  await page.evaluate(() => {
+    for (const el of document.querySelectorAll('*')) if (el.scrollTop > 0) el.scrollTop = 0;
+  });
   await page.getByRole('button', { name: 'المحادثات', exact: true }).click();
   await holdFor(page, 1500);
   await page.screenshot({ path: `${shots}/console-clean-chats.png` });
