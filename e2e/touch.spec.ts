@@ -72,6 +72,8 @@ test('a touch pull on the blocked users list loads it again', async ({ page }) =
   await page.getByRole('button', { name: 'المستخدمون المحظورون' }).click();
   const rows = page.getByTestId('blocked-user');
   await expect(rows.first()).toBeVisible();
+  // The screen's own loads are over before the pull is counted.
+  await page.waitForLoadState('networkidle');
   const loads = countGets(page, /\/social\/blocked\/$/);
   await pullDownFrom(page, rows.first().locator('span').first());
   await expect.poll(() => loads.count).toBe(1);
