@@ -75,7 +75,8 @@ test('the favourites grid loads its second page on scrolling', async ({ page }) 
   await signInAsAhmed(page);
   await page.goto('/favorites/');
   await expect(page.getByRole('heading', { name: 'المفضلة' })).toBeVisible({ timeout: 15_000 });
-  const cards = page.locator('article[data-property-id]');
+  // The home page under this one holds listing cards of its own.
+  const cards = page.getByTestId('favorites-scroll').locator('article[data-property-id]');
   await expect(cards).toHaveCount(20);
   await page.getByTestId('favorites-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
   // Only the cards near the view are drawn; the grid says how many it holds.

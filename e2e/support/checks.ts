@@ -1,43 +1,28 @@
 import { appendFileSync } from 'node:fs';
-import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, type TestInfo } from '@playwright/test';
 import { type LayoutFault, layoutFaults, unexpected } from './layout';
 
 /**
- * What the accessibility engine holds every screen to: contrast, the names of controls, fields
- * and pictures, touch target size, and the ARIA that those names rest on. The whole WCAG set
- * takes the engine seconds a screen on a phone-sized page; these rules are the ones a screen
- * of this app can break.
+ * The accessibility engine runs its whole default set (the WCAG A and AA rules and its best
+ * practices) and, on top of it, the touch target size that the default set leaves out: a phone
+ * app is tapped. Only serious and critical findings fail a screen.
  */
-const axeRules = [
-  'color-contrast',
-  'button-name',
-  'input-button-name',
-  'link-name',
-  'label',
-  'select-name',
-  'aria-input-field-name',
-  'aria-command-name',
-  'aria-toggle-field-name',
-  'aria-progressbar-name',
-  'aria-dialog-name',
-  'image-alt',
-  'role-img-alt',
-  'svg-img-alt',
-  'target-size',
-  'nested-interactive',
-  'aria-hidden-focus',
-  'aria-required-attr',
-  'aria-required-children',
-  'aria-required-parent',
-  'aria-valid-attr',
-  'aria-valid-attr-value',
-  'aria-allowed-attr',
-  'duplicate-id-aria',
-];
+const axeRulesOn = ['target-size'];
 
 /** Rules turned off, each with its reason. */
 const axeRulesOff: readonly { rule: string; reason: string }[] = [];
+
+/**
+ * Findings that are no fault, each with its reason: the rule, and a part of the markup of an
+ * element the finding names besides the flagged one (what covers it, for the target size).
+ */
+const axeExempt: readonly { rule: string; coveredBy: string; reason: string }[] = [
+  {
+    rule: 'target-size',
+    coveredBy: '_fab_',
+    reason: 'a floating action button floats over the content by design; what passes under it scrolls clear',
+  },
+];
 
 /**
  * Violations of today's screens that wait for their mend: the rule, a part of the offending
@@ -83,26 +68,56 @@ export type AxeFault = {
   readonly help: string;
 };
 
-/** The serious and critical violations on the page as it is now. */
+/** The engine's script, read once per worker. */
+let engineSource: string | undefined;
+
+/**
+ * The serious and critical violations on the page as it is now. The engine is put into the page
+ * once per document and run in place: injecting its half megabyte of script again for every
+ * check cost more than the rules themselves.
+ */
 export async function axeFaults(page: Page): Promise<AxeFault[]> {
-  const results = await new AxeBuilder({ page })
-    .withRules(axeRules.filter((rule) => !axeRulesOff.some((off) => off.rule === rule)))
-    // The screen readers' announcer region of react-aria: its entries point at texts of the
-    // moment (a dialog's title as it opens) and are no part of any screen.
-    .exclude('[role="log"][aria-live]')
-    // Only what fails is reported, which spares most of the engine's time.
-    .options({ resultTypes: ['violations'] })
-    // One page, no second browser page for the report: the check stays cheap.
-    .setLegacyMode(true)
-    .analyze();
-  return results.violations
+  if (!(await page.evaluate(() => 'axe' in window))) {
+    engineSource ??= (await import('axe-core')).default.source;
+    await page.evaluate(engineSource);
+  }
+  const rules = Object.fromEntries([
+    ...axeRulesOn.map((rule) => [rule, { enabled: true }]),
+    ...axeRulesOff.map(({ rule }) => [rule, { enabled: false }]),
+  ]);
+  const violations = await page.evaluate(async (rules) => {
+    const engine = (window as unknown as { axe: typeof import('axe-core') }).axe;
+    const results = await engine.run(
+      // The screen readers' announcer region of react-aria: its entries point at texts of the
+      // moment (a dialog's title as it opens) and are no part of any screen.
+      { exclude: [['[role="log"][aria-live]']] },
+      // Only what fails is reported, which spares most of the engine's time.
+      { rules, resultTypes: ['violations'] },
+    );
+    return results.violations.map((v) => ({
+      id: v.id,
+      impact: v.impact ?? '',
+      help: v.help,
+      nodes: v.nodes.map((n) => ({
+        target: `${n.target.join(' ')} ${n.html.slice(0, 140)}`,
+        related: [...n.any, ...n.all, ...n.none].flatMap((c) =>
+          (c.relatedNodes ?? []).map((r) => `${r.target.join(' ')} ${r.html.slice(0, 200)}`),
+        ),
+      })),
+    }));
+  }, rules);
+  return violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => ({
       rule: v.id,
-      impact: v.impact ?? '',
+      impact: v.impact,
       help: v.help,
       targets: v.nodes
-        .map((n) => `${n.target.join(' ')} ${n.html.slice(0, 140)}`)
+        .filter(
+          ({ related }) =>
+            !axeExempt.some((e) => e.rule === v.id && related.some((r) => r.includes(e.coveredBy))),
+        )
+        .map(({ target }) => target)
         .filter((t) => !knownAxeFaults.some((k) => k.rule === v.id && t.includes(k.target))),
     }))
     .filter((v) => v.targets.length > 0);

@@ -264,9 +264,10 @@ export const routeTable: RouteTable = {
   // There is no screen for a single request: its id is ignored and the whole list opens.
   '/request': row('RequestsScreen', () => ({ mine: false, embedded: false }), RequestsScreen),
   '/jobs': row('ServiceRequestsScreen', () => ({ embedded: false }), ServiceRequestsScreen),
+  // The tapped card's request comes as "preview"; the screen checks what it gets.
   '/job': row(
     'ServiceRequestDetailScreen',
-    (a) => ({ id: intArg(a, 'id') ?? 0 }),
+    (a) => ({ id: intArg(a, 'id') ?? 0, preview: a.preview }),
     ServiceRequestDetailScreen,
   ),
   '/create-job': row('CreateServiceRequestScreen', none, CreateServiceRequestScreen),

@@ -328,6 +328,27 @@ describe('a box that cannot be opened', () => {
     expect((await reopen()).get('onBoardingViewed')).toBe(true);
   });
 
+  it.each<[string, () => void]>([
+    [
+      'opening fails on every try',
+      () =>
+        vi.spyOn(indexedDB, 'open').mockImplementation(() => {
+          throw internalError();
+        }),
+    ],
+    ['IndexedDB is not there', () => vi.stubGlobal('indexedDB', undefined)],
+  ])('gives up with BoxUnavailableError when %s', async (_, spoil) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    spoil();
+    try {
+      const opening = HiveBox.open(NAME, registry());
+      await expect(opening).rejects.toBeInstanceOf(BoxUnavailableError);
+      await expect(opening).rejects.toMatchObject({ boxName: NAME });
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('keeps a write the disk refuses in memory and tells the listener', async () => {
     const b = await reopen();
     const failures: unknown[] = [];
@@ -435,5 +456,64 @@ describe('adapters whose code loads on demand', () => {
     failing.points = false;
     box = await HiveBox.open(NAME, adapters);
     expect(box.get('p')).toEqual(new Point(5, 6));
+  });
+});
+
+describe('another tab', () => {
+  /** What another tab's request waits for: the answer, or "blocked" by this box's connection. */
+  function request(open: () => IDBOpenDBRequest): Promise<string> {
+    return new Promise((resolve, reject) => {
+      const r = open();
+      r.onsuccess = () => {
+        if (r.result instanceof IDBDatabase) r.result.close();
+        resolve('done');
+      };
+      r.onblocked = () => resolve('blocked');
+      r.onerror = () => reject(r.error);
+    });
+  }
+
+  it('deletes the database without waiting on this box, whose next write lands anew', async () => {
+    const b = await reopen();
+    await b.put('session', 'ahmed');
+
+    await expect(request(() => indexedDB.deleteDatabase(NAME))).resolves.toBe('done');
+    expect(b.get('session')).toBe('ahmed');
+    await b.put('city', 'عدن');
+
+    const next = await reopen();
+    expect(next.get('city')).toBe('عدن');
+    // The other tab's deletion stands for what was on disk before it.
+    expect(next.containsKey('session')).toBe(false);
+  });
+
+  it('upgrades the database without waiting on this box, whose later writes fail as refused', async () => {
+    const b = await reopen();
+    const failures: unknown[] = [];
+    b.onDiskFailure = (e) => failures.push(e);
+
+    await expect(
+      request(() => {
+        const r = indexedDB.open(NAME, 2);
+        r.onupgradeneeded = () => undefined;
+        return r;
+      }),
+    ).resolves.toBe('done');
+    await expect(b.put('k', 'v')).rejects.toMatchObject({ name: 'VersionError' });
+    expect(b.get('k')).toBe('v');
+    expect(failures).toHaveLength(1);
+  });
+
+  it('keeps its connection when the same version is opened again, as a reload of the app does', async () => {
+    const first = await HiveBox.open(NAME, registry());
+    const second = await HiveBox.open(NAME, registry());
+    await first.put('session', 'ahmed');
+    await second.put('city', 'عدن');
+    await first.close();
+    await second.close();
+
+    const b = await reopen();
+    expect(b.get('session')).toBe('ahmed');
+    expect(b.get('city')).toBe('عدن');
   });
 });

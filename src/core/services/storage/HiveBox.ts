@@ -22,9 +22,14 @@ export class HiveBox {
    */
   onDiskFailure: ((error: unknown) => void) | undefined;
 
+  /**
+   * The open database, or undefined once it was let go of for another tab that upgrades or
+   * deletes it; the next write opens it again.
+   */
+  private db: IDBPDatabase | undefined;
+
   private constructor(
     readonly name: string,
-    private readonly db: IDBPDatabase,
     private readonly adapters: HiveAdapters,
   ) {}
 
@@ -63,23 +68,42 @@ export class HiveBox {
   }
 
   private static async openExisting(name: string, adapters: HiveAdapters): Promise<HiveBox> {
-    const db = await openDB(name, 1, {
-      upgrade(database) {
-        database.createObjectStore(STORE);
-      },
-    });
-    const box = new HiveBox(name, db, adapters);
+    const box = new HiveBox(name, adapters);
+    const db = await box.connect();
     try {
-      await box.load();
+      await box.load(db);
     } catch (e) {
-      db.close();
+      box.letGo();
       throw e;
     }
     return box;
   }
 
-  private async load(): Promise<void> {
-    const tx = this.db.transaction(STORE, 'readonly');
+  /**
+   * Opens the database. Another tab that upgrades or deletes it would wait on this connection
+   * for as long as the app runs: it is closed at once instead, and what is in memory stays.
+   */
+  private async connect(): Promise<IDBPDatabase> {
+    const db = await openDB(this.name, 1, {
+      upgrade(database) {
+        database.createObjectStore(STORE);
+      },
+      blocking: () => {
+        db.close();
+        if (this.db === db) this.db = undefined;
+      },
+    });
+    this.db = db;
+    return db;
+  }
+
+  private letGo(): void {
+    this.db?.close();
+    this.db = undefined;
+  }
+
+  private async load(db: IDBPDatabase): Promise<void> {
+    const tx = db.transaction(STORE, 'readonly');
     const [keys, nodes] = await Promise.all([tx.store.getAllKeys(), tx.store.getAll(), tx.done]);
     // The readers of the stored record types, those whose code is not loaded yet included.
     try {
@@ -154,7 +178,7 @@ export class HiveBox {
     this.unreadable.delete(key);
     return this.enqueue(async () => {
       const node = await encoded;
-      await this.onDisk(() => this.db.put(STORE, node, key));
+      await this.onDisk((db) => db.put(STORE, node, key));
     });
   }
 
@@ -163,7 +187,7 @@ export class HiveBox {
     this.ensureOpen();
     this.values.delete(key);
     this.unreadable.delete(key);
-    return this.enqueue(() => this.onDisk(() => this.db.delete(STORE, key)));
+    return this.enqueue(() => this.onDisk((db) => db.delete(STORE, key)));
   }
 
   /**
@@ -184,7 +208,7 @@ export class HiveBox {
     if (this.closed) return;
     this.closed = true;
     await this.tail;
-    this.db.close();
+    this.letGo();
   }
 
   private enqueue(task: () => Promise<void>): Promise<void> {
@@ -194,9 +218,11 @@ export class HiveBox {
     return run;
   }
 
-  private async onDisk(write: () => Promise<unknown>): Promise<void> {
+  private async onDisk(write: (db: IDBPDatabase) => Promise<unknown>): Promise<void> {
     try {
-      await write();
+      // Let go of for another tab: opened again here, at this box's version (a newer one
+      // left by that tab refuses, as a failed write).
+      await write(this.db ?? (await this.connect()));
     } catch (e) {
       try {
         this.onDiskFailure?.(e);

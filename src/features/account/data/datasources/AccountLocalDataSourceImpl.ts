@@ -19,10 +19,11 @@ export class AccountLocalDataSourceImpl extends AccountLocalDataSource {
     super();
   }
 
-  saveAccount(entity: AccountEntity): void {
+  saveAccount(entity: AccountEntity): Promise<void> {
     const model = entity instanceof AccountModel ? entity : AccountModel.fromEntity(entity);
-    this.storage.saveData(this.key, model).catch((e: unknown) => logFailure('saving', e));
+    const written = this.storage.saveData(this.key, model).catch((e: unknown) => logFailure('saving', e));
     this.account().updateFrom(model);
+    return written;
   }
 
   loadAccount(): void {

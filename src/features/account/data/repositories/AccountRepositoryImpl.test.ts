@@ -68,6 +68,32 @@ describe('AccountRepositoryImpl', () => {
     expect(bed.storage.getData(HiveConfig.instance.accountKey)).toMatchObject({ id: 1, cityName: 'صنعاء' });
   });
 
+  it.each<[string, () => Promise<unknown>]>([
+    ['signInWithGoogle', () => repository().signInWithGoogle()],
+    ['getProfile', () => repository().getProfile()],
+    ['updateProfile', () => repository().updateProfile({ city: 1 })],
+  ])('%s answers only once the account is on disk', async (_, call) => {
+    signInAs('ahmed@dorvela.test');
+    await bed.storage.flush();
+    let land: () => void = () => {};
+    const save = bed.storage.saveData.bind(bed.storage);
+    vi.spyOn(bed.storage, 'saveData').mockImplementation((key, value) =>
+      new Promise<void>((resolve) => {
+        land = resolve;
+      }).then(() => save(key, value)),
+    );
+    let answered = false;
+    const answer = call().then(() => {
+      answered = true;
+    });
+    await vi.waitFor(() => expect(bed.storage.saveData).toHaveBeenCalled());
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(answered).toBe(false);
+    land();
+    await answer;
+    expect(bed.storage.getData(HiveConfig.instance.accountKey)).toMatchObject({ id: 1 });
+  });
+
   it("another user's profile leaves the session alone", async () => {
     signInAs('ahmed@dorvela.test');
     await repository().getProfile();

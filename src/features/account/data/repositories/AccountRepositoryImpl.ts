@@ -38,10 +38,11 @@ export class AccountRepositoryImpl extends AccountRepository {
     return guardedCall(this.connection, call, failureOf);
   }
 
-  private _cacheUser(user: UserModel): void {
+  /** Settles once the account is on disk, so that what the caller tells of it survives a reload. */
+  private _cacheUser(user: UserModel): Promise<void> {
     const account = this.account();
     account.updateFromUser(user);
-    this.local.saveAccount(account);
+    return this.local.saveAccount(account);
   }
 
   signInWithGoogle(): Promise<Result<GoogleSignInResult, Failure>> {
@@ -68,7 +69,7 @@ export class AccountRepositoryImpl extends AccountRepository {
         throw e;
       }
       // The token is stored here for the first time, together with the account.
-      this._cacheUser(user);
+      await this._cacheUser(user);
       return new GoogleSignInAuthenticated(user);
     });
   }
@@ -76,7 +77,7 @@ export class AccountRepositoryImpl extends AccountRepository {
   getProfile(): Promise<Result<UserModel, Failure>> {
     return this.guarded(async () => {
       const user = await this.remote.getProfile();
-      this._cacheUser(user);
+      await this._cacheUser(user);
       return user;
     });
   }
@@ -84,7 +85,7 @@ export class AccountRepositoryImpl extends AccountRepository {
   updateProfile(params: UpdateProfileParams): Promise<Result<UserModel, Failure>> {
     return this.guarded(async () => {
       const user = await this.remote.updateProfile(params);
-      this._cacheUser(user);
+      await this._cacheUser(user);
       return user;
     });
   }

@@ -83,7 +83,10 @@ describe('JobsHomeSection', () => {
     await screen.findByText('طلب إضافي 9');
     expect(titles()).toEqual([9, 8, 7, 6, 5, 4, 3, 2].map((i) => `طلب إضافي ${i}`));
     await user.click(screen.getByText('طلب إضافي 9'));
-    expect(top()).toEqual(['/job', { id: 14 }]);
+    expect(top()).toEqual([
+      '/job',
+      { id: 14, preview: expect.objectContaining({ id: 14, title: 'طلب إضافي 9' }) },
+    ]);
   });
 
   it('"عرض الكل" opens the hub on its second tab', async () => {

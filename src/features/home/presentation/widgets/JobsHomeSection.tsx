@@ -32,7 +32,9 @@ export function JobsHomeSection() {
         return (
           <ServiceRequestCard
             request={request}
-            onTap={row.loading ? undefined : () => void nav.pushNamed('/job', { id: request.id })}
+            onTap={
+              row.loading ? undefined : () => void nav.pushNamed('/job', { id: request.id, preview: request })
+            }
           />
         );
       }}

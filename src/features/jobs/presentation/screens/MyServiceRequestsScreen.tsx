@@ -1,3 +1,4 @@
+import type { ServiceRequestEntity } from '../../domain/entities/ServiceRequestEntity';
 import { useEffect, useRef } from 'react';
 import { BlocProvider, useBloc, useBlocSelector } from '@/basekit/src/state';
 import { useNavigator } from '@/core/routes/navigator/Navigator';
@@ -45,8 +46,8 @@ function MyServiceRequestsView({ registerSessionReset }: MyServiceRequestsScreen
   // One user's requests are not left on screen for the next one.
   useEffect(() => registerSessionReset?.(() => cubit.clearMy()), [registerSessionReset, cubit]);
 
-  const openDetail = async (id: number) => {
-    const changed = await nav.pushNamed<boolean>('/job', { id });
+  const openDetail = async (request: ServiceRequestEntity) => {
+    const changed = await nav.pushNamed<boolean>('/job', { id: request.id, preview: request });
     if (changed === true && mounted.current) void cubit.loadMy();
   };
   const openCreate = async () => {
@@ -65,7 +66,7 @@ function MyServiceRequestsView({ registerSessionReset }: MyServiceRequestsScreen
         error={state.myError}
         onReload={() => void cubit.loadMy()}
         onLoadMore={() => void cubit.loadMoreMy()}
-        onOpen={(id) => void openDetail(id)}
+        onOpen={(request) => void openDetail(request)}
         empty={{
           title: 'لم تنشئ طلبات بعد',
           subtitle: 'انشر طلب خدمة واستقبل عروض المزودين',

@@ -331,6 +331,45 @@ describe('the page', () => {
     expect(screen.getByText('من 300 ر.س')).toBeInTheDocument();
   });
 
+  it.each<[string, number, boolean]>([
+    ["the tapped card's request", 2, true],
+    ['a request of another id', 5, false],
+  ])('draws %s as its head before its own load answers', async (_, previewId, drawn) => {
+    let answer: () => void = () => {};
+    server.use(
+      http.get(`${API}/jobs/:id/`, async () => {
+        await new Promise<void>((resolve) => {
+          answer = resolve;
+        });
+        return HttpResponse.json({ id: 2, client: 1, title: 'من الخادم', description: '', status: 'open' });
+      }),
+    );
+    registerJobsTestServices();
+    auth = new FakeAuth();
+    key = new GlobalNavigatorKey();
+    const preview = request(previewId, { title: 'من البطاقة', cityName: 'عدن' });
+    render(
+      <BlocProvider value={auth}>
+        <Navigator
+          navigatorKey={key}
+          generate={(settings) => ({
+            settings,
+            build: () => <ServiceRequestDetailScreen id={2} preview={preview} />,
+          })}
+          initialRoute="/job"
+        />
+      </BlocProvider>,
+    );
+    await act(async () => {});
+    expect(screen.queryByRole('heading', { name: 'من البطاقة' }) !== null).toBe(drawn);
+    expect(screen.queryByText('عدن') !== null).toBe(drawn);
+    // No offers count is told before the offers are there.
+    expect(screen.queryByRole('heading', { name: /^العروض/ })).toBeNull();
+    await act(async () => answer());
+    expect(await screen.findByRole('heading', { name: 'من الخادم' })).toBeInTheDocument();
+    expect(screen.queryByRole('heading', { name: 'من البطاقة' })).toBeNull();
+  });
+
   it('writes the defaults of a request without city, category or budget', async () => {
     server.use(http.get(`${API}/jobs/:id/`, () => HttpResponse.json({ id: 1, client: 1, title: 'طلب' })));
     await show(1, 'visitor');

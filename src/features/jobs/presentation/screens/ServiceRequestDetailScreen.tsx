@@ -31,7 +31,7 @@ import { ServiceCard } from '@/features/services/presentation/widgets/ServiceCar
 import { Launcher } from '@/platform/launcher/Launcher';
 import { telUrl } from '@/platform/launcher/outboundUrl';
 import type { ServiceOfferEntity } from '../../domain/entities/ServiceOfferEntity';
-import type { ServiceRequestEntity } from '../../domain/entities/ServiceRequestEntity';
+import { ServiceRequestEntity } from '../../domain/entities/ServiceRequestEntity';
 import {
   ServiceRequestDetailActionError,
   ServiceRequestDetailActionSuccess,
@@ -65,13 +65,18 @@ export function _expiryLabel(expiresAt: string | undefined, now: Date = new Date
   return 'ينتهي قريباً';
 }
 
-export type ServiceRequestDetailScreenProps = { id: number };
+export type ServiceRequestDetailScreenProps = {
+  id: number;
+  /** The tapped card's request, drawn as the page's head until the page's own load answers. */
+  preview?: unknown;
+};
 
 /** Route "/job": one request, its matched providers and its offers. Closes with whether anything changed. */
-export function ServiceRequestDetailScreen({ id }: ServiceRequestDetailScreenProps) {
+export function ServiceRequestDetailScreen({ id, preview }: ServiceRequestDetailScreenProps) {
+  const head = preview instanceof ServiceRequestEntity && preview.id === id ? preview : undefined;
   return (
     <BlocProvider create={() => new ServiceRequestDetailCubit(id)} start={(cubit) => void cubit.load()}>
-      <ServiceRequestDetailView />
+      <ServiceRequestDetailView preview={head} />
     </BlocProvider>
   );
 }
@@ -85,7 +90,7 @@ function useSnapshot(cubit: ServiceRequestDetailCubit): ServiceRequestDetailSnap
   });
 }
 
-function ServiceRequestDetailView() {
+function ServiceRequestDetailView({ preview }: { preview?: ServiceRequestEntity }) {
   const nav = useNavigator();
   const { isCurrent } = useRoute();
   const cubit = useBloc(ServiceRequestDetailCubit);
@@ -112,7 +117,16 @@ function ServiceRequestDetailView() {
   };
 
   let body: ReactNode;
-  if (s.loading) body = <AppSkeletonList count={5} itemHeight={96} padding={20} />;
+  if (s.loading && preview) {
+    body = (
+      <>
+        <div className={styles.body}>
+          <ServiceRequestHead request={preview} isActive={preview.isOpen} />
+        </div>
+        <AppSkeletonList count={2} itemHeight={96} padding={20} />
+      </>
+    );
+  } else if (s.loading) body = <AppSkeletonList count={5} itemHeight={96} padding={20} />;
   else if (s.error !== undefined || !request) {
     body = (
       <AppErrorState
@@ -183,25 +197,15 @@ type BodyProps = {
   isActive: boolean;
 };
 
-/** The request itself, its matched providers and its offers. */
-function ServiceRequestBody({ state, request, isOwner, isActive }: BodyProps) {
+/** What the request says of itself: drawn from the tapped card first, then from the page's load. */
+function ServiceRequestHead({ request, isActive }: { request: ServiceRequestEntity; isActive: boolean }) {
   const nav = useNavigator();
-  const cubit = useBloc(ServiceRequestDetailCubit);
-  // Matches are read as service pages when they arrive: one that is not fails the whole block.
-  const matched = useRef(new WeakMap<AiMatch, ServiceModel>());
-  const loadMatches = async (): Promise<AiMatch[]> => {
-    const matches = await jobMatches(request.id);
-    const read = new WeakMap<AiMatch, ServiceModel>();
-    for (const match of matches) read.set(match, ServiceModel.fromJson(match));
-    matched.current = read;
-    return matches;
-  };
   const posted = _postedLabel(request.createdAt);
   const expiry = isActive ? _expiryLabel(request.expiresAt) : undefined;
   const phone = request.contactPhone ?? '';
 
   return (
-    <div className={styles.body}>
+    <>
       <div className={styles.chipsRow}>
         <span className={styles.categoryChip}>
           <AppIcon icon={solarIconForKey(request.category?.icon)} size={16} />
@@ -238,6 +242,26 @@ function ServiceRequestBody({ state, request, isOwner, isActive }: BodyProps) {
           </CustomInkWell>
         )}
       </div>
+    </>
+  );
+}
+
+/** The request itself, its matched providers and its offers. */
+function ServiceRequestBody({ state, request, isOwner, isActive }: BodyProps) {
+  const nav = useNavigator();
+  const cubit = useBloc(ServiceRequestDetailCubit);
+  // Matches are read as service pages when they arrive: one that is not fails the whole block.
+  const matched = useRef(new WeakMap<AiMatch, ServiceModel>());
+  const loadMatches = async (): Promise<AiMatch[]> => {
+    const matches = await jobMatches(request.id);
+    const read = new WeakMap<AiMatch, ServiceModel>();
+    for (const match of matches) read.set(match, ServiceModel.fromJson(match));
+    matched.current = read;
+    return matches;
+  };
+  return (
+    <div className={styles.body}>
+      <ServiceRequestHead request={request} isActive={isActive} />
       <hr className={styles.divider} />
       <AiMatchesSection
         title="مزوّدون مطابقون (ذكاء اصطناعي)"

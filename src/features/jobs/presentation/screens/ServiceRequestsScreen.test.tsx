@@ -105,7 +105,10 @@ describe('ServiceRequestsScreen', () => {
       { path: '/api/v1/jobs/', offset: '0', limit: '20', status: 'open', city: '1', country: 'YE' },
     ]);
     await user.click(screen.getByText('تنظيف شقة بعد التشطيب'));
-    expect(top()).toEqual(['/job', { id: 4 }]);
+    expect(top()).toEqual([
+      '/job',
+      { id: 4, preview: expect.objectContaining({ id: 4, title: 'تنظيف شقة بعد التشطيب' }) },
+    ]);
   });
 
   it('asks without a city when none is selected', async () => {

@@ -1,3 +1,4 @@
+import type { ServiceRequestEntity } from '../../domain/entities/ServiceRequestEntity';
 import { useEffect, useRef, useState } from 'react';
 import { BlocProvider, useBloc, useBlocSelector } from '@/basekit/src/state';
 import { useNavigator } from '@/core/routes/navigator/Navigator';
@@ -71,8 +72,8 @@ function ServiceRequestsView({ embedded }: ServiceRequestsScreenProps) {
     reload();
   };
 
-  const openDetail = async (id: number) => {
-    const changed = await nav.pushNamed<boolean>('/job', { id });
+  const openDetail = async (request: ServiceRequestEntity) => {
+    const changed = await nav.pushNamed<boolean>('/job', { id: request.id, preview: request });
     if (changed === true && mounted.current) reload();
   };
   const openCreate = async () => {
@@ -114,7 +115,7 @@ function ServiceRequestsView({ embedded }: ServiceRequestsScreenProps) {
         error={state.browseError}
         onReload={reload}
         onLoadMore={() => void cubit.loadMoreBrowse()}
-        onOpen={(id) => void openDetail(id)}
+        onOpen={(request) => void openDetail(request)}
         empty={{
           title: 'لا توجد طلبات خدمة حالياً',
           subtitle: 'كن أول من ينشر طلب خدمة ويستقبل عروض المزودين',

@@ -1,3 +1,4 @@
+import type { ServiceRequestEntity } from '../../domain/entities/ServiceRequestEntity';
 import { type ReactNode, useRef } from 'react';
 import { AppEmptyState } from '@/core/widgets/states/AppEmptyState';
 import { AppErrorState } from '@/core/widgets/states/AppErrorState';
@@ -24,7 +25,8 @@ export type ServiceRequestsGridProps = {
   /** The retry of the error state and the pull to refresh: the first page again. */
   onReload: () => void;
   onLoadMore: () => void;
-  onOpen: (id: number) => void;
+  /** The tapped card's request: the detail draws its head from it at once. */
+  onOpen: (request: ServiceRequestEntity) => void;
   empty: { title: string; subtitle: string; onCreate: () => void };
 };
 
@@ -75,7 +77,7 @@ export function ServiceRequestsGrid({
         className={styles.grid}
         renderItem={(request) => (
           <li className={styles.cell}>
-            <ServiceRequestCard request={request} onTap={() => onOpen(request.id)} />
+            <ServiceRequestCard request={request} onTap={() => onOpen(request)} />
           </li>
         )}
         trailing={
