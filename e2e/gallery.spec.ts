@@ -7,7 +7,8 @@ test('the kit gallery: toasts, a confirmation sheet, the phone field and a paged
   await expect(page.getByRole('heading', { name: 'التنبيهات والرسائل' })).toBeVisible();
 
   await page.getByRole('button', { name: 'رسالة نجاح' }).click();
-  await expect(page.getByText('تم حفظ التغييرات')).toBeVisible();
+  // The screen readers' announcer repeats the toast's text a moment later: the toast is the app's own.
+  await expect(page.locator('#root').getByText('تم حفظ التغييرات')).toBeVisible();
   await page.screenshot({ path: `${shots}/gallery-toast.png` });
 
   await page.getByRole('button', { name: 'تأكيد بسيط' }).click();

@@ -106,6 +106,8 @@ export function ServiceRequestsGrid({
       ref={scroller}
       className={styles.scroll}
       onScroll={() => LoadMoreWidget.onScroll(page, scroller, loadingMore, onLoadMore)}
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: a list still loading holds nothing to focus, and the keyboard must scroll it
+      tabIndex={0}
     >
       {content}
     </div>

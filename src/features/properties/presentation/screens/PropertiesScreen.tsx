@@ -421,7 +421,14 @@ export function PropertiesScreen() {
         {`${count} عقار`}
       </p>
 
-      <div className={styles.scroll} ref={scrollCtrl} onScroll={onScroll} data-testid="properties-grid">
+      <div
+        className={styles.scroll}
+        ref={scrollCtrl}
+        onScroll={onScroll}
+        data-testid="properties-grid"
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: a list still loading holds nothing to focus, and the keyboard must scroll it
+        tabIndex={0}
+      >
         <Grid
           state={grid}
           bloc={bloc}

@@ -151,7 +151,8 @@ function FraudReportsView({ bloc }: { bloc: FraudReportsBloc }) {
           </>
         }
       />
-      <div className={styles.scroll} ref={scroll} onScroll={onScroll}>
+      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a list still loading holds nothing to focus, and the keyboard must scroll it */}
+      <div className={styles.scroll} ref={scroll} onScroll={onScroll} tabIndex={0}>
         <p className={styles.warning} role="note">
           <AppIcon icon="solar:danger-triangle-linear" size={20} color="#F59E0B" />
           <span>هذه البلاغات مقدمة من المستخدمين. يرجى التحقق قبل التعامل.</span>

@@ -237,7 +237,8 @@ function RequestsList({ bloc, own, onRetry, onCreate, onOpen }: RequestsListProp
     }
   };
   return (
-    <div ref={scroller} className={styles.scroll} onScroll={onScroll}>
+    // biome-ignore lint/a11y/noNoninteractiveTabindex: a list still loading holds nothing to focus, and the keyboard must scroll it
+    <div ref={scroller} className={styles.scroll} onScroll={onScroll} tabIndex={0}>
       <BlocBuilder<RequestsState>
         bloc={bloc}
         buildWhen={(_, state) => (own ? isOwnListState(state) : isPublicListState(state))}

@@ -157,7 +157,8 @@ function ServicesView() {
   return (
     <div className={styles.screen}>
       <ScreenAppBar title="الخدمات" actions={<CityAppBarButton />} />
-      <div className={styles.scroll} onScroll={onScroll}>
+      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a list still loading holds nothing to focus, and the keyboard must scroll it */}
+      <div className={styles.scroll} onScroll={onScroll} tabIndex={0}>
         <CustomInkWell className={styles.jobsBanner} onTap={() => void nav.pushNamed('/jobs')}>
           <span className={styles.bannerIcon}>
             <AppIcon icon="solar:checklist-linear" size={24} />
