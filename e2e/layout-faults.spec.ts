@@ -315,6 +315,27 @@ test('helpdesk: the pinned day header is opaque and the composer grows with wrap
   await shoot(page, 'helpdesk-composer');
 });
 
+test('helpdesk: the pinned day header sits flush at the top of the scrolled list', async ({ page }) => {
+  await firstVisitToHome(page);
+  await signInWithGoogle(page, 'sara@dorvela.test');
+  await page.getByRole('navigation').getByRole('button', { name: 'حسابي', exact: true }).click();
+  await page
+    .getByRole('navigation', { name: 'قائمة الحساب' })
+    .getByRole('button', { name: 'المساعدة والدعم', exact: true })
+    .click();
+  const chat = page.locator('[data-route="/helpdesk-chat"]');
+  const live = (name: RegExp) => chat.getByRole('button', { name, disabled: false });
+  await live(/إعلاناتي/).click();
+  await live(/شقة مفروشة في حدة/).click();
+  await expect(chat.getByText('هل تريد تأكيد هذا الإجراء؟')).toBeVisible();
+  const list = chat.getByTestId('helpdesk-list');
+  await expect.poll(() => list.evaluate((el) => el.scrollTop), 'the list is scrolled').toBeGreaterThan(40);
+  const header = chat.getByText('اليوم', { exact: true }).first().locator('..');
+  // Pinned: no strip of the rows scrolling under it shows between the list's top and the band.
+  expect((await rect(header)).y - (await rect(list)).y, 'gap above the pinned band').toBeLessThan(1);
+  await shoot(page, 'helpdesk-pinned-top');
+});
+
 test('listing detail: the location map stays under the top bar', async ({ page }) => {
   await firstVisitToHome(page, 'عدن');
   await page.locator('article[data-property-id]').first().getByRole('button').first().click();
