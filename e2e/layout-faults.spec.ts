@@ -315,6 +315,27 @@ test('helpdesk: the pinned day header is opaque and the composer grows with wrap
   await shoot(page, 'helpdesk-composer');
 });
 
+test('helpdesk: the pinned day header sits flush at the top of the scrolled list', async ({ page }) => {
+  await firstVisitToHome(page);
+  await signInWithGoogle(page, 'sara@dorvela.test');
+  await page.getByRole('navigation').getByRole('button', { name: 'حسابي', exact: true }).click();
+  await page
+    .getByRole('navigation', { name: 'قائمة الحساب' })
+    .getByRole('button', { name: 'المساعدة والدعم', exact: true })
+    .click();
+  const chat = page.locator('[data-route="/helpdesk-chat"]');
+  const live = (name: RegExp) => chat.getByRole('button', { name, disabled: false });
+  await live(/إعلاناتي/).click();
+  await live(/شقة مفروشة في حدة/).click();
+  await expect(chat.getByText('هل تريد تأكيد هذا الإجراء؟')).toBeVisible();
+  const list = chat.getByTestId('helpdesk-list');
+  await expect.poll(() => list.evaluate((el) => el.scrollTop), 'the list is scrolled').toBeGreaterThan(40);
+  const header = chat.getByText('اليوم', { exact: true }).first().locator('..');
+  // Pinned: no strip of the rows scrolling under it shows between the list's top and the band.
+  expect((await rect(header)).y - (await rect(list)).y, 'gap above the pinned band').toBeLessThan(1);
+  await shoot(page, 'helpdesk-pinned-top');
+});
+
 test('listing detail: the location map stays under the top bar', async ({ page }) => {
   await firstVisitToHome(page, 'عدن');
   await page.locator('article[data-property-id]').first().getByRole('button').first().click();
@@ -570,4 +591,61 @@ test('prices: the number reads left to right where the page aligns its text', as
       alignedRight: true,
     });
   }
+});
+
+test('listing detail: a thumb scrolls the screen, never the page, and the bars stay put', async ({
+  page,
+}) => {
+  await firstVisitToHome(page, 'عدن');
+  await signInWithGoogle(page, 'ahmed@dorvela.test');
+  await page.locator('article[data-property-id]').first().getByRole('button').first().click();
+  const detail = page.locator('[data-route="/property"]');
+  const commentBar = detail.getByPlaceholder('اكتب تعليقاً...');
+  await expect(commentBar).toBeInViewport();
+  const back = detail.getByRole('button', { name: 'رجوع' });
+  const [barTop, backTop] = [(await rect(commentBar)).y, (await rect(back)).y];
+  // Down to the comments, as a thumb would go.
+  await page.mouse.move(195, 500);
+  for (let i = 0; i < 6; i++) {
+    await page.mouse.wheel(0, 600);
+    await page.waitForTimeout(150);
+  }
+  // The comments card, the last of the page, is on screen.
+  await expect(detail.locator('section').last()).toBeInViewport();
+  expect
+    .soft(await pageScrolls(page), 'the document and the pages')
+    .toEqual((await pageScrolls(page)).map(() => 0));
+  expect.soft((await rect(commentBar)).y, 'the comment bar stays at the foot').toBe(barTop);
+  expect.soft((await rect(back)).y, 'the back control stays at the top').toBe(backTop);
+  await shoot(page, 'detail-scrolled');
+});
+
+test('notifications: the body and the time of an unread row read at 4.5:1 on its tint', async ({ page }) => {
+  await firstVisitToHome(page, 'صنعاء');
+  await signInWithGoogle(page, 'ahmed@dorvela.test');
+  await page.getByRole('button', { name: 'الإشعارات', exact: true }).click();
+  const unread = page.locator('[data-testid="notification-tile"][data-unread="true"]');
+  await expect(unread.first()).toBeVisible();
+  // Each text's colour with the layers under it, from the row up to the first opaque one.
+  const texts = await unread.evaluateAll((rows) =>
+    rows.flatMap((row) =>
+      [...row.querySelectorAll('span, time')]
+        .filter((el) => el.children.length === 0 && (el.textContent ?? '').trim() !== '')
+        .map((el) => {
+          const layers: string[] = [];
+          for (let n: Element | null = el; n; n = n.parentElement) {
+            const bg = getComputedStyle(n).backgroundColor;
+            if (bg !== 'rgba(0, 0, 0, 0)') layers.push(bg);
+            if (bg.startsWith('rgb(')) break;
+          }
+          return { text: el.textContent ?? '', color: getComputedStyle(el).color, layers };
+        }),
+    ),
+  );
+  expect(texts.length).toBeGreaterThan(2);
+  for (const t of texts) {
+    const ground = t.layers.reduceRight((under, layer) => over(layer, under), over('#FFFFFF', '#FFFFFF'));
+    expect.soft(contrastRatio(t.color, ground), t.text).toBeGreaterThanOrEqual(4.5);
+  }
+  await shoot(page, 'notifications-unread');
 });

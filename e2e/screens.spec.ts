@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { firstVisitToHome, signInWithGoogle } from './support/app';
+import { firstVisitToHome, greeting, profileTab, signInWithGoogle } from './support/app';
+import { ahmed } from './support/chat';
 import { expect, test } from './support/test';
 
 /** Every screen at both phone sizes, kept with the run's output for people to look at. */
@@ -15,9 +16,9 @@ const sizes = [
 /** A route of the table, the link that opens it, and the name its page carries. */
 type Visit = { readonly link: string; readonly route: string; readonly name: string };
 
-// Screens that take an id open on a seeded one. The helpdesk room needs a conversation the
-// support journeys open themselves; the splash, the introduction and the update screen are
-// looked at by their own journeys.
+// Screens that take an id open on a seeded one; the pages pushed from a screen (forms, the full
+// map, the rooms) are shot below. The splash, the introduction and the update screen are looked
+// at by their own journeys.
 const groups: readonly (readonly Visit[])[] = [
   [
     { link: '/requests-hub', route: '/requests-hub', name: 'requests-hub' },
@@ -31,7 +32,6 @@ const groups: readonly (readonly Visit[])[] = [
   [
     { link: '/properties/', route: '/properties', name: 'properties' },
     { link: '/properties-map', route: '/properties-map', name: 'properties-map' },
-    { link: '/properties/5/', route: '/property', name: 'property' },
     { link: '/create-property', route: '/create-property', name: 'create-property' },
     { link: '/saved-searches', route: '/saved-searches', name: 'saved-searches' },
     { link: '/favorites/', route: '/favorites', name: 'favorites' },
@@ -57,6 +57,36 @@ const groups: readonly (readonly Visit[])[] = [
   ],
 ];
 
+/**
+ * Signs in and waits until the session is in the local box: each visit below loads the app anew,
+ * and a reload that comes before the box's write starts signed out.
+ */
+async function signInAndKeep(page: Page, email: string, name: string): Promise<void> {
+  await signInWithGoogle(page, email);
+  await expect(greeting(page, name)).toBeVisible();
+  await page.waitForFunction(
+    () =>
+      new Promise<boolean>((resolve) => {
+        const request = indexedDB.open('dorvelaBox');
+        request.onerror = () => resolve(false);
+        request.onsuccess = () => {
+          const db = request.result;
+          const keys = db.transaction('entries').objectStore('entries').getAllKeys();
+          keys.onsuccess = () => {
+            db.close();
+            resolve(keys.result.includes('account'));
+          };
+          keys.onerror = () => {
+            db.close();
+            resolve(false);
+          };
+        };
+      }),
+    undefined,
+    { polling: 200, timeout: 10_000 },
+  );
+}
+
 /** The page of the route is on top and its loads have ended. */
 async function onScreen(page: Page, route: string): Promise<void> {
   await expect(page.locator(`[data-route="${route}"]:not([hidden])`).last()).toBeVisible({ timeout: 15_000 });
@@ -79,7 +109,7 @@ test.describe('every screen at phone sizes', () => {
   test('home, as a visitor and signed in', async ({ page }) => {
     await firstVisitToHome(page);
     await atBothSizes(page, 'home-visitor');
-    await signInWithGoogle(page, 'ahmed@dorvela.test');
+    await signInAndKeep(page, ahmed.email, ahmed.name);
     await onScreen(page, '/home');
     await atBothSizes(page, 'home');
   });
@@ -88,12 +118,86 @@ test.describe('every screen at phone sizes', () => {
     test(`the routes, part ${i + 1}`, async ({ page }) => {
       test.setTimeout(40_000 + visits.length * 20_000);
       await firstVisitToHome(page);
-      await signInWithGoogle(page, 'ahmed@dorvela.test');
+      await signInAndKeep(page, ahmed.email, ahmed.name);
       for (const visit of visits) {
         await page.goto(visit.link);
         await onScreen(page, visit.route);
         await atBothSizes(page, visit.name);
       }
     });
+  });
+
+  test('a listing and the pages screens push: the full map, the new report and request forms, a chat room', async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    await firstVisitToHome(page);
+    await signInAndKeep(page, ahmed.email, ahmed.name);
+
+    // The newest listing: photos, every fact, a video, a place and comments.
+    const newest = await page.request.get('/api/v1/properties/?limit=1');
+    expect(newest.ok()).toBe(true);
+    const [{ id }] = ((await newest.json()) as { results: { id: number }[] }).results;
+    await page.goto(`/properties/${id}/`);
+    await onScreen(page, '/property');
+    await atBothSizes(page, 'property');
+    await page.getByTestId('comments-count').scrollIntoViewIfNeeded();
+    await atBothSizes(page, 'property-comments');
+    await page.getByRole('button', { name: 'فتح الخريطة الكاملة' }).click();
+    await expect(page.getByTestId('full-location-map').locator('.leaflet-marker-icon')).toHaveCount(1);
+    await atBothSizes(page, 'property-full-map');
+
+    await page.goto('/reports');
+    await onScreen(page, '/reports');
+    await page.locator('[data-route="/reports"]').getByRole('button', { name: 'إضافة بلاغ' }).click();
+    await onScreen(page, '/create-report');
+    await atBothSizes(page, 'create-report');
+
+    await page.goto('/requests-hub');
+    await onScreen(page, '/requests-hub');
+    await page
+      .locator('[data-route="/requests-hub"]')
+      .getByRole('button', { name: 'طلب جديد' })
+      .last()
+      .click();
+    await onScreen(page, '/create-request');
+    await atBothSizes(page, 'create-request');
+
+    await page.goto('/chat?conversation_id=1');
+    await onScreen(page, '/chat');
+    await expect(page.getByTestId('chat-list').locator('[data-message-id]').first()).toBeVisible();
+    await atBothSizes(page, 'chat');
+  });
+
+  test('the helpdesk room: the bot greeting, an answer, a question to confirm, then staff', async ({
+    page,
+  }) => {
+    test.setTimeout(90_000);
+    await firstVisitToHome(page);
+    await signInWithGoogle(page, 'sara@dorvela.test');
+    await profileTab(page).click();
+    await page
+      .getByRole('navigation', { name: 'قائمة الحساب' })
+      .getByRole('button', { name: 'المساعدة والدعم', exact: true })
+      .click();
+    const room = page.locator('[data-route="/helpdesk-chat"]');
+    const live = (name: RegExp) => room.getByRole('button', { name, disabled: false });
+    await expect(room.getByRole('heading', { name: 'دعم دورفيلا' })).toBeVisible();
+    await expect(live(/إعلاناتي/)).toBeVisible();
+    await atBothSizes(page, 'helpdesk-greeting');
+
+    await live(/إعلاناتي/).click();
+    await expect(live(/شقة مفروشة في حدة/)).toBeVisible();
+    await atBothSizes(page, 'helpdesk-answer');
+    await live(/شقة مفروشة في حدة/).click();
+    await expect(room.getByText('هل تريد تأكيد هذا الإجراء؟')).toBeVisible();
+    await atBothSizes(page, 'helpdesk-confirm');
+
+    await live(/^نعم، تابع/).click();
+    await expect(room.getByText('رقم العملية: EXT-1001')).toBeVisible();
+    await live(/التواصل مع الدعم/).click();
+    await expect(room.getByText('سلمى الأهدل — فريق الدعم')).toBeVisible();
+    await expect(room.locator('[data-typing]')).toHaveCount(0);
+    await atBothSizes(page, 'helpdesk-staff');
   });
 });

@@ -36,28 +36,8 @@ export const knownAxeFaults: readonly { rule: string; target: string; fault: str
   },
   {
     rule: 'color-contrast',
-    target: 'ر.ي</span>',
-    fault: 'low contrast: amber budgets and offer prices in the job and request cards',
-  },
-  {
-    rule: 'color-contrast',
-    target: '<time datetime=',
-    fault: 'low contrast: the time of a notification row on its unread tint',
-  },
-  {
-    rule: 'color-contrast',
-    target: '[data-unread="true"]',
-    fault: 'low contrast: the body text of a notification row on its unread tint',
-  },
-  {
-    rule: 'color-contrast',
-    target: '#service-description',
-    fault: 'low contrast: the hint of the create service description field',
-  },
-  {
-    rule: 'color-contrast',
     target: 'style="background-color: rgb(255, 193, 7);"',
-    fault: 'low contrast: white on amber in the rent pill of the home listing cards',
+    fault: 'low contrast: white on amber in the rent pill of the listing detail',
   },
 ];
 

@@ -24,33 +24,7 @@ export type KnownFault = { readonly rule: LayoutRule; readonly where: string; re
  * Faults seen on today's screens and waiting for their mend. Remove an entry with its mend: the
  * check then holds the screen to the rule.
  */
-export const knownFaults: readonly KnownFault[] = [
-  {
-    rule: 'card outside its cell',
-    where: '/home ul._row_',
-    fault: 'home rows: fraud report cards grow to their title past their 180 px cell',
-  },
-  {
-    rule: 'card outside its cell',
-    where: '/services ul._grid_',
-    fault: 'services grid: service cards are wider than their cells and ragged',
-  },
-  {
-    rule: 'number cut',
-    where: 'bdi._budget_',
-    fault: 'property request cards: a two-amount budget is cut mid-number',
-  },
-  {
-    rule: 'bar covered',
-    where: '._commentBar_',
-    fault: 'listing detail: the location map paints over the sticky comment bar',
-  },
-  {
-    rule: 'page scrolled',
-    where: '/property div > div._app_',
-    fault: 'listing detail: the screen scrolls the navigator page instead of a scroller of its own',
-  },
-];
+export const knownFaults: readonly KnownFault[] = [];
 
 /**
  * Reads the page for layout faults in one pass (cheap: no waits, no screenshots):

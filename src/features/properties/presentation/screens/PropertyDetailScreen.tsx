@@ -1,5 +1,5 @@
 import { UserText } from '@/core/widgets/display/UserText';
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { type CSSProperties, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { BlocProvider, useBloc, useBlocListener } from '@/basekit/src/state';
 import { AppIcon } from '@/core/themes/AppIcon';
 import { relativeTimeAr } from '@/core/utils/relativeTime';
@@ -114,13 +114,17 @@ function PropertyDetailView({ preview }: { preview?: PropertyEntity }) {
 
   return (
     <div className={styles.page}>
-      <ListingPage
-        listing={listing}
-        partial={head !== undefined}
-        snapshot={snapshot}
-        signedInUserId={signedInUserId}
-        onDeleteComment={(commentId) => void cubit.deleteComment(commentId)}
-      />
+      <div className={styles.scroll}>
+        <div className={styles.content}>
+          <ListingPage
+            listing={listing}
+            partial={head !== undefined}
+            snapshot={snapshot}
+            signedInUserId={signedInUserId}
+            onDeleteComment={(commentId) => void cubit.deleteComment(commentId)}
+          />
+        </div>
+      </div>
       {signedInUserId !== undefined && (
         <CommentBar value={comment} onChange={setComment} sending={snapshot.sending} onSend={send} />
       )}
@@ -358,7 +362,10 @@ function CommentBar({
 }) {
   const keyboard = useKeyboardInset(80);
   return (
-    <div className={styles.commentBar} style={{ insetBlockEnd: keyboard }}>
+    <div
+      className={styles.commentBar}
+      style={{ '--keyboard': `${keyboard > 0 ? keyboard + 8 : 0}px` } as CSSProperties}
+    >
       <CustomTextFormField
         className={styles.commentField}
         value={value}
