@@ -28,18 +28,7 @@ const axeExempt: readonly { rule: string; coveredBy: string; reason: string }[] 
  * Violations of today's screens that wait for their mend: the rule, a part of the offending
  * element's selector, and the fault it stands for. Remove an entry with its mend.
  */
-export const knownAxeFaults: readonly { rule: string; target: string; fault: string }[] = [
-  {
-    rule: 'color-contrast',
-    target: '._offerPill_',
-    fault: 'low contrast: white on amber in the offer pill of the listing cards',
-  },
-  {
-    rule: 'color-contrast',
-    target: 'style="background-color: rgb(255, 193, 7);"',
-    fault: 'low contrast: white on amber in the rent pill of the listing detail',
-  },
-];
+export const knownAxeFaults: readonly { rule: string; target: string; fault: string }[] = [];
 
 export type AxeFault = {
   readonly rule: string;

@@ -56,12 +56,15 @@ beforeEach(() => {
 
 describe('PropertyCard', () => {
   it.each([
-    [OfferType.sale, 'للبيع', 'rgb(23, 21, 57)'],
-    [OfferType.rentMonthly, 'إيجار شهري', 'rgb(255, 193, 7)'],
-    [OfferType.rentYearly, 'إيجار سنوي', 'rgb(255, 193, 7)'],
-  ])('shows the %s pill', (offerType, label, color) => {
+    [OfferType.sale, 'للبيع', 'rgb(23, 21, 57)', undefined],
+    [OfferType.rentMonthly, 'إيجار شهري', 'rgb(255, 193, 7)', 'rgb(23, 21, 57)'],
+    [OfferType.rentYearly, 'إيجار سنوي', 'rgb(255, 193, 7)', 'rgb(23, 21, 57)'],
+  ])('shows the %s pill, readable on its colour', (offerType, label, backgroundColor, color) => {
     show(listing({ offerType }));
-    expect(screen.getByText(label)).toHaveStyle({ backgroundColor: color });
+    const pill = screen.getByText(label);
+    expect(pill).toHaveStyle({ backgroundColor });
+    // White on amber reads at 1.6:1.
+    if (color) expect(pill).toHaveStyle({ color });
   });
 
   it('shows the price drop, type, verified mark, place and price', () => {

@@ -16,9 +16,14 @@ const NAVY = '#171539';
 const AMBER = '#FFC107';
 const GREEN = '#10B981';
 
+/** White on amber reads at 1.6:1: an amber pill keeps its amber and writes in navy (10:1). */
+export function textOn(background: string): string | undefined {
+  return background === AMBER ? NAVY : undefined;
+}
+
 function Pill({ text, color, className }: { text: string; color: string; className: string }) {
   return (
-    <span className={`${styles.pill} ${className}`} style={{ backgroundColor: color }}>
+    <span className={`${styles.pill} ${className}`} style={{ backgroundColor: color, color: textOn(color) }}>
       {text}
     </span>
   );

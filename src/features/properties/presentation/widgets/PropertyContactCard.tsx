@@ -8,6 +8,7 @@ import { MoneyText } from '@/core/widgets/display/MoneyText';
 import { UserAvatarWidget } from '@/core/widgets/layout/UserAvatarWidget';
 import { AppShimmerBox } from '@/core/widgets/states/AppShimmerBox';
 import { requireAuth } from '@/features/account/presentation/widgets/requireAuth';
+import { textOn } from './PropertyCard';
 import { ParticipantEntity } from '@/features/chat/domain/entities/ParticipantEntity';
 import { startConversationAndOpen } from '@/features/chat/presentation/widgets/startConversationAndOpen';
 import { MatchingRequestsSection } from '@/features/requests/presentation/widgets/MatchingRequestsSection';
@@ -24,7 +25,7 @@ const GREEN = '#10B981';
 
 export function PillBadge({ text, color }: { text: string; color: string }) {
   return (
-    <span className={styles.pill} style={{ backgroundColor: color }}>
+    <span className={styles.pill} style={{ backgroundColor: color, color: textOn(color) }}>
       {text}
     </span>
   );
