@@ -1,5 +1,6 @@
 import { Cubit } from '@/basekit/src/state';
 import { DIConfig } from '@/config/DIConfig';
+import { LatestListLoad } from '@/core/utils/LatestListLoad';
 import type { ServiceOfferEntity } from '../../domain/entities/ServiceOfferEntity';
 import type { ServiceRequestEntity } from '../../domain/entities/ServiceRequestEntity';
 import { ServiceRequestsRepository } from '../../domain/repositories/ServiceRequestsRepository';
@@ -51,16 +52,17 @@ export class ServiceRequestDetailCubit extends Cubit<ServiceRequestDetailState> 
   private request: ServiceRequestEntity | undefined;
   private loading = true;
   private error: string | undefined;
-  private offers: ServiceOfferEntity[] = [];
-  private loadingOffers = true;
-  private offersError: string | undefined;
+  private readonly offers = new LatestListLoad<ServiceOfferEntity>({
+    publish: () => this.publish(),
+    closed: () => this.isClosed,
+    failureText,
+  });
   private acceptedOfferId: number | undefined;
   private acceptingOfferId: number | undefined;
   private closing = false;
   private closed = false;
   private submitting = false;
   private loadRun = 0;
-  private offersRun = 0;
   /** Something was changed here: an offer sent, one accepted, the request closed. */
   private _changed = false;
 
@@ -94,14 +96,14 @@ export class ServiceRequestDetailCubit extends Cubit<ServiceRequestDetailState> 
       this.request,
       this.loading,
       this.error,
-      [...this.offers],
-      this.loadingOffers,
+      [...this.offers.items],
+      this.offers.loading,
       this.acceptedOfferId,
       this.acceptingOfferId,
       this.closing,
       this.closed,
       this.submitting,
-      this.offersError,
+      this.offers.error,
     );
   }
 
@@ -140,20 +142,8 @@ export class ServiceRequestDetailCubit extends Cubit<ServiceRequestDetailState> 
   }
 
   /** The offers in the server's order; a failure keeps those held and is told with a retry. */
-  async loadOffers(): Promise<void> {
-    const run = ++this.offersRun;
-    this.loadingOffers = true;
-    this.publish();
-    const result = await this.repository().getOffers(this.id);
-    if (this.isClosed || run !== this.offersRun) return;
-    if (result.isOk()) {
-      this.offers = [...result.value];
-      this.offersError = undefined;
-    } else {
-      this.offersError = failureText(result.error);
-    }
-    this.loadingOffers = false;
-    this.publish();
+  loadOffers(): Promise<void> {
+    return this.offers.load(() => this.repository().getOffers(this.id));
   }
 
   async submitOffer({
@@ -176,7 +166,7 @@ export class ServiceRequestDetailCubit extends Cubit<ServiceRequestDetailState> 
       this._actionError(failureText(result.error));
       return;
     }
-    this.offers = [result.value, ...this.offers];
+    this.offers.items = [result.value, ...this.offers.items];
     this._changed = true;
     this.publish();
     this.emit(new ServiceRequestDetailOfferSubmitted());

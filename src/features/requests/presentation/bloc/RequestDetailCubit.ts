@@ -1,6 +1,7 @@
 import { Cubit } from '@/basekit/src/state';
 import { DIConfig } from '@/config/DIConfig';
 import { AccountEntity } from '@/core/entities/AccountEntity';
+import { LatestListLoad } from '@/core/utils/LatestListLoad';
 import type { RequestOfferEntity } from '../../domain/entities/RequestOfferEntity';
 import { AcceptOfferUseCase } from '../../domain/usecases/AcceptOfferUseCase';
 import { CloseRequestUseCase } from '../../domain/usecases/CloseRequestUseCase';
@@ -64,15 +65,16 @@ export type RequestDetailDeps = {
  * so the server's last answer cannot contradict the one shown.
  */
 export class RequestDetailCubit extends Cubit<RequestDetailState> {
-  private offers: RequestOfferEntity[] = [];
-  private loadingOffers = true;
+  private readonly offers = new LatestListLoad<RequestOfferEntity>({
+    publish: () => this.publish(),
+    closed: () => this.isClosed,
+    failureText,
+  });
   private acceptedOfferId: number | undefined;
   private acceptingOfferId: number | undefined;
   private closing = false;
   private closed = false;
   private submitting = false;
-  private offersError: string | undefined;
-  private offersRun = 0;
   private readonly deps: Required<RequestDetailDeps>;
 
   constructor(
@@ -92,14 +94,14 @@ export class RequestDetailCubit extends Cubit<RequestDetailState> {
 
   _snapshot(): RequestDetailSnapshot {
     return new RequestDetailSnapshot(
-      [...this.offers],
-      this.loadingOffers,
+      [...this.offers.items],
+      this.offers.loading,
       this.acceptedOfferId,
       this.acceptingOfferId,
       this.closing,
       this.closed,
       this.submitting,
-      this.offersError,
+      this.offers.error,
     );
   }
 
@@ -113,20 +115,8 @@ export class RequestDetailCubit extends Cubit<RequestDetailState> {
     this.publish();
   }
 
-  async loadOffers(): Promise<void> {
-    const run = ++this.offersRun;
-    this.loadingOffers = true;
-    this.publish();
-    const result = await this.deps.getOffers().execute(this.requestId);
-    if (this.isClosed || run !== this.offersRun) return;
-    if (result.isOk()) {
-      this.offers = [...result.value];
-      this.offersError = undefined;
-    } else {
-      this.offersError = failureText(result.error);
-    }
-    this.loadingOffers = false;
-    this.publish();
+  loadOffers(): Promise<void> {
+    return this.offers.load(() => this.deps.getOffers().execute(this.requestId));
   }
 
   async submitOffer(message: string, price?: number): Promise<void> {
@@ -140,7 +130,7 @@ export class RequestDetailCubit extends Cubit<RequestDetailState> {
     if (this.isClosed) return;
     this.submitting = false;
     if (result.isOk()) {
-      if (result.value !== undefined) this.offers.push(result.value);
+      if (result.value !== undefined) this.offers.items.push(result.value);
       this.publish();
       this.announce(new RequestDetailOfferSubmitted());
       // Sent, but its answer could not be read: the list is loaded again to show it.
