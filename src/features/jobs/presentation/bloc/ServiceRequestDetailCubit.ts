@@ -1,6 +1,7 @@
 import { Cubit } from '@/basekit/src/state';
 import { DIConfig } from '@/config/DIConfig';
 import { LatestListLoad } from '@/core/utils/LatestListLoad';
+import { OfferDecisions } from '@/core/utils/OfferDecisions';
 import type { ServiceOfferEntity } from '../../domain/entities/ServiceOfferEntity';
 import type { ServiceRequestEntity } from '../../domain/entities/ServiceRequestEntity';
 import { ServiceRequestsRepository } from '../../domain/repositories/ServiceRequestsRepository';
@@ -57,10 +58,17 @@ export class ServiceRequestDetailCubit extends Cubit<ServiceRequestDetailState> 
     closed: () => this.isClosed,
     failureText,
   });
-  private acceptedOfferId: number | undefined;
-  private acceptingOfferId: number | undefined;
-  private closing = false;
-  private closed = false;
+  private readonly decisions = new OfferDecisions({
+    publish: () => this.publish(),
+    closed: () => this.isClosed,
+    decided: (decision) => {
+      this._changed = true;
+      this.publish();
+      this._actionSuccess(decision === 'accepted' ? 'تم قبول العرض وإغلاق الطلب' : 'تم إغلاق الطلب');
+    },
+    refused: (text) => this._actionError(text),
+    failureText,
+  });
   private submitting = false;
   private loadRun = 0;
   /** Something was changed here: an offer sent, one accepted, the request closed. */
@@ -98,10 +106,10 @@ export class ServiceRequestDetailCubit extends Cubit<ServiceRequestDetailState> 
       this.error,
       [...this.offers.items],
       this.offers.loading,
-      this.acceptedOfferId,
-      this.acceptingOfferId,
-      this.closing,
-      this.closed,
+      this.decisions.acceptedOfferId,
+      this.decisions.acceptingOfferId,
+      this.decisions.closing,
+      this.decisions.closed,
       this.submitting,
       this.offers.error,
     );
@@ -173,45 +181,14 @@ export class ServiceRequestDetailCubit extends Cubit<ServiceRequestDetailState> 
     this.publish();
   }
 
-  private get busy(): boolean {
-    return this.acceptingOfferId !== undefined || this.closing || this.closed;
-  }
-
   /** Accepts the offer, which closes the request too. */
-  async acceptOffer(offer: ServiceOfferEntity): Promise<void> {
-    if (this.busy) return;
-    this.acceptingOfferId = offer.id;
-    this.publish();
-    const result = await this.repository().acceptOffer({ offerId: offer.id, requestId: this.id });
-    if (this.isClosed) return;
-    this.acceptingOfferId = undefined;
-    if (result.isErr()) {
-      this.publish();
-      this._actionError(failureText(result.error));
-      return;
-    }
-    this.acceptedOfferId = offer.id;
-    this.closed = true;
-    this._changed = true;
-    this.publish();
-    this._actionSuccess('تم قبول العرض وإغلاق الطلب');
+  acceptOffer(offer: ServiceOfferEntity): Promise<void> {
+    return this.decisions.accept(offer.id, () =>
+      this.repository().acceptOffer({ offerId: offer.id, requestId: this.id }),
+    );
   }
 
-  async closeRequest(): Promise<void> {
-    if (this.busy) return;
-    this.closing = true;
-    this.publish();
-    const result = await this.repository().closeRequest(this.id);
-    if (this.isClosed) return;
-    this.closing = false;
-    if (result.isErr()) {
-      this.publish();
-      this._actionError(failureText(result.error));
-      return;
-    }
-    this.closed = true;
-    this._changed = true;
-    this.publish();
-    this._actionSuccess('تم إغلاق الطلب');
+  closeRequest(): Promise<void> {
+    return this.decisions.close(() => this.repository().closeRequest(this.id));
   }
 }

@@ -2,6 +2,7 @@ import { Cubit } from '@/basekit/src/state';
 import { DIConfig } from '@/config/DIConfig';
 import { AccountEntity } from '@/core/entities/AccountEntity';
 import { LatestListLoad } from '@/core/utils/LatestListLoad';
+import { OfferDecisions } from '@/core/utils/OfferDecisions';
 import type { RequestOfferEntity } from '../../domain/entities/RequestOfferEntity';
 import { AcceptOfferUseCase } from '../../domain/usecases/AcceptOfferUseCase';
 import { CloseRequestUseCase } from '../../domain/usecases/CloseRequestUseCase';
@@ -70,10 +71,20 @@ export class RequestDetailCubit extends Cubit<RequestDetailState> {
     closed: () => this.isClosed,
     failureText,
   });
-  private acceptedOfferId: number | undefined;
-  private acceptingOfferId: number | undefined;
-  private closing = false;
-  private closed = false;
+  private readonly decisions = new OfferDecisions({
+    publish: () => this.publish(),
+    closed: () => this.isClosed,
+    decided: (decision) => {
+      this.publish();
+      this.announce(
+        new RequestDetailActionSuccess(
+          decision === 'accepted' ? 'تم قبول العرض وإغلاق الطلب' : 'تم إغلاق الطلب',
+        ),
+      );
+    },
+    refused: (text) => this.announce(new RequestDetailActionError(text)),
+    failureText,
+  });
   private submitting = false;
   private readonly deps: Required<RequestDetailDeps>;
 
@@ -96,10 +107,10 @@ export class RequestDetailCubit extends Cubit<RequestDetailState> {
     return new RequestDetailSnapshot(
       [...this.offers.items],
       this.offers.loading,
-      this.acceptedOfferId,
-      this.acceptingOfferId,
-      this.closing,
-      this.closed,
+      this.decisions.acceptedOfferId,
+      this.decisions.acceptingOfferId,
+      this.decisions.closing,
+      this.decisions.closed,
       this.submitting,
       this.offers.error,
     );
@@ -141,43 +152,14 @@ export class RequestDetailCubit extends Cubit<RequestDetailState> {
     }
   }
 
-  async acceptOffer(offer: RequestOfferEntity): Promise<void> {
-    if (this.ownerBusy || this.closed) return;
-    this.acceptingOfferId = offer.id;
-    this.publish();
-    const result = await this.deps.acceptOffer().execute({ offerId: offer.id, requestId: this.requestId });
-    if (this.isClosed) return;
-    this.acceptingOfferId = undefined;
-    if (result.isOk()) {
-      // Accepting closes the request on the server.
-      this.acceptedOfferId = offer.id;
-      this.closed = true;
-      this.publish();
-      this.announce(new RequestDetailActionSuccess('تم قبول العرض وإغلاق الطلب'));
-    } else {
-      this.publish();
-      this.announce(new RequestDetailActionError(failureText(result.error)));
-    }
+  /** Accepts the offer, which closes the request on the server too. */
+  acceptOffer(offer: RequestOfferEntity): Promise<void> {
+    return this.decisions.accept(offer.id, () =>
+      this.deps.acceptOffer().execute({ offerId: offer.id, requestId: this.requestId }),
+    );
   }
 
-  async closeRequest(): Promise<void> {
-    if (this.ownerBusy || this.closed) return;
-    this.closing = true;
-    this.publish();
-    const result = await this.deps.closeRequest().execute(this.requestId);
-    if (this.isClosed) return;
-    this.closing = false;
-    if (result.isOk()) {
-      this.closed = true;
-      this.publish();
-      this.announce(new RequestDetailActionSuccess('تم إغلاق الطلب'));
-    } else {
-      this.publish();
-      this.announce(new RequestDetailActionError(failureText(result.error)));
-    }
-  }
-
-  private get ownerBusy(): boolean {
-    return this.acceptingOfferId !== undefined || this.closing;
+  closeRequest(): Promise<void> {
+    return this.decisions.close(() => this.deps.closeRequest().execute(this.requestId));
   }
 }
