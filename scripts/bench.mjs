@@ -130,7 +130,11 @@ async function paintTimes(browser, base, backendHost) {
 function scrollListings() {
   return new Promise((resolve) => {
     const grid = document.querySelector('[data-testid="properties-grid"]');
-    const count = () => grid.querySelectorAll('article[data-property-id]').length;
+    // The grid draws only the rows near the view; its list says how many cards it holds.
+    const count = () => {
+      const held = grid.querySelector('[data-items]');
+      return held ? Number(held.dataset.items) : grid.querySelectorAll('article[data-property-id]').length;
+    };
     const frame = () => new Promise((r) => requestAnimationFrame(r));
     const stop = window.__watchFrames();
     (async () => {
