@@ -15,14 +15,13 @@
 // The figures come from a list of measurers (see `measurers`), one section each.
 // - The time the push payload reader takes on the worst text it still reads.
 // `npm run bench -- --report` also writes bundle-report.html (what each chunk holds).
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium } from 'playwright-core';
-import { chromiumArgs, chromiumPath } from './chromium.mjs';
 import { hostilePayloadMs } from './payloadBench.mjs';
 import { photoPreparationMs } from './photoBench.mjs';
+import { evaluateWatched, firstVisit, median, setSwitch, VIEWPORT, withServer } from './bench/common.mjs';
 import { listingsScrollFigures, printScrollFigures } from './bench/scroll.mjs';
 
 const RUNS = 5;
@@ -30,7 +29,6 @@ const RATES = [1, 4];
 const PORT = Number(process.env.BENCH_PORT ?? 4185);
 const REPORT = process.argv.includes('--report');
 const BUDGET = { js: 100_000, css: 30_000 };
-const VIEWPORT = { width: 390, height: 844 };
 
 function envFromFile(file) {
   const env = {};
@@ -68,69 +66,6 @@ function firstScreenSizes(outDir) {
   };
   walk(entryKey);
   return { js: gzipOf(outDir, js), css: gzipOf(outDir, css), jsFiles: js.size, cssFiles: css.size };
-}
-
-function median(values) {
-  const s = values.filter((v) => !Number.isNaN(v)).sort((a, b) => a - b);
-  return s.length ? s[Math.floor(s.length / 2)] : Number.NaN;
-}
-
-async function waitForServer(url) {
-  for (let i = 0; i < 100; i++) {
-    try {
-      const res = await fetch(url);
-      if (res.ok) return;
-      if (i === 99) console.error('bench: server answered', res.status);
-    } catch (e) {
-      if (i === 99) console.error('bench: server not reachable:', e.cause ?? e);
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`server did not start at ${url}`);
-}
-
-function preview(outDir, mode) {
-  return spawn(
-    'npx',
-    [
-      'vite',
-      'preview',
-      '--mode',
-      mode,
-      '--outDir',
-      outDir,
-      '--host',
-      '127.0.0.1',
-      '--port',
-      String(PORT),
-      '--strictPort',
-      '--bypass-lock',
-    ],
-    {
-      stdio: ['ignore', 'ignore', 'inherit'],
-      detached: true,
-      env: { ...process.env, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' },
-    },
-  );
-}
-
-async function withServer(outDir, mode, body) {
-  const server = preview(outDir, mode);
-  try {
-    await waitForServer(`http://127.0.0.1:${PORT}`);
-    const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
-    try {
-      return await body(browser, `http://127.0.0.1:${PORT}`);
-    } finally {
-      await browser.close();
-    }
-  } finally {
-    try {
-      process.kill(-server.pid);
-    } catch {
-      // already gone
-    }
-  }
 }
 
 const read = (page, name) =>
@@ -195,17 +130,13 @@ async function paintTimes(browser, base, backendHost) {
 function scrollListings() {
   return new Promise((resolve) => {
     const grid = document.querySelector('[data-testid="properties-grid"]');
-    const count = () => grid.querySelectorAll('article[data-property-id]').length;
-    const frame = () => new Promise((r) => requestAnimationFrame(r));
-    let longFrames = 0;
-    let last = performance.now();
-    let running = true;
-    const watch = (t) => {
-      if (t - last > 50) longFrames++;
-      last = t;
-      if (running) requestAnimationFrame(watch);
+    // The grid draws only the rows near the view; its list says how many cards it holds.
+    const count = () => {
+      const held = grid.querySelector('[data-items]');
+      return held ? Number(held.dataset.items) : grid.querySelectorAll('article[data-property-id]').length;
     };
-    requestAnimationFrame(watch);
+    const frame = () => new Promise((r) => requestAnimationFrame(r));
+    const stop = window.__watchFrames();
     (async () => {
       const appends = [];
       while (count() < 100) {
@@ -218,7 +149,7 @@ function scrollListings() {
         while (count() === before) await frame();
         appends.push(performance.now() - atEnd);
       }
-      running = false;
+      const { longFrames } = stop();
       resolve({ longFrames, appends });
     })();
   });
@@ -250,11 +181,7 @@ async function cardToDetail(browser, base, rate) {
   });
   const page = await context.newPage();
   try {
-    await page.goto(base);
-    await page.getByRole('button', { name: 'تخطّي' }).click({ timeout: 20_000 });
-    const sheet = page.getByRole('dialog', { name: 'اختر مدينتك' });
-    await sheet.getByRole('button', { name: /^عدن( \d+)?$/ }).click({ timeout: 20_000 });
-    await sheet.waitFor({ state: 'detached', timeout: 20_000 });
+    await firstVisit(page, base, /^عدن( \d+)?$/);
     const card = page.locator('article[data-property-id]', { hasText: 'عدن' }).first();
     await card.waitFor({ timeout: 20_000 });
     const title = (await card.getByRole('button').first().getAttribute('aria-label')) ?? '';
@@ -350,7 +277,7 @@ async function demoTimes(browser, base) {
     }
     await again.getByRole('navigation').getByRole('button', { name: 'العقارات', exact: true }).click();
     await again.getByTestId('properties-grid').locator('article[data-property-id]').nth(19).waitFor();
-    const scroll = await again.evaluate(scrollListings);
+    const scroll = await evaluateWatched(again, scrollListings);
     const leaflet = await again.evaluate(leafletLoaded);
     if (i > 0) {
       // The first run warms the preview server and the stand-in.
@@ -377,11 +304,7 @@ async function demoTimes(browser, base) {
 
 /** Signs in as Ahmed through the UI of a first visit: introduction, city, Google chooser. */
 async function signInAsAhmed(page, base) {
-  await page.goto(base);
-  await page.getByRole('button', { name: 'تخطّي' }).click({ timeout: 20_000 });
-  const city = page.getByRole('dialog', { name: 'اختر مدينتك' });
-  await city.getByRole('button', { name: /^صنعاء( \d+)?$/ }).click({ timeout: 20_000 });
-  await city.waitFor({ state: 'detached', timeout: 20_000 });
+  await firstVisit(page, base, /^صنعاء( \d+)?$/);
   await page.getByRole('navigation').getByRole('button', { name: 'حسابي', exact: true }).click();
   const sheet = page.getByRole('dialog', { name: 'سجّل الدخول للمتابعة' });
   await sheet.getByRole('button', { name: 'المتابعة بحساب Google' }).click({ timeout: 20_000 });
@@ -405,20 +328,7 @@ function scrollRoom(total) {
     const until = performance.now() + 180_000;
     const frame = () => new Promise((r) => requestAnimationFrame(r));
     const top = () => -(list.scrollHeight - list.clientHeight);
-    let longFrames = 0;
-    let longestTask = 0;
-    let last = performance.now();
-    let running = true;
-    const tasks = new PerformanceObserver((entries) => {
-      for (const e of entries.getEntries()) longestTask = Math.max(longestTask, e.duration);
-    });
-    tasks.observe({ type: 'longtask' });
-    const watch = (t) => {
-      if (t - last > 50) longFrames++;
-      last = t;
-      if (running) requestAnimationFrame(watch);
-    };
-    requestAnimationFrame(watch);
+    const stop = window.__watchFrames();
     (async () => {
       // Up: the list is reversed, so the oldest message is at the most negative offset.
       while (loaded() < total && performance.now() < until) {
@@ -435,9 +345,7 @@ function scrollRoom(total) {
         await frame();
       }
       await frame();
-      running = false;
-      tasks.disconnect();
-      resolve({ longFrames, longestTask, drawn });
+      resolve({ ...stop(), drawn });
     })();
   });
 }
@@ -453,12 +361,7 @@ async function largeRoomTimes(browser, base) {
   const ROOM = 2000;
   // The seed's 2,000th text (dev/backend/data/chat.ts).
   const newest = 'نعم، متاحة حتى نهاية الشهر. (2000)';
-  const on = await fetch(`${base}/__standin/switch`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ name: 'chatLargeRoom', value: true }),
-  });
-  if (!on.ok) throw new Error(`bench: the large room switch answered ${on.status}`);
+  await setSwitch(base, 'chatLargeRoom', true);
   const marks = { newest: [], longFrames: [], longestTask: [], drawn: [], recorder: [] };
   for (let i = 0; i < RUNS + 1; i++) {
     // A fresh context each run: the room has no stored copy yet.
@@ -486,7 +389,7 @@ async function largeRoomTimes(browser, base) {
       );
       const shown = await page.evaluate(() => window.__newest);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-      const scroll = await page.evaluate(scrollRoom, ROOM);
+      const scroll = await evaluateWatched(page, scrollRoom, ROOM);
       const recorder = await page.evaluate(recorderLoaded);
       if (i > 0) {
         marks.newest.push(shown - start);
@@ -534,7 +437,7 @@ const demoEnv = envFromFile('.env.demo');
 const measurers = [
   async () => {
     const sizes = firstScreenSizes('dist-bench');
-    const paints = await withServer('dist-bench', 'production', (browser, base) =>
+    const paints = await withServer('dist-bench', 'production', PORT, (browser, base) =>
       paintTimes(browser, base, demoEnv.DOMAIN?.split(':')[0]),
     );
     return {
@@ -558,7 +461,7 @@ const measurers = [
     };
   },
   async () => {
-    const demo = await withServer('dist-bench-demo', 'demo', demoTimes);
+    const demo = await withServer('dist-bench-demo', 'demo', PORT, demoTimes);
     return {
       title: 'demo build on the stand-in, 1x CPU:',
       lines: [
@@ -583,7 +486,7 @@ const measurers = [
     };
   },
   async () => {
-    const taps = await withServer('dist-bench-demo', 'demo', detailTapTimes);
+    const taps = await withServer('dist-bench-demo', 'demo', PORT, detailTapTimes);
     return {
       title: 'demo build, a tap after 1.5 s idle on a fresh context:',
       lines: RATES.flatMap((rate) => [
@@ -601,7 +504,7 @@ const measurers = [
     };
   },
   async () => {
-    const room = await withServer('dist-bench-demo', 'demo', largeRoomTimes);
+    const room = await withServer('dist-bench-demo', 'demo', PORT, largeRoomTimes);
     return {
       title: 'demo build, a room of 2,000 messages:',
       lines: [
@@ -615,7 +518,7 @@ const measurers = [
     };
   },
   async () => {
-    const scroll = await withServer('dist-bench-demo', 'demo', listingsScrollFigures);
+    const scroll = await withServer('dist-bench-demo', 'demo', PORT, listingsScrollFigures);
     // The scroll module prints its own lines, with its own budgets.
     return { print: () => printScrollFigures(scroll, pad) };
   },

@@ -3,7 +3,8 @@
 // the first pages against those at the end). The stand-in's `propertiesThousand` switch gives
 // Sana'a 1,000 listings.
 
-const VIEWPORT = { width: 390, height: 844 };
+import { evaluateWatched, firstVisit, median, setSwitch, VIEWPORT, withServer } from './common.mjs';
+
 const RATE = 4;
 export const SCROLL_BUDGET = { longFrames: 0, longestTask: 100 };
 
@@ -21,20 +22,7 @@ function scrollListings(target) {
     };
     const frame = () => new Promise((r) => requestAnimationFrame(r));
     const until = performance.now() + 600_000;
-    let longFrames = 0;
-    let longestTask = 0;
-    let last = performance.now();
-    let running = true;
-    const tasks = new PerformanceObserver((entries) => {
-      for (const e of entries.getEntries()) longestTask = Math.max(longestTask, e.duration);
-    });
-    tasks.observe({ type: 'longtask' });
-    const watch = (t) => {
-      if (t - last > 50) longFrames++;
-      last = t;
-      if (running) requestAnimationFrame(watch);
-    };
-    requestAnimationFrame(watch);
+    const stop = window.__watchFrames();
     (async () => {
       const atEnd = () => grid.scrollTop >= grid.scrollHeight - grid.clientHeight - 1;
       while (performance.now() < until && !(loaded() >= target && atEnd())) {
@@ -42,11 +30,8 @@ function scrollListings(target) {
         await frame();
       }
       await frame();
-      running = false;
-      tasks.disconnect();
       resolve({
-        longFrames,
-        longestTask,
+        ...stop(),
         loaded: loaded(),
         nodes: document.getElementsByTagName('*').length,
       });
@@ -61,11 +46,7 @@ async function heapOf(cdp) {
 }
 
 async function openListings(page, base) {
-  await page.goto(base);
-  await page.getByRole('button', { name: 'تخطّي' }).click({ timeout: 20_000 });
-  const city = page.getByRole('dialog', { name: 'اختر مدينتك' });
-  await city.getByRole('button', { name: /^صنعاء( \d+)?$/ }).click({ timeout: 20_000 });
-  await city.waitFor({ state: 'detached', timeout: 20_000 });
+  await firstVisit(page, base, /^صنعاء( \d+)?$/);
   await page.getByRole('navigation').getByRole('button', { name: 'العقارات', exact: true }).click();
   await page
     .getByTestId('properties-grid')
@@ -86,11 +67,11 @@ async function oneRun(browser, base, target) {
     await openListings(page, base);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE });
-    if (target <= 100) return await page.evaluate(scrollListings, target);
+    if (target <= 100) return await evaluateWatched(page, scrollListings, target);
     // The first pages, then on to the end.
-    const first = await page.evaluate(scrollListings, 60);
+    const first = await evaluateWatched(page, scrollListings, 60);
     const early = { nodes: first.nodes, heap: await heapOf(cdp) };
-    const rest = await page.evaluate(scrollListings, target);
+    const rest = await evaluateWatched(page, scrollListings, target);
     const end = { nodes: rest.nodes, heap: await heapOf(cdp) };
     return {
       longFrames: first.longFrames + rest.longFrames,
@@ -104,19 +85,9 @@ async function oneRun(browser, base, target) {
   }
 }
 
-const median = (values) => {
-  const s = values.filter((v) => !Number.isNaN(v)).sort((a, b) => a - b);
-  return s.length ? s[Math.floor(s.length / 2)] : Number.NaN;
-};
-
 /** Runs on a started demo server: `runs` scrolls through 100 cards (median), `longRuns` through 1,000 (each takes minutes at 4x). */
 export async function listingsScrollFigures(browser, base, { runs = 5, longRuns = 1 } = {}) {
-  const on = await fetch(`${base}/__standin/switch`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ name: 'propertiesThousand', value: true }),
-  });
-  if (!on.ok) throw new Error(`bench: the thousand listings switch answered ${on.status}`);
+  await setSwitch(base, 'propertiesThousand', true);
   const short = [];
   const long = [];
   try {
@@ -125,11 +96,7 @@ export async function listingsScrollFigures(browser, base, { runs = 5, longRuns 
   } catch (e) {
     console.error('bench: a listings scroll run failed:', e.message ?? e);
   } finally {
-    await fetch(`${base}/__standin/switch`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ name: 'propertiesThousand', value: false }),
-    }).catch(() => undefined);
+    await setSwitch(base, 'propertiesThousand', false, { required: false }).catch(() => undefined);
   }
   return {
     longFrames100: median(short.map((r) => r.longFrames)),
@@ -167,49 +134,13 @@ export function printScrollFigures(f, pad) {
 
 // Alone: `node scripts/bench/scroll.mjs [demo build dir]` serves that build and prints the figures.
 if (process.argv[1] && import.meta.url === new URL(`file://${process.argv[1]}`).href) {
-  const { spawn } = await import('node:child_process');
-  const { chromium } = await import('playwright-core');
-  const { chromiumArgs, chromiumPath } = await import('../chromium.mjs');
   const outDir = process.argv[2] ?? 'dist-bench-demo';
   const port = Number(process.env.BENCH_PORT ?? 4186);
-  const base = `http://127.0.0.1:${port}`;
-  const server = spawn(
-    'npx',
-    [
-      'vite',
-      'preview',
-      '--mode',
-      'demo',
-      '--outDir',
-      outDir,
-      '--host',
-      '127.0.0.1',
-      '--port',
-      String(port),
-      '--strictPort',
-    ],
-    { stdio: ['ignore', 'ignore', 'inherit'], detached: true },
-  );
-  try {
-    for (let i = 0; ; i++) {
-      try {
-        if ((await fetch(base)).ok) break;
-      } catch {
-        if (i > 100) throw new Error(`no server at ${base}`);
-      }
-      await new Promise((r) => setTimeout(r, 200));
-    }
-    const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
-    try {
-      const figures = await listingsScrollFigures(browser, base, {
-        runs: Number(process.env.SCROLL_RUNS ?? 5),
-        longRuns: Number(process.env.SCROLL_LONG_RUNS ?? 3),
-      });
-      printScrollFigures(figures, (label) => label.padEnd(44));
-    } finally {
-      await browser.close();
-    }
-  } finally {
-    process.kill(-server.pid);
-  }
+  await withServer(outDir, 'demo', port, async (browser, base) => {
+    const figures = await listingsScrollFigures(browser, base, {
+      runs: Number(process.env.SCROLL_RUNS ?? 5),
+      longRuns: Number(process.env.SCROLL_LONG_RUNS ?? 3),
+    });
+    printScrollFigures(figures, (label) => label.padEnd(44));
+  });
 }

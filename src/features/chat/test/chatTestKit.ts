@@ -1,70 +1,17 @@
-import axios from 'axios';
-import { ConnectionStatus } from '@/basekit/src/network/ConnectionStatus';
-import { DIConfig } from '@/config/DIConfig';
-import { AccountEntity } from '@/core/entities/AccountEntity';
-import { ApiConsumer } from '@/core/services/api/ApiConsumer';
-import { AppInterceptors } from '@/core/services/api/AppInterceptors';
-import { DioConsumer } from '@/core/services/api/DioConsumer';
-import { StorageRepository } from '@/core/services/storage/StorageRepository';
+import { FixedConnection } from '@/test/FixedConnection';
+import { MemoryStorage } from '@/test/MemoryStorage';
+import { registerTestServices, testBaseUrl } from '@/test/registerTestServices';
 import { initChatFeature } from '../initChatFeature';
 
-/** The test address of the stand-in backend. */
-export const testBaseUrl = 'https://api.dorvela.test';
-
-/** The box in memory. */
-export class MemoryStorage extends StorageRepository {
-  readonly values = new Map<string, unknown>();
-
-  getData(key: string): unknown {
-    return this.values.get(key);
-  }
-
-  async saveData(key: string, value: unknown): Promise<void> {
-    this.values.set(key, value);
-  }
-
-  containsKey(key: string): boolean {
-    return this.values.has(key);
-  }
-
-  async deleteData(key: string): Promise<void> {
-    this.values.delete(key);
-  }
-
-  logout(): void {}
-
-  override keys(): string[] {
-    return [...this.values.keys()];
-  }
-}
-
-export class FixedConnection extends ConnectionStatus {
-  constructor(public connected = true) {
-    super();
-  }
-
-  async isConnected(): Promise<boolean> {
-    return this.connected;
-  }
-}
+export { FixedConnection, MemoryStorage, testBaseUrl };
 
 /**
  * A fresh registry with the real HTTP client (answered by the stand-in), a memory box, the
  * session of the given account and the chat feature registered.
  */
 export function registerChatTestServices(session: { token?: string; id?: number; fullName?: string } = {}) {
-  const sl = DIConfig.instance;
-  DIConfig.resetForTests();
   const storage = new MemoryStorage();
-  const account = new AccountEntity(session);
-  const connection = new FixedConnection();
-  sl.registerSingleton<StorageRepository>(StorageRepository, storage);
-  sl.registerSingleton(AccountEntity, account);
-  sl.registerSingleton<ConnectionStatus>(ConnectionStatus, connection);
-  sl.registerSingleton<ApiConsumer>(
-    ApiConsumer,
-    new DioConsumer(axios.create(), new AppInterceptors(), testBaseUrl),
-  );
+  const services = registerTestServices(session, storage);
   initChatFeature();
-  return { storage, account, connection };
+  return { storage, ...services };
 }

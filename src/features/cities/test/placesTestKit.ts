@@ -1,69 +1,44 @@
-import axios from 'axios';
 import { ok, type Result } from 'neverthrow';
 import { DeviceInfoManager } from '@/basekit/src/device/DeviceInfoManager';
-import { ConnectionStatus } from '@/basekit/src/network/ConnectionStatus';
-import { DIConfig } from '@/config/DIConfig';
-import { ApiConsumer } from '@/core/services/api/ApiConsumer';
-import { AppInterceptors } from '@/core/services/api/AppInterceptors';
-import { DioConsumer } from '@/core/services/api/DioConsumer';
 import type { Failure } from '@/core/services/api/Failure';
 import { CountryModel } from '@/core/services/country/CountryModel';
 import { CountryService } from '@/core/services/country/CountryService';
-import { StorageRepository } from '@/core/services/storage/StorageRepository';
-import { AccountEntity } from '@/core/entities/AccountEntity';
+import type { AccountEntity } from '@/core/entities/AccountEntity';
 import { FakeDevice } from '@/platform/device/FakeDevice';
+import { FixedConnection } from '@/test/FixedConnection';
+import { MemoryStorage as BaseMemoryStorage } from '@/test/MemoryStorage';
+import { registerTestServices, testBaseUrl } from '@/test/registerTestServices';
 import { CityModel } from '../data/models/CityModel';
 import type { GetCitiesUseCase } from '../domain/usecases/GetCitiesUseCase';
 
-/** The test address of the stand-in backend. */
-export const testBaseUrl = 'https://api.dorvela.test';
+export { FixedConnection, testBaseUrl };
 
 /** The box in memory, with the writes it was asked for. */
-export class MemoryStorage extends StorageRepository {
+export class MemoryStorage extends BaseMemoryStorage {
   readonly saved: [string, unknown][] = [];
   readonly deleted: string[] = [];
 
   constructor(
-    readonly values = new Map<string, unknown>(),
+    values = new Map<string, unknown>(),
     private readonly unreadable = new Set<string>(),
   ) {
-    super();
+    super(values);
   }
 
-  getData(key: string): unknown {
-    return this.values.get(key);
-  }
-
-  async saveData(key: string, value: unknown): Promise<void> {
+  override saveData(key: string, value: unknown): Promise<void> {
     this.saved.push([key, value]);
     this.unreadable.delete(key);
-    this.values.set(key, value);
+    return super.saveData(key, value);
   }
 
-  containsKey(key: string): boolean {
-    return this.values.has(key);
-  }
-
-  async deleteData(key: string): Promise<void> {
+  override deleteData(key: string): Promise<void> {
     this.deleted.push(key);
     this.unreadable.delete(key);
-    this.values.delete(key);
+    return super.deleteData(key);
   }
-
-  logout(): void {}
 
   override isUnreadable(key: string): boolean {
     return this.unreadable.has(key);
-  }
-}
-
-export class FixedConnection extends ConnectionStatus {
-  constructor(public connected = true) {
-    super();
-  }
-
-  async isConnected(): Promise<boolean> {
-    return this.connected;
   }
 }
 
@@ -73,20 +48,10 @@ export function registerPlacesTestServices(storage = new MemoryStorage()): {
   account: AccountEntity;
   connection: FixedConnection;
 } {
-  const sl = DIConfig.instance;
-  sl.reset();
-  const account = new AccountEntity();
-  const connection = new FixedConnection();
-  sl.registerSingleton(StorageRepository, storage);
-  sl.registerSingleton(AccountEntity, account);
-  sl.registerSingleton(ConnectionStatus, connection);
-  sl.registerSingleton<ApiConsumer>(
-    ApiConsumer,
-    new DioConsumer(axios.create(), new AppInterceptors(), testBaseUrl),
-  );
+  const services = registerTestServices({}, storage);
   DeviceInfoManager.instance = new DeviceInfoManager(() => new FakeDevice());
   CountryService.instance = new CountryService();
-  return { storage, account, connection };
+  return { storage, ...services };
 }
 
 export function yemen(): CountryModel {

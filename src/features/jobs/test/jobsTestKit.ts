@@ -1,11 +1,4 @@
 import { act } from '@testing-library/react';
-import axios from 'axios';
-import { ConnectionStatus } from '@/basekit/src/network/ConnectionStatus';
-import { DIConfig } from '@/config/DIConfig';
-import { AccountEntity } from '@/core/entities/AccountEntity';
-import { ApiConsumer } from '@/core/services/api/ApiConsumer';
-import { AppInterceptors } from '@/core/services/api/AppInterceptors';
-import { DioConsumer } from '@/core/services/api/DioConsumer';
 import { CountryService } from '@/core/services/country/CountryService';
 import { Currency } from '@/core/entities/Currency';
 import { UserModel } from '@/features/account/data/models/UserModel';
@@ -20,19 +13,12 @@ import { ServiceRequestModel } from '../data/models/ServiceRequestModel';
 import type { ServiceOfferFields } from '../domain/entities/ServiceOfferEntity';
 import type { ServiceRequestFields } from '../domain/entities/ServiceRequestEntity';
 import { initJobsFeature } from '../initJobsFeature';
+import { Deferred } from '@/test/Deferred';
+import { FixedConnection } from '@/test/FixedConnection';
+import { registerTestServices, testBaseUrl } from '@/test/registerTestServices';
+import { settle } from '@/test/settle';
 
-/** The test address of the stand-in backend. */
-export const testBaseUrl = 'https://api.dorvela.test';
-
-export class SwitchableConnection extends ConnectionStatus {
-  constructor(public connected = true) {
-    super();
-  }
-
-  async isConnected(): Promise<boolean> {
-    return this.connected;
-  }
-}
+export { Deferred, FixedConnection as SwitchableConnection, settle, testBaseUrl };
 
 /**
  * A fresh registry with the real HTTP client answered by the stand-in, a session with `token`
@@ -40,40 +26,11 @@ export class SwitchableConnection extends ConnectionStatus {
  * feature, for the categories).
  */
 export function registerJobsTestServices(token?: string, also: () => void = () => {}) {
-  const sl = DIConfig.instance;
-  sl.reset();
-  const account = new AccountEntity(token ? { token } : {});
-  const connection = new SwitchableConnection();
-  sl.registerSingleton(AccountEntity, account);
-  sl.registerSingleton(ConnectionStatus, connection);
-  sl.registerSingleton<ApiConsumer>(
-    ApiConsumer,
-    new DioConsumer(axios.create(), new AppInterceptors(), testBaseUrl),
-  );
+  const services = registerTestServices({ token });
   CountryService.instance = new CountryService();
   initJobsFeature();
   also();
-  return { account, connection };
-}
-
-/** A call the test answers when it likes: each `execute` waits for its own `answer`. */
-export class Deferred<A extends unknown[], T> {
-  readonly calls: { args: A; answer: (value: T) => void }[] = [];
-
-  readonly execute = (...args: A): Promise<T> =>
-    new Promise<T>((resolve) => {
-      this.calls.push({ args, answer: resolve });
-    });
-
-  /** The arguments of call `i`. */
-  args(i: number): A {
-    return this.calls[i].args;
-  }
-}
-
-/** Lets pending promise callbacks run. */
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
+  return services;
 }
 
 /** An `AuthBloc` whose sign-in state the test moves by hand; its events do nothing. */

@@ -1,48 +1,24 @@
-import axios from 'axios';
-import { ConnectionStatus } from '@/basekit/src/network/ConnectionStatus';
-import { DIConfig } from '@/config/DIConfig';
-import { AccountEntity } from '@/core/entities/AccountEntity';
-import { ApiConsumer } from '@/core/services/api/ApiConsumer';
-import { AppInterceptors } from '@/core/services/api/AppInterceptors';
-import { DioConsumer } from '@/core/services/api/DioConsumer';
 import { LocalFile } from '@/platform/files/LocalFile';
 import { FakeImageEncoder } from '@/platform/images/FakeImageEncoder';
 import { ImageEncoder } from '@/platform/images/ImageEncoder';
 import { FraudReportModel } from '../data/models/FraudReportModel';
 import { initReportsFeature } from '../initReportsFeature';
+import { FixedConnection } from '@/test/FixedConnection';
+import { registerTestServices, testBaseUrl } from '@/test/registerTestServices';
 
-/** The test address of the stand-in backend. */
-export const testBaseUrl = 'https://api.dorvela.test';
+export { FixedConnection as SwitchableConnection, testBaseUrl };
+
 export const reportsUrl = `${testBaseUrl}/api/v1/reports/`;
-
-export class SwitchableConnection extends ConnectionStatus {
-  constructor(public connected = true) {
-    super();
-  }
-
-  async isConnected(): Promise<boolean> {
-    return this.connected;
-  }
-}
 
 /**
  * A fresh registry with the real HTTP client answered by the stand-in, a session with `token`
  * (none: signed out) and the reports feature registered.
  */
 export function registerReportsTestServices(token?: string) {
-  const sl = DIConfig.instance;
-  sl.reset();
-  const account = new AccountEntity(token ? { token } : {});
-  const connection = new SwitchableConnection();
-  sl.registerSingleton(AccountEntity, account);
-  sl.registerSingleton(ConnectionStatus, connection);
-  sl.registerSingleton<ApiConsumer>(
-    ApiConsumer,
-    new DioConsumer(axios.create(), new AppInterceptors(), testBaseUrl),
-  );
+  const services = registerTestServices({ token });
   ImageEncoder.instance = new FakeImageEncoder();
   initReportsFeature();
-  return { account, connection };
+  return services;
 }
 
 /** A picked photo. */

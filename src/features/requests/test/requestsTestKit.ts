@@ -1,11 +1,4 @@
-import axios from 'axios';
-import { ConnectionStatus } from '@/basekit/src/network/ConnectionStatus';
-import { DIConfig } from '@/config/DIConfig';
-import { AccountEntity } from '@/core/entities/AccountEntity';
 import { Currency } from '@/core/entities/Currency';
-import { ApiConsumer } from '@/core/services/api/ApiConsumer';
-import { AppInterceptors } from '@/core/services/api/AppInterceptors';
-import { DioConsumer } from '@/core/services/api/DioConsumer';
 import { CountryService } from '@/core/services/country/CountryService';
 import { ClientRequestModel } from '../data/models/ClientRequestModel';
 import { RequestOfferModel } from '../data/models/RequestOfferModel';
@@ -14,38 +7,22 @@ import type { RequestOfferFields } from '../domain/entities/RequestOfferEntity';
 import { RequestOfferType } from '../domain/entities/RequestOfferType';
 import { RequestPropertyType } from '../domain/entities/RequestPropertyType';
 import { initRequestsFeature } from '../initRequestsFeature';
+import { Deferred } from '@/test/Deferred';
+import { FixedConnection } from '@/test/FixedConnection';
+import { registerTestServices, testBaseUrl } from '@/test/registerTestServices';
+import { settle } from '@/test/settle';
 
-/** The test address of the stand-in backend. */
-export const testBaseUrl = 'https://api.dorvela.test';
-
-export class SwitchableConnection extends ConnectionStatus {
-  constructor(public connected = true) {
-    super();
-  }
-
-  async isConnected(): Promise<boolean> {
-    return this.connected;
-  }
-}
+export { Deferred, FixedConnection as SwitchableConnection, settle, testBaseUrl };
 
 /**
  * A fresh registry with the real HTTP client answered by the stand-in, a session with `token`
  * (none: signed out) and the requests feature registered.
  */
 export function registerRequestsTestServices(token?: string, phone?: string) {
-  const sl = DIConfig.instance;
-  sl.reset();
-  const account = new AccountEntity({ ...(token ? { token } : {}), ...(phone ? { phone } : {}) });
-  const connection = new SwitchableConnection();
-  sl.registerSingleton(AccountEntity, account);
-  sl.registerSingleton(ConnectionStatus, connection);
-  sl.registerSingleton<ApiConsumer>(
-    ApiConsumer,
-    new DioConsumer(axios.create(), new AppInterceptors(), testBaseUrl),
-  );
+  const services = registerTestServices({ token, phone });
   CountryService.instance = new CountryService();
   initRequestsFeature();
-  return { account, connection };
+  return services;
 }
 
 /** A request with test defaults. */
@@ -76,24 +53,4 @@ export function requestOffer(id: number, extra: Partial<RequestOfferFields> = {}
     createdAt: '2026-01-01T10:00:00Z',
     ...extra,
   });
-}
-
-/** A call the test answers when it likes: each `execute` waits for its own `answer`. */
-export class Deferred<A extends unknown[], T> {
-  readonly calls: { args: A; answer: (value: T) => void }[] = [];
-
-  readonly execute = (...args: A): Promise<T> =>
-    new Promise<T>((resolve) => {
-      this.calls.push({ args, answer: resolve });
-    });
-
-  /** The arguments of call `i`. */
-  args(i: number): A {
-    return this.calls[i].args;
-  }
-}
-
-/** Lets pending promise callbacks run. */
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
 }

@@ -1,10 +1,3 @@
-import axios from 'axios';
-import { ConnectionStatus } from '@/basekit/src/network/ConnectionStatus';
-import { DIConfig } from '@/config/DIConfig';
-import { AccountEntity } from '@/core/entities/AccountEntity';
-import { ApiConsumer } from '@/core/services/api/ApiConsumer';
-import { AppInterceptors } from '@/core/services/api/AppInterceptors';
-import { DioConsumer } from '@/core/services/api/DioConsumer';
 import { CountryService } from '@/core/services/country/CountryService';
 import { LocalFile } from '@/platform/files/LocalFile';
 import { FakeImageEncoder } from '@/platform/images/FakeImageEncoder';
@@ -12,39 +5,23 @@ import { ImageEncoder } from '@/platform/images/ImageEncoder';
 import { ServiceModel } from '../data/models/ServiceModel';
 import type { ServiceFields } from '../domain/entities/ServiceEntity';
 import { initServicesFeature } from '../initServicesFeature';
+import { Deferred } from '@/test/Deferred';
+import { FixedConnection } from '@/test/FixedConnection';
+import { registerTestServices, testBaseUrl } from '@/test/registerTestServices';
+import { settle } from '@/test/settle';
 
-/** The test address of the stand-in backend. */
-export const testBaseUrl = 'https://api.dorvela.test';
-
-export class SwitchableConnection extends ConnectionStatus {
-  constructor(public connected = true) {
-    super();
-  }
-
-  async isConnected(): Promise<boolean> {
-    return this.connected;
-  }
-}
+export { Deferred, FixedConnection as SwitchableConnection, settle, testBaseUrl };
 
 /**
  * A fresh registry with the real HTTP client answered by the stand-in, a session with `token`
  * (none: signed out) and the services feature registered.
  */
 export function registerServicesTestServices(token?: string) {
-  const sl = DIConfig.instance;
-  sl.reset();
-  const account = new AccountEntity(token ? { token } : {});
-  const connection = new SwitchableConnection();
-  sl.registerSingleton(AccountEntity, account);
-  sl.registerSingleton(ConnectionStatus, connection);
-  sl.registerSingleton<ApiConsumer>(
-    ApiConsumer,
-    new DioConsumer(axios.create(), new AppInterceptors(), testBaseUrl),
-  );
+  const services = registerTestServices({ token });
   CountryService.instance = new CountryService();
   ImageEncoder.instance = new FakeImageEncoder();
   initServicesFeature();
-  return { account, connection };
+  return services;
 }
 
 /** A picked photo. */
@@ -66,24 +43,4 @@ export function service(id: number, extra: Partial<ServiceFields> = {}): Service
     portfolio: [],
     ...extra,
   } as ServiceFields & { portfolio: [] });
-}
-
-/** A call the test answers when it likes: each `execute` waits for its own `answer`. */
-export class Deferred<A extends unknown[], T> {
-  readonly calls: { args: A; answer: (value: T) => void }[] = [];
-
-  readonly execute = (...args: A): Promise<T> =>
-    new Promise<T>((resolve) => {
-      this.calls.push({ args, answer: resolve });
-    });
-
-  /** The arguments of call `i`. */
-  args(i: number): A {
-    return this.calls[i].args;
-  }
-}
-
-/** Lets pending promise callbacks run. */
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
 }

@@ -1,46 +1,25 @@
-import axios from 'axios';
 import { DeviceInfoManager } from '@/basekit/src/device/DeviceInfoManager';
 import { AppConfig } from '@/config/AppConfig';
-import type { ApiConsumer } from '@/core/services/api/ApiConsumer';
-import { AppInterceptors } from '@/core/services/api/AppInterceptors';
-import { DioConsumer } from '@/core/services/api/DioConsumer';
-import { StorageRepository } from '@/core/services/storage/StorageRepository';
 import { AppUpdateService } from '@/platform/appupdate/AppUpdateService';
 import { FakeAppUpdateService } from '@/platform/appupdate/FakeAppUpdateService';
 import { FakeDevice } from '@/platform/device/FakeDevice';
 import { FakeLauncher } from '@/platform/launcher/FakeLauncher';
 import { Launcher } from '@/platform/launcher/Launcher';
+import { MemoryStorage as BaseMemoryStorage } from '@/test/MemoryStorage';
+import { standInApi } from '@/test/registerTestServices';
 import { AppUpdateChecker } from '../AppUpdateChecker';
 import { AppUpdateGate } from '../AppUpdateGate';
 
 export const playUrl = 'https://play.google.com/store/apps/details?id=io.qelto.dorvela';
 
 /** The local box in memory; keep `values` to simulate another start of the app. */
-export class MemoryStorage extends StorageRepository {
+export class MemoryStorage extends BaseMemoryStorage {
   failWrites = false;
 
-  constructor(readonly values = new Map<string, unknown>()) {
-    super();
+  override saveData(key: string, value: unknown): Promise<void> {
+    if (this.failWrites) return Promise.reject(new Error('disk full'));
+    return super.saveData(key, value);
   }
-  getData(key: string): unknown {
-    return this.values.get(key);
-  }
-  async saveData(key: string, value: unknown): Promise<void> {
-    if (this.failWrites) throw new Error('disk full');
-    this.values.set(key, value);
-  }
-  containsKey(key: string): boolean {
-    return this.values.has(key);
-  }
-  async deleteData(key: string): Promise<void> {
-    this.values.delete(key);
-  }
-  logout(): void {}
-}
-
-/** The app's HTTP interface over the stand-in backend. */
-export function standInApi(): ApiConsumer {
-  return new DioConsumer(axios.create(), new AppInterceptors(), 'https://api.dorvela.test');
 }
 
 export interface UpdateWorld {

@@ -1,5 +1,7 @@
 import { Cubit } from '@/basekit/src/state';
 import { DIConfig } from '@/config/DIConfig';
+import { LatestListLoad } from '@/core/utils/LatestListLoad';
+import { OfferDecisions } from '@/core/utils/OfferDecisions';
 import type { ServiceOfferEntity } from '../../domain/entities/ServiceOfferEntity';
 import type { ServiceRequestEntity } from '../../domain/entities/ServiceRequestEntity';
 import { ServiceRequestsRepository } from '../../domain/repositories/ServiceRequestsRepository';
@@ -51,16 +53,24 @@ export class ServiceRequestDetailCubit extends Cubit<ServiceRequestDetailState> 
   private request: ServiceRequestEntity | undefined;
   private loading = true;
   private error: string | undefined;
-  private offers: ServiceOfferEntity[] = [];
-  private loadingOffers = true;
-  private offersError: string | undefined;
-  private acceptedOfferId: number | undefined;
-  private acceptingOfferId: number | undefined;
-  private closing = false;
-  private closed = false;
+  private readonly offers = new LatestListLoad<ServiceOfferEntity>({
+    publish: () => this.publish(),
+    closed: () => this.isClosed,
+    failureText,
+  });
+  private readonly decisions = new OfferDecisions({
+    publish: () => this.publish(),
+    closed: () => this.isClosed,
+    decided: (decision) => {
+      this._changed = true;
+      this.publish();
+      this._actionSuccess(decision === 'accepted' ? 'تم قبول العرض وإغلاق الطلب' : 'تم إغلاق الطلب');
+    },
+    refused: (text) => this._actionError(text),
+    failureText,
+  });
   private submitting = false;
   private loadRun = 0;
-  private offersRun = 0;
   /** Something was changed here: an offer sent, one accepted, the request closed. */
   private _changed = false;
 
@@ -94,14 +104,14 @@ export class ServiceRequestDetailCubit extends Cubit<ServiceRequestDetailState> 
       this.request,
       this.loading,
       this.error,
-      [...this.offers],
-      this.loadingOffers,
-      this.acceptedOfferId,
-      this.acceptingOfferId,
-      this.closing,
-      this.closed,
+      [...this.offers.items],
+      this.offers.loading,
+      this.decisions.acceptedOfferId,
+      this.decisions.acceptingOfferId,
+      this.decisions.closing,
+      this.decisions.closed,
       this.submitting,
-      this.offersError,
+      this.offers.error,
     );
   }
 
@@ -140,20 +150,8 @@ export class ServiceRequestDetailCubit extends Cubit<ServiceRequestDetailState> 
   }
 
   /** The offers in the server's order; a failure keeps those held and is told with a retry. */
-  async loadOffers(): Promise<void> {
-    const run = ++this.offersRun;
-    this.loadingOffers = true;
-    this.publish();
-    const result = await this.repository().getOffers(this.id);
-    if (this.isClosed || run !== this.offersRun) return;
-    if (result.isOk()) {
-      this.offers = [...result.value];
-      this.offersError = undefined;
-    } else {
-      this.offersError = failureText(result.error);
-    }
-    this.loadingOffers = false;
-    this.publish();
+  loadOffers(): Promise<void> {
+    return this.offers.load(() => this.repository().getOffers(this.id));
   }
 
   async submitOffer({
@@ -176,52 +174,21 @@ export class ServiceRequestDetailCubit extends Cubit<ServiceRequestDetailState> 
       this._actionError(failureText(result.error));
       return;
     }
-    this.offers = [result.value, ...this.offers];
+    this.offers.items = [result.value, ...this.offers.items];
     this._changed = true;
     this.publish();
     this.emit(new ServiceRequestDetailOfferSubmitted());
     this.publish();
   }
 
-  private get busy(): boolean {
-    return this.acceptingOfferId !== undefined || this.closing || this.closed;
-  }
-
   /** Accepts the offer, which closes the request too. */
-  async acceptOffer(offer: ServiceOfferEntity): Promise<void> {
-    if (this.busy) return;
-    this.acceptingOfferId = offer.id;
-    this.publish();
-    const result = await this.repository().acceptOffer({ offerId: offer.id, requestId: this.id });
-    if (this.isClosed) return;
-    this.acceptingOfferId = undefined;
-    if (result.isErr()) {
-      this.publish();
-      this._actionError(failureText(result.error));
-      return;
-    }
-    this.acceptedOfferId = offer.id;
-    this.closed = true;
-    this._changed = true;
-    this.publish();
-    this._actionSuccess('تم قبول العرض وإغلاق الطلب');
+  acceptOffer(offer: ServiceOfferEntity): Promise<void> {
+    return this.decisions.accept(offer.id, () =>
+      this.repository().acceptOffer({ offerId: offer.id, requestId: this.id }),
+    );
   }
 
-  async closeRequest(): Promise<void> {
-    if (this.busy) return;
-    this.closing = true;
-    this.publish();
-    const result = await this.repository().closeRequest(this.id);
-    if (this.isClosed) return;
-    this.closing = false;
-    if (result.isErr()) {
-      this.publish();
-      this._actionError(failureText(result.error));
-      return;
-    }
-    this.closed = true;
-    this._changed = true;
-    this.publish();
-    this._actionSuccess('تم إغلاق الطلب');
+  closeRequest(): Promise<void> {
+    return this.decisions.close(() => this.repository().closeRequest(this.id));
   }
 }

@@ -6,24 +6,8 @@ import { Navigator } from '@/core/routes/navigator/Navigator';
 import type { AppRoute, RouteSettings } from '@/core/routes/navigator/NavigatorState';
 import { HiveConfig } from '@/core/services/storage/HiveConfig';
 import { StorageRepository } from '@/core/services/storage/StorageRepository';
+import { MemoryStorage } from '@/test/MemoryStorage';
 import { OnboardingScreen } from './OnboardingScreen';
-
-class MemoryStorage extends StorageRepository {
-  readonly values = new Map<string, unknown>();
-  getData(key: string): unknown {
-    return this.values.get(key);
-  }
-  async saveData(key: string, value: unknown): Promise<void> {
-    this.values.set(key, value);
-  }
-  containsKey(key: string): boolean {
-    return this.values.has(key);
-  }
-  async deleteData(key: string): Promise<void> {
-    this.values.delete(key);
-  }
-  logout(): void {}
-}
 
 const KEY = HiveConfig.instance.onBoardingViewedKey;
 let storage: MemoryStorage;

@@ -1,6 +1,8 @@
 import { Cubit } from '@/basekit/src/state';
 import { DIConfig } from '@/config/DIConfig';
 import { AccountEntity } from '@/core/entities/AccountEntity';
+import { LatestListLoad } from '@/core/utils/LatestListLoad';
+import { OfferDecisions } from '@/core/utils/OfferDecisions';
 import type { RequestOfferEntity } from '../../domain/entities/RequestOfferEntity';
 import { AcceptOfferUseCase } from '../../domain/usecases/AcceptOfferUseCase';
 import { CloseRequestUseCase } from '../../domain/usecases/CloseRequestUseCase';
@@ -64,15 +66,26 @@ export type RequestDetailDeps = {
  * so the server's last answer cannot contradict the one shown.
  */
 export class RequestDetailCubit extends Cubit<RequestDetailState> {
-  private offers: RequestOfferEntity[] = [];
-  private loadingOffers = true;
-  private acceptedOfferId: number | undefined;
-  private acceptingOfferId: number | undefined;
-  private closing = false;
-  private closed = false;
+  private readonly offers = new LatestListLoad<RequestOfferEntity>({
+    publish: () => this.publish(),
+    closed: () => this.isClosed,
+    failureText,
+  });
+  private readonly decisions = new OfferDecisions({
+    publish: () => this.publish(),
+    closed: () => this.isClosed,
+    decided: (decision) => {
+      this.publish();
+      this.announce(
+        new RequestDetailActionSuccess(
+          decision === 'accepted' ? 'تم قبول العرض وإغلاق الطلب' : 'تم إغلاق الطلب',
+        ),
+      );
+    },
+    refused: (text) => this.announce(new RequestDetailActionError(text)),
+    failureText,
+  });
   private submitting = false;
-  private offersError: string | undefined;
-  private offersRun = 0;
   private readonly deps: Required<RequestDetailDeps>;
 
   constructor(
@@ -92,14 +105,14 @@ export class RequestDetailCubit extends Cubit<RequestDetailState> {
 
   _snapshot(): RequestDetailSnapshot {
     return new RequestDetailSnapshot(
-      [...this.offers],
-      this.loadingOffers,
-      this.acceptedOfferId,
-      this.acceptingOfferId,
-      this.closing,
-      this.closed,
+      [...this.offers.items],
+      this.offers.loading,
+      this.decisions.acceptedOfferId,
+      this.decisions.acceptingOfferId,
+      this.decisions.closing,
+      this.decisions.closed,
       this.submitting,
-      this.offersError,
+      this.offers.error,
     );
   }
 
@@ -113,20 +126,8 @@ export class RequestDetailCubit extends Cubit<RequestDetailState> {
     this.publish();
   }
 
-  async loadOffers(): Promise<void> {
-    const run = ++this.offersRun;
-    this.loadingOffers = true;
-    this.publish();
-    const result = await this.deps.getOffers().execute(this.requestId);
-    if (this.isClosed || run !== this.offersRun) return;
-    if (result.isOk()) {
-      this.offers = [...result.value];
-      this.offersError = undefined;
-    } else {
-      this.offersError = failureText(result.error);
-    }
-    this.loadingOffers = false;
-    this.publish();
+  loadOffers(): Promise<void> {
+    return this.offers.load(() => this.deps.getOffers().execute(this.requestId));
   }
 
   async submitOffer(message: string, price?: number): Promise<void> {
@@ -140,7 +141,7 @@ export class RequestDetailCubit extends Cubit<RequestDetailState> {
     if (this.isClosed) return;
     this.submitting = false;
     if (result.isOk()) {
-      if (result.value !== undefined) this.offers.push(result.value);
+      if (result.value !== undefined) this.offers.items.push(result.value);
       this.publish();
       this.announce(new RequestDetailOfferSubmitted());
       // Sent, but its answer could not be read: the list is loaded again to show it.
@@ -151,43 +152,14 @@ export class RequestDetailCubit extends Cubit<RequestDetailState> {
     }
   }
 
-  async acceptOffer(offer: RequestOfferEntity): Promise<void> {
-    if (this.ownerBusy || this.closed) return;
-    this.acceptingOfferId = offer.id;
-    this.publish();
-    const result = await this.deps.acceptOffer().execute({ offerId: offer.id, requestId: this.requestId });
-    if (this.isClosed) return;
-    this.acceptingOfferId = undefined;
-    if (result.isOk()) {
-      // Accepting closes the request on the server.
-      this.acceptedOfferId = offer.id;
-      this.closed = true;
-      this.publish();
-      this.announce(new RequestDetailActionSuccess('تم قبول العرض وإغلاق الطلب'));
-    } else {
-      this.publish();
-      this.announce(new RequestDetailActionError(failureText(result.error)));
-    }
+  /** Accepts the offer, which closes the request on the server too. */
+  acceptOffer(offer: RequestOfferEntity): Promise<void> {
+    return this.decisions.accept(offer.id, () =>
+      this.deps.acceptOffer().execute({ offerId: offer.id, requestId: this.requestId }),
+    );
   }
 
-  async closeRequest(): Promise<void> {
-    if (this.ownerBusy || this.closed) return;
-    this.closing = true;
-    this.publish();
-    const result = await this.deps.closeRequest().execute(this.requestId);
-    if (this.isClosed) return;
-    this.closing = false;
-    if (result.isOk()) {
-      this.closed = true;
-      this.publish();
-      this.announce(new RequestDetailActionSuccess('تم إغلاق الطلب'));
-    } else {
-      this.publish();
-      this.announce(new RequestDetailActionError(failureText(result.error)));
-    }
-  }
-
-  private get ownerBusy(): boolean {
-    return this.acceptingOfferId !== undefined || this.closing;
+  closeRequest(): Promise<void> {
+    return this.decisions.close(() => this.deps.closeRequest().execute(this.requestId));
   }
 }

@@ -10,6 +10,7 @@ import type { AppRoute, RouteSettings } from '@/core/routes/navigator/NavigatorS
 import { standardSystemBarStyle } from '@/core/themes/AppLightTheme';
 import { HiveConfig } from '@/core/services/storage/HiveConfig';
 import { StorageRepository } from '@/core/services/storage/StorageRepository';
+import { MemoryStorage } from '@/test/MemoryStorage';
 import { UserModel } from '@/features/account/data/models/UserModel';
 import { AuthBloc } from '@/features/account/presentation/bloc/AuthBloc';
 import {
@@ -29,25 +30,6 @@ import { NavigatedToMainState, NavigatedToOnBoardingState } from '../bloc/Splash
 import indexHtml from '../../../../../index.html?raw';
 import { SplashFirstFrame } from './SplashFirstFrame';
 import { SplashScreen, splashSystemBarStyle } from './SplashScreen';
-
-class MemoryStorage extends StorageRepository {
-  readonly values = new Map<string, unknown>();
-  getData(key: string): unknown {
-    return this.values.get(key);
-  }
-  async saveData(key: string, value: unknown): Promise<void> {
-    this.values.set(key, value);
-  }
-  containsKey(key: string): boolean {
-    return this.values.has(key);
-  }
-  async deleteData(key: string): Promise<void> {
-    this.values.delete(key);
-  }
-  logout(): void {}
-}
-
-/** Stands in for the app-wide session holder: the test sets its state. */
 
 const KEY = HiveConfig.instance.onBoardingViewedKey;
 const user = () => new AuthAuthenticatedState(new UserModel({ id: 7, fullName: 'أحمد' }));
