@@ -6,7 +6,7 @@ import { server } from '@dev/backend/node';
 import { resetStandIn } from '@dev/backend/state';
 
 // A shared, busy machine: a waited-for screen gets 4 s, not 1.
-configure({ asyncUtilTimeout: 4000 });
+configure({ asyncUtilTimeout: 4000, reactStrictMode: true });
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => {

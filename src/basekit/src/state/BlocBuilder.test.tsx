@@ -52,7 +52,8 @@ describe('BlocBuilder', () => {
   it('re-renders on a change and not on an equal emit', () => {
     const cubit = new ProfileCubit();
     const builder = vi.fn((s: Profile) => <span data-testid="v">{s.visits}</span>);
-    render(<BlocBuilder bloc={cubit} builder={builder} />);
+    // Counts renders: strict mode's second call of each render would double them.
+    render(<BlocBuilder bloc={cubit} builder={builder} />, { reactStrictMode: false });
     const renders = builder.mock.calls.length;
     act(() => cubit.emit({ name: 'أحمد', visits: 0, tags: ['a'] }));
     expect(builder).toHaveBeenCalledTimes(renders);
@@ -94,6 +95,7 @@ describe('useBlocSelector', () => {
       <BlocProvider value={cubit}>
         <Tags />
       </BlocProvider>,
+      { reactStrictMode: false },
     );
     const initial = renders;
     act(() => cubit.visit());

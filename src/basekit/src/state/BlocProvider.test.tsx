@@ -55,6 +55,9 @@ function gate(): Gate {
   return g;
 }
 
+/** Lets a close that waits for a microtask run. */
+const settle = () => act(async () => {});
+
 function StillLoading({ gate }: { gate: Gate }) {
   if (!gate.done) throw gate.loading;
   return null;
@@ -100,7 +103,7 @@ describe('BlocProvider and useBloc', () => {
     ).toThrow(/No CounterCubit is provided above this component/);
   });
 
-  it('builds once and closes what it created on unmount', () => {
+  it('builds once and closes what it created on unmount', async () => {
     const create = vi.fn(() => new CounterCubit());
     // Strict mode's second mount builds a second one; that case has a test of its own.
     const { rerender, unmount } = render(
@@ -118,6 +121,7 @@ describe('BlocProvider and useBloc', () => {
     const created = create.mock.results[0].value as CounterCubit;
     expect(created.isClosed).toBe(false);
     unmount();
+    await settle();
     expect(created.isClosed).toBe(true);
   });
 
@@ -132,8 +136,9 @@ describe('BlocProvider and useBloc', () => {
     expect(given.isClosed).toBe(false);
   });
 
-  it('gives children an open instance under strict mode remounts', () => {
+  it('keeps one open instance, started once, through strict mode remounts', async () => {
     const made: CounterCubit[] = [];
+    const start = vi.fn();
     const { unmount } = render(
       <StrictMode>
         <BlocProvider
@@ -142,15 +147,19 @@ describe('BlocProvider and useBloc', () => {
             made.push(cubit);
             return cubit;
           }}
+          start={start}
         >
           <Grab />
         </BlocProvider>
       </StrictMode>,
     );
+    await settle();
     expect(grabbed).toBe(made.at(-1));
     expect(grabbed?.isClosed).toBe(false);
+    expect(start.mock.calls).toEqual([[grabbed]]);
     act(() => grabbed!.increment());
     unmount();
+    await settle();
     expect(made.every((c) => c.isClosed)).toBe(true);
   });
 
@@ -206,11 +215,12 @@ describe('BlocProvider and useBloc', () => {
       expect(made.length).toBeGreaterThan(started.length);
 
       unmount();
+      await settle();
       expect(observer.live.size).toBe(0);
       expect(started.every((cubit) => cubit.isClosed)).toBe(true);
     });
 
-    it('starts the holder before the passive effects below it, once under strict mode', () => {
+    it('starts the holder before the passive effects below it, once under strict mode', async () => {
       const order: string[] = [];
       const { unmount } = render(
         <StrictMode>
@@ -219,10 +229,12 @@ describe('BlocProvider and useBloc', () => {
           </BlocProvider>
         </StrictMode>,
       );
+      await settle();
       expect(order.length).toBeGreaterThan(0);
       expect(order.every((line) => line === 'child sees 1')).toBe(true);
       expect(observer.live.size).toBe(1);
       unmount();
+      await settle();
       expect(observer.live.size).toBe(0);
     });
   });

@@ -31,11 +31,13 @@ interface Owned<B> {
   /** The holders its building made, the observer not yet told of them. */
   readonly made: readonly BlocBase<unknown>[];
   started: boolean;
+  /** Its provider's effects were cleaned up: it closes unless they are set up again at once. */
+  leaving: boolean;
 }
 
 function build<B extends BlocBase<unknown>>(create: () => B): Owned<B> {
   const built = buildUntold(create);
-  return { bloc: built.value, made: built.made, started: false };
+  return { bloc: built.value, made: built.made, started: false, leaving: false };
 }
 
 function useCreated<B extends BlocBase<unknown>>(
@@ -54,7 +56,9 @@ function useCreated<B extends BlocBase<unknown>>(
     const create = createRef.current;
     if (!create) return;
     let own = owned.current!;
-    // Mounted again after our own cleanup closed it (strict mode, a revealed tree): a fresh one.
+    // Strict mode's second mount follows the cleanup at once: the same holder goes on, started once.
+    own.leaving = false;
+    // Closed meanwhile all the same: a fresh one.
     if (own.bloc.isClosed) {
       own = build(create);
       owned.current = own;
@@ -70,13 +74,19 @@ function useCreated<B extends BlocBase<unknown>>(
     }
   }, []);
 
-  // Closed in a passive effect's cleanup: that one runs on unmount, not when a tree only hides.
+  // Closed after a passive effect's cleanup: that one runs on unmount, not when a tree only hides.
+  // The close waits for a microtask, as strict mode mounts again in the same task right after
+  // its cleanup: that holder is kept, not replaced by a second one loading all over again.
   useEffect(() => {
     if (!createRef.current) return;
     return () => {
-      const bloc = owned.current?.bloc;
-      if (!bloc) return;
-      bloc.close().catch((error: unknown) => getBlocObserver().onError(bloc, error));
+      const own = owned.current;
+      if (!own) return;
+      own.leaving = true;
+      queueMicrotask(() => {
+        if (!own.leaving) return;
+        own.bloc.close().catch((error: unknown) => getBlocObserver().onError(own.bloc, error));
+      });
     };
   }, []);
 

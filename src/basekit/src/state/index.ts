@@ -12,3 +12,4 @@ export { concurrent, droppable, type EventTransformer, sequential } from './Even
 export { useBloc, useMaybeBloc } from './useBloc';
 export { useBlocSelector } from './useBlocSelector';
 export type { StateCondition } from './useBuiltState';
+export { useLoadOnce, useMountedRef } from './useLoadOnce';

@@ -167,8 +167,12 @@ export function Navigator({
   useEffect(() => {
     onTop.current = onTopPage;
   });
+  // Once per new top page: strict mode's second setup of the effect is not a new page.
+  const toldTop = useRef<typeof top>(undefined);
   useEffect(() => {
-    if (top) onTop.current?.(top.route);
+    if (!top || toldTop.current === top) return;
+    toldTop.current = top;
+    onTop.current?.(top.route);
   }, [top]);
 
   return (

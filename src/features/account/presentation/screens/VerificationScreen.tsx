@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { BlocProvider, useBloc, useBlocListener, useBlocSelector } from '@/basekit/src/state';
+import { BlocProvider, useBloc, useBlocListener, useBlocSelector, useLoadOnce } from '@/basekit/src/state';
 import { AppColors, StatusColors, withOpacity } from '@/core/themes/AppColors';
 import { AppIcon } from '@/core/themes/AppIcon';
 import { AppToast } from '@/core/widgets/app_alert/AppToast';
@@ -65,7 +65,7 @@ function VerificationView({ authBloc }: { authBloc: AuthBloc }) {
   const [document, setDocument] = useState<PickedDocument | null>(null);
   const verifiedAtStart = useRef(isVerified);
 
-  useEffect(() => {
+  useLoadOnce(() => {
     if (!verifiedAtStart.current) void cubit.load();
   }, [cubit]);
 

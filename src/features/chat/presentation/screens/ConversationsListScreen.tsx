@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useBloc, useBlocSelector } from '@/basekit/src/state';
+import { useBloc, useBlocSelector, useLoadOnce, useMountedRef } from '@/basekit/src/state';
 import { useNavigator } from '@/core/routes/navigator/Navigator';
 import { usePrefetchRoutes } from '@/core/routes/prefetchRoute';
 import { AppColors } from '@/core/themes/AppColors';
@@ -49,16 +49,10 @@ export function ConversationsListScreen() {
   // A room opens from a tap on a row: its code comes while the list is idle.
   usePrefetchRoutes(chatRoute);
   const listRef = useRef<HTMLDivElement>(null);
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   const [refreshing, setRefreshing] = useState(false);
 
-  useEffect(() => {
-    mounted.current = true;
-    void cubit.loadConversations();
-    return () => {
-      mounted.current = false;
-    };
-  }, [cubit]);
+  useLoadOnce(() => void cubit.loadConversations(), [cubit]);
 
   // A sign-in made while the list is open (the prompt of an ended session, another account)
   // loads the new user's list: the old one was emptied with the old session.

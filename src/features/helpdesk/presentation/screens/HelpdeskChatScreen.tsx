@@ -40,6 +40,13 @@ export type HelpdeskChatRouteProps = {
   registerSessionReset?: (reset: () => void) => () => void;
 };
 
+interface Held {
+  readonly sessionId: string;
+  readonly bloc: HelpdeskChatBloc | undefined;
+  readonly unregister: (() => void) | undefined;
+  leaving: boolean;
+}
+
 /**
  * The "/helpdesk-chat" route: the session's socket and conversation holder, made once the page
  * is shown (a render that is thrown away opens no socket) and closed with it. When the user's
@@ -48,13 +55,27 @@ export type HelpdeskChatRouteProps = {
 export function HelpdeskChatRoute({ sessionId, registerSessionReset }: HelpdeskChatRouteProps) {
   const [opened, setOpened] = useState<{ bloc: HelpdeskChatBloc | undefined } | undefined>(undefined);
   const register = useRef(registerSessionReset);
+  const held = useRef<Held>(undefined);
   useEffect(() => {
-    const bloc = openHelpdeskChat(sessionId);
-    const unregister = bloc ? register.current?.(() => bloc.discard()) : undefined;
-    setOpened({ bloc });
+    // Strict mode sets the effect up again right after its cleanup: the same socket goes on.
+    let own = held.current;
+    if (own?.sessionId === sessionId && own.leaving) {
+      own.leaving = false;
+    } else {
+      const bloc = openHelpdeskChat(sessionId);
+      const unregister = bloc ? register.current?.(() => bloc.discard()) : undefined;
+      own = { sessionId, bloc, unregister, leaving: false };
+      held.current = own;
+      setOpened({ bloc });
+    }
+    const mine = own;
     return () => {
-      unregister?.();
-      void bloc?.close();
+      mine.leaving = true;
+      queueMicrotask(() => {
+        if (!mine.leaving) return;
+        mine.unregister?.();
+        void mine.bloc?.close();
+      });
     };
   }, [sessionId]);
   if (!opened) return <ScreenFrame header={<ChatHeader bloc={undefined} />} body={null} />;

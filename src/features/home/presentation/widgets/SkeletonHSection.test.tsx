@@ -167,6 +167,7 @@ describe('useSectionHolder', () => {
     const seen: string[] = [];
     cubit.subscribe((s) => seen.push(s));
     unmount();
+    await act(async () => {});
     expect(cubit.isClosed).toBe(true);
     await act(async () => cubit.answerNow());
     expect(cubit.state).toBe('loading');

@@ -1,4 +1,5 @@
-import { useEffect, useId, useState } from 'react';
+import { useId, useState } from 'react';
+import { useLoadOnce, useMountedRef } from '@/basekit/src/state';
 import { DIConfig } from '@/config/DIConfig';
 import { EndPoints } from '@/core/endpoints/EndPoints';
 import { ApiConsumer } from '@/core/services/api/ApiConsumer';
@@ -75,14 +76,11 @@ export function StatsHomeSection() {
   const [figures, setFigures] = useState<Figures>();
   const heading = useId();
 
-  useEffect(() => {
-    let live = true;
+  const shown = useMountedRef();
+  useLoadOnce(() => {
     void takeFigures().then((body) => {
-      if (live && body) setFigures(body);
+      if (shown.current && body) setFigures(body);
     });
-    return () => {
-      live = false;
-    };
   }, []);
 
   if (!figures) return null;

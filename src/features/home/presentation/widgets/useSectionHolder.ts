@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { type BlocBase, useMaybeBloc } from '@/basekit/src/state';
 import { CityCubit } from '@/features/cities/presentation/bloc/CityCubit';
 
@@ -16,14 +16,26 @@ export function useSectionHolder<H extends BlocBase<unknown>>(
 ): H | undefined {
   const cities = useMaybeBloc(CityCubit);
   const [holder, setHolder] = useState<H>();
+  const owned = useRef<{ holder: H; leaving: boolean }>(undefined);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: created and started once per section
   useEffect(() => {
-    const own = create();
-    setHolder(own);
-    start(own, cities?.state.selectedCity?.id);
+    // Strict mode sets the effect up again right after its cleanup: the same holder goes on.
+    let own = owned.current;
+    if (own && !own.holder.isClosed) {
+      own.leaving = false;
+    } else {
+      own = { holder: create(), leaving: false };
+      owned.current = own;
+      setHolder(own.holder);
+      start(own.holder, cities?.state.selectedCity?.id);
+    }
+    const mine = own;
     return () => {
-      void own.close();
+      mine.leaving = true;
+      queueMicrotask(() => {
+        if (mine.leaving) void mine.holder.close();
+      });
     };
   }, []);
 

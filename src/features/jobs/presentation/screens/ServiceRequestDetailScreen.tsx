@@ -1,8 +1,8 @@
 import { UserText } from '@/core/widgets/display/UserText';
 import { SectionErrorState } from '@/core/widgets/states/SectionErrorState';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
 import { Heading } from 'react-aria-components';
-import { BlocProvider, useBloc, useBlocListener, useBlocSelector } from '@/basekit/src/state';
+import { BlocProvider, useBloc, useBlocListener, useBlocSelector, useMountedRef } from '@/basekit/src/state';
 import { EndPoints } from '@/core/endpoints/EndPoints';
 import { TextColors } from '@/core/themes/AppColors';
 import { useNavigator, useRoute } from '@/core/routes/navigator/Navigator';
@@ -336,13 +336,7 @@ function SubmitOfferSheet({ cubit, request, onClose }: SheetProps) {
   const [message, setMessage] = useState('');
   const [error, setError] = useState<string | undefined>();
   const submitting = useBlocSelector(cubit, (s) => s instanceof ServiceRequestDetailSnapshot && s.submitting);
-  const shown = useRef(true);
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
+  const shown = useMountedRef();
 
   useBlocListener(cubit, (s) => {
     if (!shown.current) return;

@@ -12,7 +12,7 @@ import { SetMainImageUseCase } from '../../domain/usecases/SetMainImageUseCase';
 import { UpdatePropertyUseCase } from '../../domain/usecases/UpdatePropertyUseCase';
 import { EditPropertySnapshot, type EditPropertyState, EditPropertyToast } from './EditPropertyState';
 
-const unexpectedText = 'حدث خطأ غير متوقع';
+const unexpectedText = 'حدث خطأ غير متوقع';
 
 /** The use cases the holder calls; tests hand in their own. */
 export interface EditPropertyCalls {

@@ -223,7 +223,7 @@ describe('PropertiesBloc', () => {
     expect(bloc.state).toEqual(expect.objectContaining({ message: 'استجابة غير صحيحة من الخادم.' }));
     expect(ids(bloc)).toEqual([1, 2]);
     await loadFirst(err(new Failure(0)));
-    expect(bloc.state).toEqual(expect.objectContaining({ message: 'حدث خطأ غير متوقع' }));
+    expect(bloc.state).toEqual(expect.objectContaining({ message: 'حدث خط\u0627\u0654 غير متوقع' }));
   });
 
   it('publishes, saves searches (each save told) and loads the owner list', async () => {
@@ -311,7 +311,7 @@ describe('PropertiesBloc', () => {
     const save = new SaveSearch('a', {});
     bloc.add(save);
     await settle();
-    expect(bloc.state).toEqual(new PropertiesError('حدث خطأ غير متوقع', save));
+    expect(bloc.state).toEqual(new PropertiesError('حدث خط\u0627\u0654 غير متوقع', save));
     expect((bloc.state as PropertiesError).event).toBe(save);
   });
 

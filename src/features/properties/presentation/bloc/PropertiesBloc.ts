@@ -34,7 +34,7 @@ import {
 } from './PropertiesState';
 
 const PAGE_SIZE = 20;
-const unexpectedText = 'حدث خطأ غير متوقع';
+const unexpectedText = 'حدث خطأ غير متوقع';
 
 const messageOf = (failure: Failure) => failure.message || unexpectedText;
 

@@ -83,7 +83,7 @@ describe('PropertiesMapCubit', () => {
     void cubit.fetch({ bbox: 'c' });
     markers.calls[3].answer(err(new Failure(0)));
     await settle();
-    expect(cubit.state.error).toBe('حدث خطأ غير متوقع');
+    expect(cubit.state.error).toBe('حدث خط\u0627\u0654 غير متوقع');
   });
 
   it('drops an answer that arrives after closing', async () => {

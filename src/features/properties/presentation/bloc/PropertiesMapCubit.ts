@@ -3,7 +3,7 @@ import { DIConfig } from '@/config/DIConfig';
 import { GetMapMarkersUseCase } from '../../domain/usecases/GetMapMarkersUseCase';
 import { PropertiesMapState } from './PropertiesMapState';
 
-const unexpectedText = 'حدث خطأ غير متوقع';
+const unexpectedText = 'حدث خطأ غير متوقع';
 
 /** The map screen's markers: only the answer to the newest query is applied. */
 export class PropertiesMapCubit extends Cubit<PropertiesMapState> {

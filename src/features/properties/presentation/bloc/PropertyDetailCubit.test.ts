@@ -70,7 +70,7 @@ describe('PropertyDetailCubit', () => {
     ['a 404: the not-found page', new Failure(404, 'غير موجود'), undefined],
     ['a server error: its message, with a retry', failure, 'خطأ'],
     ['no connection: its message, with a retry', new Failure(-6, 'لا يوجد اتصال'), 'لا يوجد اتصال'],
-    ['an unreadable answer: the general text', new Failure(-1), 'حدث خطأ غير متوقع'],
+    ['an unreadable answer: the general text', new Failure(-1), 'حدث خط\u0627\u0654 غير متوقع'],
   ])('without a listing, a failed fetch of %s', async (_, given, loadError) => {
     const { cubit, states, detail } = setUp();
     expect(states[0]).toEqual(new PropertyDetailSnapshot(undefined, true, [], 0, true, false));

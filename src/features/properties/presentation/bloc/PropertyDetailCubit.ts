@@ -14,7 +14,7 @@ import {
 } from './PropertyDetailState';
 
 function failureText(failure: Failure): string {
-  return failure.message || 'حدث خطأ غير متوقع';
+  return failure.message || 'حدث خطأ غير متوقع';
 }
 
 /** The use cases the holder calls; tests hand in their own. */

@@ -50,7 +50,7 @@ describe('PropertyTypesCubit', () => {
     expect(states.at(-1)).toEqual([[], false, false, 'لا يوجد اتصال بالإنترنت. يُرجى التحقق من الشبكة.']);
     answer = err(new Failure(500));
     await cubit.load();
-    expect(states.at(-1)).toEqual([[], false, false, 'حدث خطأ غير متوقع']);
+    expect(states.at(-1)).toEqual([[], false, false, 'حدث خط\u0627\u0654 غير متوقع']);
   });
 
   it('ignores a load while one runs', async () => {

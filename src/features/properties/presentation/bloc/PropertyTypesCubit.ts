@@ -3,7 +3,7 @@ import { DIConfig } from '@/config/DIConfig';
 import { PropertiesRepository } from '../../domain/repositories/PropertiesRepository';
 import { PropertyTypesState } from './PropertyTypesState';
 
-const unexpectedText = 'حدث خطأ غير متوقع';
+const unexpectedText = 'حدث خطأ غير متوقع';
 
 /** The app-wide property-type catalogue: the cached list at once, then the server's. */
 export class PropertyTypesCubit extends Cubit<PropertyTypesState> {

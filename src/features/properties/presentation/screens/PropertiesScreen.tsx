@@ -1,6 +1,6 @@
 import { dequal } from 'dequal';
 import { type ReactNode, type RefObject, useCallback, useEffect, useReducer, useRef, useState } from 'react';
-import { useBloc, useMaybeBloc } from '@/basekit/src/state';
+import { useBloc, useLoadOnce, useMaybeBloc } from '@/basekit/src/state';
 import { useBlocListener } from '@/basekit/src/state/BlocListener';
 import { useBuiltState } from '@/basekit/src/state/useBuiltState';
 import { showToast } from '@/basekit/src/ui/showToast';
@@ -134,9 +134,10 @@ export function PropertiesScreen() {
     }
   };
 
+  // The first page once per opening; strict mode's second setup of the effects asks nothing more.
+  useLoadOnce(_load, [bloc]);
   useEffect(() => {
     open.current = true;
-    _load();
     let previousId = cityCubit.state.selectedCity?.id;
     setSelectedCity(cityCubit.state.selectedCity);
     const stop = cityCubit.subscribe((state) => {

@@ -23,7 +23,7 @@ import {
 } from '../bloc/SavedSearchState';
 import styles from './SavedSearchesScreen.module.css';
 
-const unexpectedText = 'حدث خطأ غير متوقع';
+const unexpectedText = 'حدث خطأ غير متوقع';
 const offerWords: Readonly<Record<string, string>> = {
   sale: 'للبيع',
   rent_monthly: 'إيجار شهري',

@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useRef } from 'react';
-import { useBloc, useBlocListener, useBlocSelector } from '@/basekit/src/state';
+import { useBloc, useBlocListener, useBlocSelector, useLoadOnce, useMountedRef } from '@/basekit/src/state';
 import { lazyScreen } from '@/core/routes/lazyScreen';
 import { useNavigator } from '@/core/routes/navigator/Navigator';
 import { usePrefetchRoutes } from '@/core/routes/prefetchRoute';
@@ -50,21 +50,15 @@ function FraudReportsView({ bloc }: { bloc: FraudReportsBloc }) {
   const cityId = useBlocSelector(city, (s) => s.selectedCity?.id);
   const state = useBlocSelector(bloc, (s: FraudReportsState) => s, Object.is);
   const scroll = useRef<HTMLDivElement>(null);
-  const shown = useRef(true);
+  const shown = useMountedRef();
 
   const load = () => {
     const selected = city.state.selectedCity;
     bloc.add(new LoadFraudReports(selected ? { city: selected.id } : undefined));
   };
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: every opening loads once
-  useEffect(() => {
-    shown.current = true;
-    load();
-    return () => {
-      shown.current = false;
-    };
-  }, [bloc]);
+  // Every opening loads once.
+  useLoadOnce(load, [bloc]);
 
   // Another city (or none) anywhere reloads; the city list alone changing does not.
   const firstCity = useRef(cityId);

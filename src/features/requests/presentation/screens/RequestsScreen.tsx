@@ -1,6 +1,6 @@
 import { type ReactNode, Suspense, useEffect, useRef, useState } from 'react';
 import { type Key, Tab, TabList, TabPanel, Tabs } from 'react-aria-components';
-import { BlocBuilder, useBloc, useBlocSelector } from '@/basekit/src/state';
+import { BlocBuilder, useBloc, useBlocSelector, useLoadOnce, useMountedRef } from '@/basekit/src/state';
 import { lazyScreen } from '@/core/routes/lazyScreen';
 import { useNavigator } from '@/core/routes/navigator/Navigator';
 import { AppIcon } from '@/core/themes/AppIcon';
@@ -71,21 +71,17 @@ function RequestsView({ bloc, mine, embedded }: RequestsScreenProps & { bloc: Re
   const signedIn = useSignedInUserId() !== undefined;
   const [tab, setTab] = useState<TabKey>(() => (mine && signedIn ? 'mine' : 'all'));
   const [detail, setDetail] = useState<ClientRequestEntity>();
-  const shown = useRef(true);
+  const shown = useMountedRef();
 
   const loadAll = () => {
     const id = city.state.selectedCity?.id;
     bloc.add(new LoadRequests(id === undefined ? undefined : { city: id }));
   };
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: once, when the screen opens
-  useEffect(() => {
-    shown.current = true;
+  // Once, when the screen opens.
+  useLoadOnce(() => {
     loadAll();
     if (tab === 'mine') bloc.add(new LoadMyRequests());
-    return () => {
-      shown.current = false;
-    };
   }, []);
 
   // Another selected city, wherever it was chosen, reloads everyone's requests; the own do not depend on it.

@@ -36,14 +36,17 @@ export class SplashFlow {
   private timer: ReturnType<typeof setTimeout> | undefined;
   private stopAuth: (() => void) | undefined;
   private disposed = false;
+  /** Which start the pending first-frame work belongs to: a disposed start's never runs. */
+  private starts = 0;
 
   constructor(private readonly deps: SplashFlowDeps) {}
 
   start(): void {
     this.disposed = false;
+    const run = ++this.starts;
     const { deps } = this;
     deps.afterFirstFrame(() => {
-      if (this.disposed) return;
+      if (this.disposed || run !== this.starts) return;
       deps.removeNativeSplash();
       deps.applySplashSystemUi();
       this.resolveFromAuth(deps.auth.state);

@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
+import { useMountedRef } from '@/basekit/src/state';
 import { AppIcon } from '@/core/themes/AppIcon';
 import { AppToast } from '@/core/widgets/app_alert/AppToast';
 import { CustomInkWell } from '@/core/widgets/buttons/CustomInkWell';
@@ -81,13 +82,7 @@ function ImageAttachment({ file }: { file: FileMessageEntity }) {
 function VideoAttachment({ file }: { file: FileMessageEntity }) {
   const [opening, setOpening] = useState(false);
   const [playing, setPlaying] = useState(false);
-  const shown = useRef(true);
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
+  const shown = useMountedRef();
   const openPlayer = () => {
     if (opening || !file.isReady) return;
     setOpening(true);

@@ -1,4 +1,5 @@
 import { UserText } from '@/core/widgets/display/UserText';
+import { useMountedRef } from '@/basekit/src/state';
 import { memo, type PointerEvent, useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { DIConfig } from '@/config/DIConfig';
@@ -333,13 +334,7 @@ export const MessageWidget = memo(function MessageWidget({
   highlighted,
 }: Props) {
   const [sheetFor, setSheetFor] = useState<MessageEntity | null>(null);
-  const shown = useRef(true);
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
+  const shown = useMountedRef();
   const offered = messageActions(message);
   // A message that offers nothing (deleted, typing, not yet on the server) has no action at all.
   const hasActions = live && (offered.reply || offered.edit || offered.delete);
