@@ -51,7 +51,7 @@ async function startApp(failing: Failing = {}, launchScreen = false) {
     { FakeNativeSplash },
   ] = await Promise.all([
     import('./config/AppConfig'),
-    import('./basekit/src/device/DeviceInfoManager'),
+    import('./basekit/device/DeviceInfoManager'),
     import('./config/DIConfig'),
     import('./core/services/country/CountryService'),
     import('./core/routes/HandlingDeepLinkRoutes'),
@@ -59,7 +59,7 @@ async function startApp(failing: Failing = {}, launchScreen = false) {
     import('./platform/systembars/SystemBars'),
     import('./app/DorvelaApp'),
     import('./app/StartupFailureScreen'),
-    import('./basekit/src/state'),
+    import('./basekit/state'),
     import('./config/AppBlocObserver'),
     import('./core/routes/AppNavigation'),
     import('./features/splash/presentation/screens/SplashFirstFrame'),

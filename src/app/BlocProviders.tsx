@@ -1,6 +1,6 @@
 import { type ReactNode, useContext, useMemo } from 'react';
-import type { BlocBase } from '@/basekit/src/state';
-import { BlocContext, type ProvidedBloc } from '@/basekit/src/state/BlocContext';
+import type { BlocBase } from '@/basekit/state';
+import { BlocContext, type ProvidedBloc } from '@/basekit/state/BlocContext';
 
 type Props = { values: readonly BlocBase<unknown>[]; children?: ReactNode };
 

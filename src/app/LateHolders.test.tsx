@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { type BlocBase, Cubit, useBloc } from '@/basekit/src/state';
+import { type BlocBase, Cubit, useBloc } from '@/basekit/state';
 import { GlobalNavigatorKey } from '@/core/routes/navigator/GlobalNavigatorKey';
 import { Navigator } from '@/core/routes/navigator/Navigator';
 import type { AppRoute, RouteSettings } from '@/core/routes/navigator/NavigatorState';

@@ -1,5 +1,5 @@
 import { createContext, type ReactNode, useContext, useSyncExternalStore } from 'react';
-import type { BlocBase } from '@/basekit/src/state';
+import type { BlocBase } from '@/basekit/state';
 import { ChunkLoadError } from '@/core/routes/lazyScreen';
 import { useRoute } from '@/core/routes/navigator/Navigator';
 import {

@@ -1,5 +1,5 @@
 import { act, render } from '@testing-library/react';
-import { Cubit } from '@/basekit/src/state';
+import { Cubit } from '@/basekit/state';
 import { UserModel } from '@/features/account/data/models/UserModel';
 import {
   AuthAuthenticatedState,

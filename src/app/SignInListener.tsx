@@ -1,4 +1,4 @@
-import { type BlocBase, useBlocListener } from '@/basekit/src/state';
+import { type BlocBase, useBlocListener } from '@/basekit/state';
 import { AuthAuthenticatedState, type AuthState } from '@/features/account/presentation/bloc/AuthState';
 import type { CityCubit } from '@/features/cities/presentation/bloc/CityCubit';
 

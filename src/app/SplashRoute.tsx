@@ -1,6 +1,6 @@
 import { useContext, useEffect, useState } from 'react';
-import { BlocProvider } from '@/basekit/src/state';
-import { BlocContext } from '@/basekit/src/state/BlocContext';
+import { BlocProvider } from '@/basekit/state';
+import { BlocContext } from '@/basekit/state/BlocContext';
 import { AppNavigation } from '@/core/routes/AppNavigation';
 import { SplashCubit } from '@/features/splash/presentation/bloc/SplashCubit';
 import { SplashScreen } from '@/features/splash/presentation/screens/SplashScreen';

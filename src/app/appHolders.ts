@@ -1,4 +1,4 @@
-import type { BlocBase } from '@/basekit/src/state';
+import type { BlocBase } from '@/basekit/state';
 import { AuthAuthenticatedState, type AuthState } from '@/features/account/presentation/bloc/AuthState';
 import { ChatCubit } from '@/features/chat/presentation/bloc/ChatCubit';
 import { endChatSession } from '@/features/chat/presentation/bloc/endChatSession';

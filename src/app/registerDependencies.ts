@@ -1,5 +1,5 @@
-import { ConnectionStatus } from '@/basekit/src/network/ConnectionStatus';
-import { InternetConnectionStatus } from '@/basekit/src/network/InternetConnectionStatus';
+import { ConnectionStatus } from '@/basekit/network/ConnectionStatus';
+import { InternetConnectionStatus } from '@/basekit/network/InternetConnectionStatus';
 import { AppConfig } from '@/config/AppConfig';
 import { DIConfig } from '@/config/DIConfig';
 import { AccountEntity } from '@/core/entities/AccountEntity';

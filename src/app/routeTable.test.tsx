@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { AppConfig } from '@/config/AppConfig';
-import { useBloc } from '@/basekit/src/state';
+import { useBloc } from '@/basekit/state';
 import { AppNavigation } from '@/core/routes/AppNavigation';
 import { Navigator } from '@/core/routes/navigator/Navigator';
 import { PropertyModel } from '@/features/properties/data/models/PropertyModel';
@@ -8,7 +8,7 @@ import { SplashCubit } from '@/features/splash/presentation/bloc/SplashCubit';
 import { routeTable } from './routeTable';
 
 vi.mock('@/features/splash/presentation/bloc/SplashCubit', async () => {
-  const { Cubit } = await import('@/basekit/src/state');
+  const { Cubit } = await import('@/basekit/state');
   return {
     SplashCubit: class SplashCubit extends Cubit<string> {
       constructor() {

@@ -1,7 +1,7 @@
 import { StrictMode } from 'react';
 import type { Root } from 'react-dom/client';
-import { DeviceInfoManager } from '@/basekit/src/device/DeviceInfoManager';
-import { setBlocObserver } from '@/basekit/src/state';
+import { DeviceInfoManager } from '@/basekit/device/DeviceInfoManager';
+import { setBlocObserver } from '@/basekit/state';
 import { AppBlocObserver } from '@/config/AppBlocObserver';
 import { AppConfig } from '@/config/AppConfig';
 import { AppNavigation } from '@/core/routes/AppNavigation';

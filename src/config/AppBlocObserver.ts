@@ -1,4 +1,4 @@
-import { BlocObserver } from '@/basekit/src/state';
+import { BlocObserver } from '@/basekit/state';
 
 /** Takes the global observer slot; it adds no behaviour of its own. */
 export class AppBlocObserver extends BlocObserver {}

@@ -1,4 +1,4 @@
-import { ServiceLocator } from '@/basekit/src/services/ServiceLocator';
+import { ServiceLocator } from '@/basekit/services/ServiceLocator';
 
 /**
  * The app-wide registry. It knows no service itself: the app's composition fills it once at

@@ -1,4 +1,4 @@
-import { Cubit } from '@/basekit/src/state';
+import { Cubit } from '@/basekit/state';
 import type { AuthState } from '@/features/account/presentation/bloc/AuthState';
 
 /** A sign-in holder the test moves by hand. */

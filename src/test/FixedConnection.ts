@@ -1,4 +1,4 @@
-import { ConnectionStatus } from '@/basekit/src/network/ConnectionStatus';
+import { ConnectionStatus } from '@/basekit/network/ConnectionStatus';
 
 /** The connection the test sets: online until `connected` is set false. */
 export class FixedConnection extends ConnectionStatus {

@@ -1,5 +1,5 @@
 import axios from 'axios';
-import { ConnectionStatus } from '@/basekit/src/network/ConnectionStatus';
+import { ConnectionStatus } from '@/basekit/network/ConnectionStatus';
 import { DIConfig } from '@/config/DIConfig';
 import { AccountEntity, type AccountFields } from '@/core/entities/AccountEntity';
 import { ApiConsumer } from '@/core/services/api/ApiConsumer';

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { showToast } from '@/basekit/src/ui/showToast';
+import { showToast } from '@/basekit/ui/showToast';
 import { StatusColors } from '@/core/themes/AppColors';
 import { AppAlert } from '@/core/widgets/app_alert/AppAlert';
 import { AppOverlayHost } from '@/core/widgets/app_alert/AppOverlayHost';

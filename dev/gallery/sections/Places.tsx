@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
-import { ConnectionStatus } from '@/basekit/src/network/ConnectionStatus';
-import { InternetConnectionStatus } from '@/basekit/src/network/InternetConnectionStatus';
-import { BlocProvider, useBlocSelector } from '@/basekit/src/state';
+import { ConnectionStatus } from '@/basekit/network/ConnectionStatus';
+import { InternetConnectionStatus } from '@/basekit/network/InternetConnectionStatus';
+import { BlocProvider, useBlocSelector } from '@/basekit/state';
 import { DIConfig } from '@/config/DIConfig';
 import { CountryService } from '@/core/services/country/CountryService';
 import { StorageRepository } from '@/core/services/storage/StorageRepository';

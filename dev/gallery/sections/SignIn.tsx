@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { BlocProvider } from '@/basekit/src/state';
+import { BlocProvider } from '@/basekit/state';
 import { CustomButton } from '@/core/widgets/buttons/CustomButton';
 import {
   AuthAuthenticatedState,

@@ -1,6 +1,6 @@
 import { type ReactNode, useMemo, useState } from 'react';
 import { seededAudioUrl, BROKEN_AUDIO, toneWav } from '@dev/backend/handlers/audio';
-import { BlocProvider, useBloc, useBlocSelector } from '@/basekit/src/state';
+import { BlocProvider, useBloc, useBlocSelector } from '@/basekit/state';
 import { AppColors } from '@/core/themes/AppColors';
 import { typography } from '@/core/themes/AppTypography';
 import { AppCircleIconButton } from '@/core/widgets/buttons/AppCircleIconButton';

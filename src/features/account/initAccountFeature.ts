@@ -1,8 +1,8 @@
-import { ConnectionStatus } from '@/basekit/src/network/ConnectionStatus';
+import { ConnectionStatus } from '@/basekit/network/ConnectionStatus';
 import {
   InternetConnectionState,
   InternetConnectionStatus,
-} from '@/basekit/src/network/InternetConnectionStatus';
+} from '@/basekit/network/InternetConnectionStatus';
 import { DIConfig } from '@/config/DIConfig';
 import { ApiConsumer } from '@/core/services/api/ApiConsumer';
 import { HiveStorage } from '@/core/services/storage/HiveStorage';

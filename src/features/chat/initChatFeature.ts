@@ -1,4 +1,4 @@
-import { ConnectionStatus } from '@/basekit/src/network/ConnectionStatus';
+import { ConnectionStatus } from '@/basekit/network/ConnectionStatus';
 import { DIConfig } from '@/config/DIConfig';
 import { ApiConsumer } from '@/core/services/api/ApiConsumer';
 import { StorageRepository } from '@/core/services/storage/StorageRepository';

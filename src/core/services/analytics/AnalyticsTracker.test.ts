@@ -2,7 +2,7 @@ import axios from 'axios';
 import { HttpResponse, http } from 'msw';
 import { trackedReports } from '@dev/backend/handlers/analytics';
 import { server } from '@dev/backend/node';
-import { DeviceInfoManager } from '@/basekit/src/device/DeviceInfoManager';
+import { DeviceInfoManager } from '@/basekit/device/DeviceInfoManager';
 import { DIConfig } from '@/config/DIConfig';
 import type { AppRoute } from '@/core/routes/navigator/NavigatorState';
 import { NavigatorState } from '@/core/routes/navigator/NavigatorState';

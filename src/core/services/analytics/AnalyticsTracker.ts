@@ -1,4 +1,4 @@
-import { DeviceInfoManager } from '@/basekit/src/device/DeviceInfoManager';
+import { DeviceInfoManager } from '@/basekit/device/DeviceInfoManager';
 import { DIConfig } from '@/config/DIConfig';
 import { routePath } from '@/core/routes/routePath';
 import { ApiConsumer } from '@/core/services/api/ApiConsumer';

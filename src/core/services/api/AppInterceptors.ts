@@ -1,5 +1,5 @@
 import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
-import { DeviceInfoManager } from '@/basekit/src/device/DeviceInfoManager';
+import { DeviceInfoManager } from '@/basekit/device/DeviceInfoManager';
 import { DIConfig } from '@/config/DIConfig';
 import { StorageRepository } from '@/core/services/storage/StorageRepository';
 import { AccountEntity } from '@/core/entities/AccountEntity';

@@ -1,5 +1,5 @@
 import { AxiosError } from 'axios';
-import type { ConnectionStatus } from '@/basekit/src/network/ConnectionStatus';
+import type { ConnectionStatus } from '@/basekit/network/ConnectionStatus';
 import { ErrorType } from './ErrorType';
 import { Failure } from './Failure';
 import { guardedCall } from './guardedCall';

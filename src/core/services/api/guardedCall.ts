@@ -1,5 +1,5 @@
 import { err, ok, type Result } from 'neverthrow';
-import type { ConnectionStatus } from '@/basekit/src/network/ConnectionStatus';
+import type { ConnectionStatus } from '@/basekit/network/ConnectionStatus';
 import { ErrorHandler } from './ErrorHandler';
 import { ErrorType } from './ErrorType';
 import type { Failure } from './Failure';

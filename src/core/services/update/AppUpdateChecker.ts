@@ -1,5 +1,5 @@
 import axios, { type AxiosInstance } from 'axios';
-import { DeviceInfoManager } from '@/basekit/src/device/DeviceInfoManager';
+import { DeviceInfoManager } from '@/basekit/device/DeviceInfoManager';
 import { StandInOrigin } from '@/config/StandInOrigin';
 import { AppUpdateService } from '@/platform/appupdate/AppUpdateService';
 import { AppReleaseInfo } from './AppReleaseInfo';

@@ -1,4 +1,4 @@
-import { DeviceInfoManager } from '@/basekit/src/device/DeviceInfoManager';
+import { DeviceInfoManager } from '@/basekit/device/DeviceInfoManager';
 import { DIConfig } from '@/config/DIConfig';
 import { EndPoints } from '@/core/endpoints/EndPoints';
 import { ApiConsumer } from '@/core/services/api/ApiConsumer';

@@ -1,4 +1,4 @@
-import { toastStore } from '@/basekit/src/ui/showToast';
+import { toastStore } from '@/basekit/ui/showToast';
 import { FakeFilePicker } from '@/platform/files/FakeFilePicker';
 import { FilePicker } from '@/platform/files/FilePicker';
 import { LocalFile } from '@/platform/files/LocalFile';

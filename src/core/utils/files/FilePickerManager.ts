@@ -1,4 +1,4 @@
-import { showToast } from '@/basekit/src/ui/showToast';
+import { showToast } from '@/basekit/ui/showToast';
 import { FilePicker } from '@/platform/files/FilePicker';
 import type { LocalFile } from '@/platform/files/LocalFile';
 

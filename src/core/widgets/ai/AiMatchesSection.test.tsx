@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { toastStore } from '@/basekit/src/ui/showToast';
+import { toastStore } from '@/basekit/ui/showToast';
 import type { AiMatch } from '@/core/services/ai/aiAssistance';
 import { AiMatchesSection, matchScore } from './AiMatchesSection';
 

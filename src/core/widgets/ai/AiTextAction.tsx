@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Button } from 'react-aria-components';
-import { showToast } from '@/basekit/src/ui/showToast';
+import { showToast } from '@/basekit/ui/showToast';
 import { AppIcon } from '@/core/themes/AppIcon';
 import { CircularProgress } from '@/core/widgets/feedback/CircularProgress';
 import styles from './AiTextAction.module.css';

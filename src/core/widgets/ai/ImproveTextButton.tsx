@@ -1,4 +1,4 @@
-import { showToast } from '@/basekit/src/ui/showToast';
+import { showToast } from '@/basekit/ui/showToast';
 import { type AiTextKind, improveText } from '@/core/services/ai/aiAssistance';
 import { AppColors } from '@/core/themes/AppColors';
 import { AiTextAction } from './AiTextAction';

@@ -1,4 +1,4 @@
-import { showToast } from '@/basekit/src/ui/showToast';
+import { showToast } from '@/basekit/ui/showToast';
 import { type AiTextKind, suggestDescription } from '@/core/services/ai/aiAssistance';
 import { TextColors } from '@/core/themes/AppColors';
 import { AiTextAction } from './AiTextAction';

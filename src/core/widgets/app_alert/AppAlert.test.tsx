@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { toastStore } from '@/basekit/src/ui/showToast';
+import { toastStore } from '@/basekit/ui/showToast';
 import { AppColors, withOpacity } from '@/core/themes/AppColors';
 import { Clipboard } from '@/platform/clipboard/Clipboard';
 import { contrastRatio, over } from '@/test/contrast';

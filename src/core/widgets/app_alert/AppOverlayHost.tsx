@@ -1,5 +1,5 @@
 import { useEffect, useSyncExternalStore } from 'react';
-import { ToastHost } from '@/basekit/src/ui/ToastHost';
+import { ToastHost } from '@/basekit/ui/ToastHost';
 import { AppOverlays } from './AppOverlays';
 import { ConfirmationSheet } from './ConfirmationSheet';
 import { LoadingDialog } from './LoadingDialog';

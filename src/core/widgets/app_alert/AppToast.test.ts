@@ -1,5 +1,5 @@
 import { announce } from '@react-aria/live-announcer';
-import { toastStore } from '@/basekit/src/ui/showToast';
+import { toastStore } from '@/basekit/ui/showToast';
 import { FakeHaptics } from '@/platform/haptics/FakeHaptics';
 import { Haptics } from '@/platform/haptics/Haptics';
 import { contrastRatio, hueOf } from '@/test/contrast';

@@ -1,5 +1,5 @@
 import { announce } from '@react-aria/live-announcer';
-import { showToast } from '@/basekit/src/ui/showToast';
+import { showToast } from '@/basekit/ui/showToast';
 import { AppColors, StatusColors } from '@/core/themes/AppColors';
 import { Haptics } from '@/platform/haptics/Haptics';
 

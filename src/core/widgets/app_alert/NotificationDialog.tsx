@@ -1,5 +1,5 @@
 import { Dialog, Modal, ModalOverlay } from 'react-aria-components';
-import { showToast } from '@/basekit/src/ui/showToast';
+import { showToast } from '@/basekit/ui/showToast';
 import { AppColors } from '@/core/themes/AppColors';
 import { CustomButton } from '@/core/widgets/buttons/CustomButton';
 import { CustomTextButton } from '@/core/widgets/buttons/CustomTextButton';

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { ImageCache } from '@/basekit/src/data/image_cache';
+import { ImageCache } from '@/basekit/data/image_cache';
 import { FakeLauncher } from '@/platform/launcher/FakeLauncher';
 import { Launcher } from '@/platform/launcher/Launcher';
 import { YouTubePreview } from './YouTubePreview';

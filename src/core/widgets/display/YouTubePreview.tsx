@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Button } from 'react-aria-components';
-import { ImageCache } from '@/basekit/src/data/image_cache';
+import { ImageCache } from '@/basekit/data/image_cache';
 import { AppIcon } from '@/core/themes/AppIcon';
 import { youtubeId, youtubeThumbnailUrl, youtubeWatchUrl } from '@/core/utils/youtubeId';
 import { Launcher } from '@/platform/launcher/Launcher';

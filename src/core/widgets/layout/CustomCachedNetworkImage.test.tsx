@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { mediaUrl } from '@dev/backend/handlers/images';
-import { ImageCache } from '@/basekit/src/data/image_cache/ImageCache';
-import { MemoryIndexFileStore } from '@/basekit/src/data/image_cache/IndexFileStore';
-import { MemoryByteStore } from '@/basekit/src/data/image_cache/MemoryByteStore';
+import { ImageCache } from '@/basekit/data/image_cache/ImageCache';
+import { MemoryIndexFileStore } from '@/basekit/data/image_cache/IndexFileStore';
+import { MemoryByteStore } from '@/basekit/data/image_cache/MemoryByteStore';
 import { GlobalNavigatorKey } from '@/core/routes/navigator/GlobalNavigatorKey';
 import { Navigator } from '@/core/routes/navigator/Navigator';
 import type { AppRoute, RouteSettings } from '@/core/routes/navigator/NavigatorState';

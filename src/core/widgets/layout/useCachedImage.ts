@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ImageCache } from '@/basekit/src/data/image_cache/ImageCache';
+import { ImageCache } from '@/basekit/data/image_cache/ImageCache';
 
 export type CachedImageStatus = 'empty' | 'loading' | 'loaded' | 'error';
 

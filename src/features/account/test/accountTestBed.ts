@@ -1,7 +1,7 @@
 import axios from 'axios';
 import { deleteDB, openDB } from 'idb';
-import { ConnectionStatus } from '@/basekit/src/network/ConnectionStatus';
-import { InternetConnectionStatus } from '@/basekit/src/network/InternetConnectionStatus';
+import { ConnectionStatus } from '@/basekit/network/ConnectionStatus';
+import { InternetConnectionStatus } from '@/basekit/network/InternetConnectionStatus';
 import { AppConfig } from '@/config/AppConfig';
 import { DIConfig } from '@/config/DIConfig';
 import { ApiConsumer } from '@/core/services/api/ApiConsumer';

@@ -1,6 +1,6 @@
 import { err, ok, type Result } from 'neverthrow';
-import { FakeWebSocket } from '@/basekit/src/realtime/FakeWebSocket';
-import { SocketManager } from '@/basekit/src/realtime/SocketManager';
+import { FakeWebSocket } from '@/basekit/realtime/FakeWebSocket';
+import { SocketManager } from '@/basekit/realtime/SocketManager';
 import { Failure } from '@/core/services/api/Failure';
 import { FakeAppLifecycle } from '@/platform/lifecycle/FakeAppLifecycle';
 import type { StoredOutboxEntry } from '../data/datasources/ChatLocalDataSource';

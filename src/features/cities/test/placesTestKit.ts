@@ -1,5 +1,5 @@
 import { ok, type Result } from 'neverthrow';
-import { DeviceInfoManager } from '@/basekit/src/device/DeviceInfoManager';
+import { DeviceInfoManager } from '@/basekit/device/DeviceInfoManager';
 import type { Failure } from '@/core/services/api/Failure';
 import { CountryModel } from '@/core/services/country/CountryModel';
 import { CountryService } from '@/core/services/country/CountryService';

@@ -1,4 +1,4 @@
-import { lookupBloc, type ProvidedBloc } from '@/basekit/src/state/BlocContext';
+import { lookupBloc, type ProvidedBloc } from '@/basekit/state/BlocContext';
 import { CityCubit } from '@/features/cities/presentation/bloc/CityCubit';
 import { PropertiesBloc } from '@/features/properties/presentation/bloc/PropertiesBloc';
 import { loadLatestOnce } from './widgets/HomeListings';

@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { BlocProvider } from '@/basekit/src/state';
+import { BlocProvider } from '@/basekit/state';
 import { DIConfig } from '@/config/DIConfig';
 import { GlobalNavigatorKey } from '@/core/routes/navigator/GlobalNavigatorKey';
 import { Navigator } from '@/core/routes/navigator/Navigator';

@@ -1,4 +1,4 @@
-import { DeviceInfoManager } from '@/basekit/src/device/DeviceInfoManager';
+import { DeviceInfoManager } from '@/basekit/device/DeviceInfoManager';
 import { AppConfig } from '@/config/AppConfig';
 import { AppUpdateService } from '@/platform/appupdate/AppUpdateService';
 import { FakeAppUpdateService } from '@/platform/appupdate/FakeAppUpdateService';

@@ -1,4 +1,4 @@
-import { DeviceInfoManager } from '@/basekit/src/device/DeviceInfoManager';
+import { DeviceInfoManager } from '@/basekit/device/DeviceInfoManager';
 import { EndPoints } from '@/core/endpoints/EndPoints';
 import { type ApiConsumer, type UploadBody, UploadFile } from '@/core/services/api/ApiConsumer';
 import { handleResponse } from '@/core/services/api/handleResponse';

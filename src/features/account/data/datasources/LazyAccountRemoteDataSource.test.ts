@@ -1,5 +1,5 @@
 import { tokenFor } from '@dev/backend/data/accounts';
-import { ConnectionStatus } from '@/basekit/src/network/ConnectionStatus';
+import { ConnectionStatus } from '@/basekit/network/ConnectionStatus';
 import { DIConfig } from '@/config/DIConfig';
 import { ApiConsumer } from '@/core/services/api/ApiConsumer';
 import { HiveConfig } from '@/core/services/storage/HiveConfig';

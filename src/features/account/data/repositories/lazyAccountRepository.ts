@@ -1,4 +1,4 @@
-import type { ConnectionStatus } from '@/basekit/src/network/ConnectionStatus';
+import type { ConnectionStatus } from '@/basekit/network/ConnectionStatus';
 import type { AccountEntity } from '@/core/entities/AccountEntity';
 import { lazyRepository } from '@/core/services/api/lazyRepository';
 import { AccountRepository } from '../../domain/repositories/AccountRepository';

@@ -1,4 +1,4 @@
-import { Bloc, type Emitter } from '@/basekit/src/state';
+import { Bloc, type Emitter } from '@/basekit/state';
 import { ErrorType } from '@/core/services/api/ErrorType';
 import type { Failure } from '@/core/services/api/Failure';
 import type { AccountRemoteDataSource } from '../../data/datasources/AccountRemoteDataSource';

@@ -1,4 +1,4 @@
-import { Cubit } from '@/basekit/src/state';
+import { Cubit } from '@/basekit/state';
 import { DIConfig } from '@/config/DIConfig';
 import type { UpdateProfileParams } from '../../data/datasources/AccountRemoteDataSource';
 import { UpdateProfileUseCase } from '../../domain/usecases/UpdateProfileUseCase';

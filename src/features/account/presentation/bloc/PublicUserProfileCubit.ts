@@ -1,4 +1,4 @@
-import { Cubit } from '@/basekit/src/state';
+import { Cubit } from '@/basekit/state';
 import { DIConfig } from '@/config/DIConfig';
 import type { Failure } from '@/core/services/api/Failure';
 import { GetPropertiesUseCase } from '@/features/properties/domain/usecases/GetPropertiesUseCase';

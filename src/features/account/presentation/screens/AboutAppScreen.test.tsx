@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { DeviceInfoManager } from '@/basekit/src/device/DeviceInfoManager';
+import { DeviceInfoManager } from '@/basekit/device/DeviceInfoManager';
 import { AppConfig } from '@/config/AppConfig';
 import { GlobalNavigatorKey } from '@/core/routes/navigator/GlobalNavigatorKey';
 import { Navigator } from '@/core/routes/navigator/Navigator';

@@ -1,5 +1,5 @@
 import { Fragment, useState } from 'react';
-import { DeviceInfoManager } from '@/basekit/src/device/DeviceInfoManager';
+import { DeviceInfoManager } from '@/basekit/device/DeviceInfoManager';
 import { AppConfig } from '@/config/AppConfig';
 import { EndPoints } from '@/core/endpoints/EndPoints';
 import { AppColors } from '@/core/themes/AppColors';

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Heading } from 'react-aria-components';
-import { BlocProvider, useBloc, useBlocListener, useBlocSelector } from '@/basekit/src/state';
-import { showToast } from '@/basekit/src/ui/showToast';
+import { BlocProvider, useBloc, useBlocListener, useBlocSelector } from '@/basekit/state';
+import { showToast } from '@/basekit/ui/showToast';
 import { DIConfig } from '@/config/DIConfig';
 import { useNavigator } from '@/core/routes/navigator/Navigator';
 import { type NavigatorState, removeAll } from '@/core/routes/navigator/NavigatorState';

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { BlocProvider, useBloc, useBlocListener, useBlocSelector, useLoadOnce } from '@/basekit/src/state';
+import { BlocProvider, useBloc, useBlocListener, useBlocSelector, useLoadOnce } from '@/basekit/state';
 import { AppColors, StatusColors, withOpacity } from '@/core/themes/AppColors';
 import { AppIcon } from '@/core/themes/AppIcon';
 import { AppToast } from '@/core/widgets/app_alert/AppToast';

@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { Heading } from 'react-aria-components';
-import { useBlocListener, useBlocSelector } from '@/basekit/src/state';
-import { showToast } from '@/basekit/src/ui/showToast';
+import { useBlocListener, useBlocSelector } from '@/basekit/state';
+import { showToast } from '@/basekit/ui/showToast';
 import { afterNextFrame } from '@/core/routes/afterNextFrame';
 import { AppColors } from '@/core/themes/AppColors';
 import { AppIcon } from '@/core/themes/AppIcon';

@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { toastStore } from '@/basekit/src/ui/showToast';
+import { toastStore } from '@/basekit/ui/showToast';
 import { AuthCompleteProfileEvent } from '../bloc/AuthEvent';
 import { AuthAuthenticatedState, AuthErrorState, AuthLoadingState, type AuthState } from '../bloc/AuthState';
 import { ScriptedAuthBloc, testUser } from './authSheetTestKit';

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { Heading } from 'react-aria-components';
-import { useBlocListener, useBlocSelector } from '@/basekit/src/state';
-import { showToast } from '@/basekit/src/ui/showToast';
+import { useBlocListener, useBlocSelector } from '@/basekit/state';
+import { showToast } from '@/basekit/ui/showToast';
 import { AppColors } from '@/core/themes/AppColors';
 import { typography } from '@/core/themes/AppTypography';
 import { AppBottomSheet, SheetHandle } from '@/core/widgets/app_alert/AppBottomSheet';

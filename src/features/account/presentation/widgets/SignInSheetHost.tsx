@@ -1,5 +1,5 @@
 import { useEffect, useSyncExternalStore } from 'react';
-import { BlocProvider } from '@/basekit/src/state';
+import { BlocProvider } from '@/basekit/state';
 import { AuthSheet } from './AuthSheet';
 import { AuthSheets } from './AuthSheets';
 import { ProfileCompletionSheet } from './ProfileCompletionSheet';

@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { useBlocSelector } from '@/basekit/src/state';
+import { useBlocSelector } from '@/basekit/state';
 import type { AuthBloc } from '../bloc/AuthBloc';
 import { AuthAuthenticatedState, type AuthState, AuthUnauthenticatedState } from '../bloc/AuthState';
 

@@ -1,5 +1,5 @@
 import { useCallback, useSyncExternalStore } from 'react';
-import { Cubit, useBlocSelector, useMaybeBloc } from '@/basekit/src/state';
+import { Cubit, useBlocSelector, useMaybeBloc } from '@/basekit/state';
 import { DIConfig } from '@/config/DIConfig';
 import { AuthBloc } from '../bloc/AuthBloc';
 import { AuthAuthenticatedState, type AuthState, AuthUnauthenticatedState } from '../bloc/AuthState';

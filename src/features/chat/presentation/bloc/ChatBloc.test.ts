@@ -1,4 +1,4 @@
-import { FakeWebSocket } from '@/basekit/src/realtime/FakeWebSocket';
+import { FakeWebSocket } from '@/basekit/realtime/FakeWebSocket';
 import { err } from 'neverthrow';
 import { Failure } from '@/core/services/api/Failure';
 import { LoadMoreWidget } from '@/core/widgets/states/LoadMoreWidget';

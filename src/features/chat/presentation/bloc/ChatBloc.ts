@@ -1,6 +1,6 @@
-import { SocketConnectionState } from '@/basekit/src/realtime/SocketConnectionState';
-import type { SocketManager } from '@/basekit/src/realtime/SocketManager';
-import { Bloc, ChangeSignals, type Emitter } from '@/basekit/src/state';
+import { SocketConnectionState } from '@/basekit/realtime/SocketConnectionState';
+import type { SocketManager } from '@/basekit/realtime/SocketManager';
+import { Bloc, ChangeSignals, type Emitter } from '@/basekit/state';
 import { DIConfig } from '@/config/DIConfig';
 import { AccountEntity } from '@/core/entities/AccountEntity';
 import { UserEntity } from '@/core/entities/UserEntity';

@@ -1,4 +1,4 @@
-import { FakeWebSocket } from '@/basekit/src/realtime/FakeWebSocket';
+import { FakeWebSocket } from '@/basekit/realtime/FakeWebSocket';
 import { AppConfig } from '@/config/AppConfig';
 import { DIConfig } from '@/config/DIConfig';
 import { FakeEnvironmentFile } from '@/platform/env/FakeEnvironmentFile';

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { FakeWebSocket } from '@/basekit/src/realtime/FakeWebSocket';
-import { toastStore } from '@/basekit/src/ui/showToast';
+import { FakeWebSocket } from '@/basekit/realtime/FakeWebSocket';
+import { toastStore } from '@/basekit/ui/showToast';
 import { BaseMessageModel } from '../../data/models/BaseMessageModel';
 import { DorvelaMessageMapper } from '../../data/models/DorvelaMessageMapper';
 import { MessageModel } from '../../data/models/MessageModel';

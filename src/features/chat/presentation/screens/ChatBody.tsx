@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
-import { BlocProvider } from '@/basekit/src/state';
-import { showToast } from '@/basekit/src/ui/showToast';
+import { BlocProvider } from '@/basekit/state';
+import { showToast } from '@/basekit/ui/showToast';
 import { toWhatsAppStyle } from '@/core/utils/DateFormatExtension';
 import { ErrorMessageWidget } from '@/core/widgets/states/ErrorMessageWidget';
 import { AppErrorState } from '@/core/widgets/states/AppErrorState';

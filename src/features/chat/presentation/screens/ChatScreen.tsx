@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { BlocProvider } from '@/basekit/src/state';
-import { showToast } from '@/basekit/src/ui/showToast';
+import { BlocProvider } from '@/basekit/state';
+import { showToast } from '@/basekit/ui/showToast';
 import { type ChatContextMessage, chatReplySuggestions } from '@/core/services/ai/aiAssistance';
 import { AppColors } from '@/core/themes/AppColors';
 import { AppIcon } from '@/core/themes/AppIcon';

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useBloc, useBlocSelector, useLoadOnce, useMountedRef } from '@/basekit/src/state';
+import { useBloc, useBlocSelector, useLoadOnce, useMountedRef } from '@/basekit/state';
 import { useNavigator } from '@/core/routes/navigator/Navigator';
 import { usePrefetchRoutes } from '@/core/routes/prefetchRoute';
 import { AppColors } from '@/core/themes/AppColors';

@@ -1,5 +1,5 @@
 import { tokenFor } from '@dev/backend/data/accounts';
-import { toastStore } from '@/basekit/src/ui/showToast';
+import { toastStore } from '@/basekit/ui/showToast';
 import type { NavigatorState } from '@/core/routes/navigator/NavigatorState';
 import { AppOverlays } from '@/core/widgets/app_alert/AppOverlays';
 import { requireAuth } from '@/features/account/presentation/widgets/requireAuth';

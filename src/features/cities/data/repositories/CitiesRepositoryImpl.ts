@@ -1,5 +1,5 @@
 import { err, ok, type Result } from 'neverthrow';
-import type { ConnectionStatus } from '@/basekit/src/network/ConnectionStatus';
+import type { ConnectionStatus } from '@/basekit/network/ConnectionStatus';
 import { ErrorHandler } from '@/core/services/api/ErrorHandler';
 import { ErrorType } from '@/core/services/api/ErrorType';
 import type { Failure } from '@/core/services/api/Failure';

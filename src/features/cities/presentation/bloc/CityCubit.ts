@@ -1,5 +1,5 @@
-import { Cubit } from '@/basekit/src/state';
-import type { TypeKey } from '@/basekit/src/services/ServiceLocator';
+import { Cubit } from '@/basekit/state';
+import type { TypeKey } from '@/basekit/services/ServiceLocator';
 import { DIConfig } from '@/config/DIConfig';
 import { HiveConfig } from '@/core/services/storage/HiveConfig';
 import { StorageRepository } from '@/core/services/storage/StorageRepository';

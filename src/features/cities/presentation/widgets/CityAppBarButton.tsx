@@ -1,4 +1,4 @@
-import { useBloc, useBlocSelector } from '@/basekit/src/state';
+import { useBloc, useBlocSelector } from '@/basekit/state';
 import { AppIcon } from '@/core/themes/AppIcon';
 import { CustomInkWell } from '@/core/widgets/buttons/CustomInkWell';
 import { CityCubit } from '../bloc/CityCubit';

@@ -1,5 +1,5 @@
 import { useState, useSyncExternalStore } from 'react';
-import { useBlocSelector } from '@/basekit/src/state';
+import { useBlocSelector } from '@/basekit/state';
 import { AppColors } from '@/core/themes/AppColors';
 import { AppIcon } from '@/core/themes/AppIcon';
 import { AppBottomSheet, SheetHandle } from '@/core/widgets/app_alert/AppBottomSheet';

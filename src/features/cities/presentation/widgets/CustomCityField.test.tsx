@@ -1,7 +1,7 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { type ReactNode, useState } from 'react';
-import { BlocProvider } from '@/basekit/src/state';
+import { BlocProvider } from '@/basekit/state';
 import { CityCubit } from '../bloc/CityCubit';
 import { ModalSheetHost, ModalSheets } from './ModalSheets';
 import { city, citiesOnce, MemoryStorage } from '@/features/cities/test/placesTestKit';

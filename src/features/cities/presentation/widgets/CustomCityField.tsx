@@ -1,5 +1,5 @@
 import { useEffect, useId, useLayoutEffect, useRef } from 'react';
-import { useBloc } from '@/basekit/src/state';
+import { useBloc } from '@/basekit/state';
 import { afterNextFrame } from '@/core/routes/afterNextFrame';
 import { AppIcon } from '@/core/themes/AppIcon';
 import { CityCubit } from '../bloc/CityCubit';

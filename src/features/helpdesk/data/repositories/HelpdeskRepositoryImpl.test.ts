@@ -3,7 +3,7 @@ import { HttpResponse, http } from 'msw';
 import { tokenFor } from '@dev/backend/data/accounts';
 import { helpdeskSessionById, helpdeskSessions, openHelpdeskSession } from '@dev/backend/data/helpdesk';
 import { server } from '@dev/backend/node';
-import { ConnectionStatus } from '@/basekit/src/network/ConnectionStatus';
+import { ConnectionStatus } from '@/basekit/network/ConnectionStatus';
 import { AppConfig } from '@/config/AppConfig';
 import { DIConfig } from '@/config/DIConfig';
 import { AccountEntity } from '@/core/entities/AccountEntity';

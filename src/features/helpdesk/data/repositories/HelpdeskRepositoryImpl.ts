@@ -1,5 +1,5 @@
 import type { Result } from 'neverthrow';
-import type { ConnectionStatus } from '@/basekit/src/network/ConnectionStatus';
+import type { ConnectionStatus } from '@/basekit/network/ConnectionStatus';
 import { guardedCall } from '@/core/services/api/guardedCall';
 import type { Failure } from '@/core/services/api/Failure';
 import type { HelpdeskMessageEntity } from '../../domain/entities/HelpdeskMessageEntity';

@@ -1,4 +1,4 @@
-import type { ConnectionStatus } from '@/basekit/src/network/ConnectionStatus';
+import type { ConnectionStatus } from '@/basekit/network/ConnectionStatus';
 import type { ApiConsumer } from '@/core/services/api/ApiConsumer';
 import { lazyRepository } from '@/core/services/api/lazyRepository';
 import { HelpdeskRepository } from '../../domain/repositories/HelpdeskRepository';

@@ -13,7 +13,7 @@ import {
   STAFF_REPLY_MS,
 } from '@dev/backend/data/helpdeskSupport';
 import { server } from '@dev/backend/node';
-import { SocketConnectionState } from '@/basekit/src/realtime/SocketConnectionState';
+import { SocketConnectionState } from '@/basekit/realtime/SocketConnectionState';
 import { FakeAppLifecycle } from '@/platform/lifecycle/FakeAppLifecycle';
 import { HelpdeskMessageEntity } from '../../domain/entities/HelpdeskMessageEntity';
 import { type MemoryStorage, registerHelpdeskTestServices } from '../../test/helpdeskTestKit';

@@ -1,6 +1,6 @@
-import { SocketConnectionState } from '@/basekit/src/realtime/SocketConnectionState';
-import type { SocketManager } from '@/basekit/src/realtime/SocketManager';
-import { Bloc, ChangeSignals, type Emitter } from '@/basekit/src/state';
+import { SocketConnectionState } from '@/basekit/realtime/SocketConnectionState';
+import type { SocketManager } from '@/basekit/realtime/SocketManager';
+import { Bloc, ChangeSignals, type Emitter } from '@/basekit/state';
 import { DIConfig } from '@/config/DIConfig';
 import type { Result } from 'neverthrow';
 import type { Failure } from '@/core/services/api/Failure';

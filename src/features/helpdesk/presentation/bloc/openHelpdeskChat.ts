@@ -1,4 +1,4 @@
-import { SocketManager, type SocketManagerOptions } from '@/basekit/src/realtime/SocketManager';
+import { SocketManager, type SocketManagerOptions } from '@/basekit/realtime/SocketManager';
 import { DIConfig } from '@/config/DIConfig';
 import { WsEndPoints } from '@/core/endpoints/WsEndPoints';
 import { AccountEntity } from '@/core/entities/AccountEntity';

@@ -14,7 +14,7 @@ import {
   sendHelpdeskBotRecord,
 } from '@dev/backend/data/helpdeskSupport';
 import { server } from '@dev/backend/node';
-import { toastStore } from '@/basekit/src/ui/showToast';
+import { toastStore } from '@/basekit/ui/showToast';
 import { GlobalNavigatorKey } from '@/core/routes/navigator/GlobalNavigatorKey';
 import { Navigator } from '@/core/routes/navigator/Navigator';
 import type { AppRoute, RouteSettings } from '@/core/routes/navigator/NavigatorState';

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
-import { BlocProvider, useBloc, useBlocListener, useBlocSelector } from '@/basekit/src/state';
-import { showToast } from '@/basekit/src/ui/showToast';
+import { BlocProvider, useBloc, useBlocListener, useBlocSelector } from '@/basekit/state';
+import { showToast } from '@/basekit/ui/showToast';
 import { AppIcon } from '@/core/themes/AppIcon';
 import { useMaybeNavigator } from '@/core/routes/navigator/Navigator';
 import { toWhatsAppStyle } from '@/core/utils/DateFormatExtension';

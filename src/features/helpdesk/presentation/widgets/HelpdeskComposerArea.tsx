@@ -1,4 +1,4 @@
-import { useBlocSelector } from '@/basekit/src/state';
+import { useBlocSelector } from '@/basekit/state';
 import type { RecordingBloc } from '@/features/chat/presentation/bloc/recording/RecordingBloc';
 import { CancelRecordingEvent } from '@/features/chat/presentation/bloc/recording/RecordingEvent';
 import {

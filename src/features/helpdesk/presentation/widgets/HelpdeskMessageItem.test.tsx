@@ -1,6 +1,6 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { toastStore } from '@/basekit/src/ui/showToast';
+import { toastStore } from '@/basekit/ui/showToast';
 import { AppNavigation } from '@/core/routes/AppNavigation';
 import type { NavigatorState } from '@/core/routes/navigator/NavigatorState';
 import { toChatMessageTime } from '@/core/utils/DateFormatExtension';

@@ -1,4 +1,4 @@
-import { showToast } from '@/basekit/src/ui/showToast';
+import { showToast } from '@/basekit/ui/showToast';
 import { AppIcon } from '@/core/themes/AppIcon';
 import { AppNavigation } from '@/core/routes/AppNavigation';
 import { useMaybeNavigator } from '@/core/routes/navigator/Navigator';

@@ -1,5 +1,5 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { useMaybeBloc } from '@/basekit/src/state';
+import { useMaybeBloc } from '@/basekit/state';
 import { afterNextFrame } from '@/core/routes/afterNextFrame';
 import { useNavigator } from '@/core/routes/navigator/Navigator';
 import { CityCubit } from '@/features/cities/presentation/bloc/CityCubit';

@@ -1,4 +1,4 @@
-import { useBlocSelector, useMaybeBloc } from '@/basekit/src/state';
+import { useBlocSelector, useMaybeBloc } from '@/basekit/state';
 import { DIConfig } from '@/config/DIConfig';
 import { useNavigator, useRoute } from '@/core/routes/navigator/Navigator';
 import { requireAuth } from '@/features/account/presentation/widgets/requireAuth';

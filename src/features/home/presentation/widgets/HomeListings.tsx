@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { useMaybeBloc } from '@/basekit/src/state';
+import { useMaybeBloc } from '@/basekit/state';
 import { EndPoints } from '@/core/endpoints/EndPoints';
 import { useNavigator } from '@/core/routes/navigator/Navigator';
 import { AppIcon } from '@/core/themes/AppIcon';

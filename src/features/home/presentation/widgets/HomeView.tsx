@@ -1,4 +1,4 @@
-import { useMaybeBloc } from '@/basekit/src/state';
+import { useMaybeBloc } from '@/basekit/state';
 import { useEffect, useRef } from 'react';
 import { useNavigator } from '@/core/routes/navigator/Navigator';
 import { AppIcon } from '@/core/themes/AppIcon';

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
 import { jobsData } from '@dev/backend/data/jobs';
 import { server } from '@dev/backend/node';
-import { BlocProvider } from '@/basekit/src/state';
+import { BlocProvider } from '@/basekit/state';
 import { DIConfig } from '@/config/DIConfig';
 import { GlobalNavigatorKey } from '@/core/routes/navigator/GlobalNavigatorKey';
 import { Navigator } from '@/core/routes/navigator/Navigator';

@@ -1,7 +1,7 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { Cubit } from '@/basekit/src/state';
-import { BlocProvider } from '@/basekit/src/state';
+import { Cubit } from '@/basekit/state';
+import { BlocProvider } from '@/basekit/state';
 import { CityModel } from '@/features/cities/data/models/CityModel';
 import { CityCubit } from '@/features/cities/presentation/bloc/CityCubit';
 import { CityState } from '@/features/cities/presentation/bloc/CityState';

@@ -1,5 +1,5 @@
 import { useId, useState } from 'react';
-import { useLoadOnce, useMountedRef } from '@/basekit/src/state';
+import { useLoadOnce, useMountedRef } from '@/basekit/state';
 import { DIConfig } from '@/config/DIConfig';
 import { EndPoints } from '@/core/endpoints/EndPoints';
 import { ApiConsumer } from '@/core/services/api/ApiConsumer';

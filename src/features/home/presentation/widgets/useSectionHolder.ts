@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { type BlocBase, useMaybeBloc } from '@/basekit/src/state';
+import { type BlocBase, useMaybeBloc } from '@/basekit/state';
 import { CityCubit } from '@/features/cities/presentation/bloc/CityCubit';
 
 const noChanges = () => () => {};

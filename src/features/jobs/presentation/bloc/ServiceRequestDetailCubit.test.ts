@@ -1,5 +1,5 @@
 import { err, ok, type Result } from 'neverthrow';
-import { BlocObserver, type BlocBase, setBlocObserver } from '@/basekit/src/state';
+import { BlocObserver, type BlocBase, setBlocObserver } from '@/basekit/state';
 import { Failure } from '@/core/services/api/Failure';
 import type { ServiceOfferModel } from '../../data/models/ServiceOfferModel';
 import type { ServiceRequestModel } from '../../data/models/ServiceRequestModel';

@@ -1,4 +1,4 @@
-import { Cubit } from '@/basekit/src/state';
+import { Cubit } from '@/basekit/state';
 import { DIConfig } from '@/config/DIConfig';
 import { LatestListLoad } from '@/core/utils/LatestListLoad';
 import { OfferDecisions } from '@/core/utils/OfferDecisions';

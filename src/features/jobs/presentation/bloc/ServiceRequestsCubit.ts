@@ -1,4 +1,4 @@
-import { Cubit } from '@/basekit/src/state';
+import { Cubit } from '@/basekit/state';
 import { DIConfig } from '@/config/DIConfig';
 import { BaseServiceRequestModel } from '../../data/models/BaseServiceRequestModel';
 import { ServiceRequestsRepository } from '../../domain/repositories/ServiceRequestsRepository';

@@ -2,7 +2,7 @@ import { UserText } from '@/core/widgets/display/UserText';
 import { SectionErrorState } from '@/core/widgets/states/SectionErrorState';
 import { type ReactNode, useRef, useState } from 'react';
 import { Heading } from 'react-aria-components';
-import { BlocProvider, useBloc, useBlocListener, useBlocSelector, useMountedRef } from '@/basekit/src/state';
+import { BlocProvider, useBloc, useBlocListener, useBlocSelector, useMountedRef } from '@/basekit/state';
 import { EndPoints } from '@/core/endpoints/EndPoints';
 import { TextColors } from '@/core/themes/AppColors';
 import { useNavigator, useRoute } from '@/core/routes/navigator/Navigator';

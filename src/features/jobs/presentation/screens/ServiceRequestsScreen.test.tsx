@@ -5,7 +5,7 @@ import { HttpResponse, http } from 'msw';
 import { tokenFor } from '@dev/backend/data/accounts';
 import { API } from '@dev/backend/http';
 import { server } from '@dev/backend/node';
-import { BlocProvider } from '@/basekit/src/state';
+import { BlocProvider } from '@/basekit/state';
 import { DIConfig } from '@/config/DIConfig';
 import { GlobalNavigatorKey } from '@/core/routes/navigator/GlobalNavigatorKey';
 import { Navigator } from '@/core/routes/navigator/Navigator';

@@ -1,6 +1,6 @@
 import type { ServiceRequestEntity } from '../../domain/entities/ServiceRequestEntity';
 import { useEffect, useRef, useState } from 'react';
-import { BlocProvider, useBloc, useBlocSelector } from '@/basekit/src/state';
+import { BlocProvider, useBloc, useBlocSelector } from '@/basekit/state';
 import { useNavigator } from '@/core/routes/navigator/Navigator';
 import { usePrefetchRoutes } from '@/core/routes/prefetchRoute';
 import { AppIcon } from '@/core/themes/AppIcon';

@@ -1,4 +1,4 @@
-import { useBloc, useBlocSelector } from '@/basekit/src/state';
+import { useBloc, useBlocSelector } from '@/basekit/state';
 import { AppIcon } from '@/core/themes/AppIcon';
 import { solarIconForKey } from '@/core/utils/solarIconForKey';
 import { CustomInkWell } from '@/core/widgets/buttons/CustomInkWell';

@@ -2,7 +2,7 @@ import axios from 'axios';
 import { HttpResponse, http } from 'msw';
 import { tokenFor } from '@dev/backend/data/accounts';
 import { server } from '@dev/backend/node';
-import { ConnectionStatus } from '@/basekit/src/network/ConnectionStatus';
+import { ConnectionStatus } from '@/basekit/network/ConnectionStatus';
 import { AppInterceptors } from '@/core/services/api/AppInterceptors';
 import { DioConsumer } from '@/core/services/api/DioConsumer';
 import { ErrorType } from '@/core/services/api/ErrorType';

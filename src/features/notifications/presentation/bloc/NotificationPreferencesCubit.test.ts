@@ -1,5 +1,5 @@
 import { err, ok, type Result } from 'neverthrow';
-import { Cubit } from '@/basekit/src/state';
+import { Cubit } from '@/basekit/state';
 import { Failure } from '@/core/services/api/Failure';
 import { UserModel } from '@/features/account/data/models/UserModel';
 import {

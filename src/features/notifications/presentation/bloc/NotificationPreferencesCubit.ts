@@ -1,5 +1,5 @@
-import { Cubit } from '@/basekit/src/state';
-import type { BlocBase } from '@/basekit/src/state';
+import { Cubit } from '@/basekit/state';
+import type { BlocBase } from '@/basekit/state';
 import { DIConfig } from '@/config/DIConfig';
 import { authFallbackMessage } from '@/features/account/presentation/bloc/AuthBloc';
 import {

@@ -1,5 +1,5 @@
 import { Switch } from 'react-aria-components';
-import { BlocProvider, useBloc, useBlocListener, useBlocSelector, useMaybeBloc } from '@/basekit/src/state';
+import { BlocProvider, useBloc, useBlocListener, useBlocSelector, useMaybeBloc } from '@/basekit/state';
 import { AppColors } from '@/core/themes/AppColors';
 import { AppIcon } from '@/core/themes/AppIcon';
 import { AppToast } from '@/core/widgets/app_alert/AppToast';

@@ -1,5 +1,5 @@
 import type { Result } from 'neverthrow';
-import { Cubit } from '@/basekit/src/state';
+import { Cubit } from '@/basekit/state';
 import { DIConfig } from '@/config/DIConfig';
 import type { Failure } from '@/core/services/api/Failure';
 import type { LocalFile } from '@/platform/files/LocalFile';

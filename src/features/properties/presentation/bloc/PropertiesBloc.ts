@@ -1,5 +1,5 @@
 import { dequal } from 'dequal';
-import { Bloc, type Emitter } from '@/basekit/src/state';
+import { Bloc, type Emitter } from '@/basekit/state';
 import { DIConfig } from '@/config/DIConfig';
 import type { Failure } from '@/core/services/api/Failure';
 import { BasePropertyModel } from '../../data/models/BasePropertyModel';

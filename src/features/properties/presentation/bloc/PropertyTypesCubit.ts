@@ -1,4 +1,4 @@
-import { Cubit } from '@/basekit/src/state';
+import { Cubit } from '@/basekit/state';
 import { DIConfig } from '@/config/DIConfig';
 import { PropertiesRepository } from '../../domain/repositories/PropertiesRepository';
 import { PropertyTypesState } from './PropertyTypesState';

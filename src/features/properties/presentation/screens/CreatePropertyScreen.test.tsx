@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { err, ok, type Result } from 'neverthrow';
-import { BlocProvider } from '@/basekit/src/state';
+import { BlocProvider } from '@/basekit/state';
 import { DIConfig } from '@/config/DIConfig';
 import { GlobalNavigatorKey } from '@/core/routes/navigator/GlobalNavigatorKey';
 import { Navigator } from '@/core/routes/navigator/Navigator';

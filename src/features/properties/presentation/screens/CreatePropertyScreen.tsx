@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useBloc, useMaybeBloc } from '@/basekit/src/state';
+import { useBloc, useMaybeBloc } from '@/basekit/state';
 import { useNavigator, useRoute } from '@/core/routes/navigator/Navigator';
 import { AppColors } from '@/core/themes/AppColors';
 import { AppIcon } from '@/core/themes/AppIcon';

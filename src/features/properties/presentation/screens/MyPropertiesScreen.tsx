@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Heading } from 'react-aria-components';
-import { BlocProvider, useBloc, useBlocListener, useBlocSelector } from '@/basekit/src/state';
+import { BlocProvider, useBloc, useBlocListener, useBlocSelector } from '@/basekit/state';
 import { DIConfig } from '@/config/DIConfig';
 import type { Failure } from '@/core/services/api/Failure';
 import { useNavigator } from '@/core/routes/navigator/Navigator';

@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { ok, type Result } from 'neverthrow';
 import type { Failure } from '@/core/services/api/Failure';
-import { BlocProvider } from '@/basekit/src/state';
-import { toastStore } from '@/basekit/src/ui/showToast';
+import { BlocProvider } from '@/basekit/state';
+import { toastStore } from '@/basekit/ui/showToast';
 import { DIConfig } from '@/config/DIConfig';
 import { Currency } from '@/core/entities/Currency';
 import { GlobalNavigatorKey } from '@/core/routes/navigator/GlobalNavigatorKey';

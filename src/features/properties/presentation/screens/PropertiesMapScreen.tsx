@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { BlocProvider, useBloc, useMaybeBloc } from '@/basekit/src/state';
-import { useBlocListener } from '@/basekit/src/state/BlocListener';
-import { useBuiltState } from '@/basekit/src/state/useBuiltState';
+import { BlocProvider, useBloc, useMaybeBloc } from '@/basekit/state';
+import { useBlocListener } from '@/basekit/state/BlocListener';
+import { useBuiltState } from '@/basekit/state/useBuiltState';
 import { useNavigator } from '@/core/routes/navigator/Navigator';
 import { AppColors } from '@/core/themes/AppColors';
 import { AppIcon } from '@/core/themes/AppIcon';

@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ok, type Result } from 'neverthrow';
-import { BlocProvider } from '@/basekit/src/state';
-import { toastStore } from '@/basekit/src/ui/showToast';
+import { BlocProvider } from '@/basekit/state';
+import { toastStore } from '@/basekit/ui/showToast';
 import { DIConfig } from '@/config/DIConfig';
 import { GlobalNavigatorKey } from '@/core/routes/navigator/GlobalNavigatorKey';
 import { Navigator } from '@/core/routes/navigator/Navigator';

@@ -1,9 +1,9 @@
 import { dequal } from 'dequal';
 import { type ReactNode, type RefObject, useCallback, useEffect, useReducer, useRef, useState } from 'react';
-import { useBloc, useLoadOnce, useMaybeBloc } from '@/basekit/src/state';
-import { useBlocListener } from '@/basekit/src/state/BlocListener';
-import { useBuiltState } from '@/basekit/src/state/useBuiltState';
-import { showToast } from '@/basekit/src/ui/showToast';
+import { useBloc, useLoadOnce, useMaybeBloc } from '@/basekit/state';
+import { useBlocListener } from '@/basekit/state/BlocListener';
+import { useBuiltState } from '@/basekit/state/useBuiltState';
+import { showToast } from '@/basekit/ui/showToast';
 import { useNavigator } from '@/core/routes/navigator/Navigator';
 import { searchToFilters } from '@/core/services/ai/aiAssistance';
 import { AppColors, StatusColors } from '@/core/themes/AppColors';

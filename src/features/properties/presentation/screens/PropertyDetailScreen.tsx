@@ -1,6 +1,6 @@
 import { UserText } from '@/core/widgets/display/UserText';
 import { type CSSProperties, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { BlocProvider, useBloc, useBlocListener } from '@/basekit/src/state';
+import { BlocProvider, useBloc, useBlocListener } from '@/basekit/state';
 import { AppIcon } from '@/core/themes/AppIcon';
 import { relativeTimeAr } from '@/core/utils/relativeTime';
 import { ShareHelper } from '@/core/utils/files/ShareHelper';

@@ -4,7 +4,7 @@ import { server } from '@dev/backend/node';
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
-import { toastStore } from '@/basekit/src/ui/showToast';
+import { toastStore } from '@/basekit/ui/showToast';
 import { DIConfig } from '@/config/DIConfig';
 import { GlobalNavigatorKey } from '@/core/routes/navigator/GlobalNavigatorKey';
 import { Navigator } from '@/core/routes/navigator/Navigator';

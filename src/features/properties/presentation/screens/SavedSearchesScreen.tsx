@@ -1,8 +1,8 @@
 import { type ReactNode, type TouchEvent, useRef } from 'react';
-import { BlocProvider, useBloc } from '@/basekit/src/state';
-import { useBlocListener } from '@/basekit/src/state/BlocListener';
-import { useBuiltState } from '@/basekit/src/state/useBuiltState';
-import { showToast } from '@/basekit/src/ui/showToast';
+import { BlocProvider, useBloc } from '@/basekit/state';
+import { useBlocListener } from '@/basekit/state/BlocListener';
+import { useBuiltState } from '@/basekit/state/useBuiltState';
+import { showToast } from '@/basekit/ui/showToast';
 import { useNavigator } from '@/core/routes/navigator/Navigator';
 import type { NavigatorState } from '@/core/routes/navigator/NavigatorState';
 import { AppColors, StatusColors, withOpacity } from '@/core/themes/AppColors';

@@ -1,4 +1,4 @@
-import { Cubit } from '@/basekit/src/state';
+import { Cubit } from '@/basekit/state';
 import { DIConfig } from '@/config/DIConfig';
 import type { CreateFraudReportParams } from '../../domain/repositories/FraudReportsRepository';
 import { CreateFraudReportUseCase } from '../../domain/usecases/CreateFraudReportUseCase';

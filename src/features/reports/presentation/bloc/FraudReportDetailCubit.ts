@@ -1,4 +1,4 @@
-import { Cubit } from '@/basekit/src/state';
+import { Cubit } from '@/basekit/state';
 import { DIConfig } from '@/config/DIConfig';
 import type { FraudCommentModel } from '../../data/models/FraudCommentModel';
 import type { FraudReportModel } from '../../data/models/FraudReportModel';

@@ -1,4 +1,4 @@
-import { Bloc, type Emitter } from '@/basekit/src/state';
+import { Bloc, type Emitter } from '@/basekit/state';
 import { DIConfig } from '@/config/DIConfig';
 import { BaseFraudReportModel } from '../../data/models/BaseFraudReportModel';
 import { GetFraudReportsUseCase } from '../../domain/usecases/GetFraudReportsUseCase';

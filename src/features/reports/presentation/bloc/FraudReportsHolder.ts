@@ -1,4 +1,4 @@
-import { Cubit } from '@/basekit/src/state';
+import { Cubit } from '@/basekit/state';
 import type { FraudReportsBloc } from './FraudReportsBloc';
 import type { FraudVoteStates } from './FraudVoteStates';
 

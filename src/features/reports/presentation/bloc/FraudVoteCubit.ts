@@ -1,4 +1,4 @@
-import { Cubit } from '@/basekit/src/state';
+import { Cubit } from '@/basekit/state';
 import { DIConfig } from '@/config/DIConfig';
 import type { FraudReportEntity, FraudVote } from '../../domain/entities/FraudReportEntity';
 import { VoteFraudReportUseCase } from '../../domain/usecases/VoteFraudReportUseCase';

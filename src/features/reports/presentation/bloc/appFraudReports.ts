@@ -1,4 +1,4 @@
-import { useMaybeBloc } from '@/basekit/src/state';
+import { useMaybeBloc } from '@/basekit/state';
 import { FraudReportsBloc } from './FraudReportsBloc';
 import { FraudReportsHolder } from './FraudReportsHolder';
 import { FraudVoteStates } from './FraudVoteStates';

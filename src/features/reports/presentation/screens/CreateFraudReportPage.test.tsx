@@ -4,7 +4,7 @@ import { http } from 'msw';
 import { server } from '@dev/backend/node';
 import { tokenFor } from '@dev/backend/data/accounts';
 import { reportsData } from '@dev/backend/data/reports';
-import { BlocProvider } from '@/basekit/src/state';
+import { BlocProvider } from '@/basekit/state';
 import { DIConfig } from '@/config/DIConfig';
 import { GlobalNavigatorKey } from '@/core/routes/navigator/GlobalNavigatorKey';
 import { Navigator } from '@/core/routes/navigator/Navigator';

@@ -1,7 +1,7 @@
 import { UserText } from '@/core/widgets/display/UserText';
 import { SectionErrorState } from '@/core/widgets/states/SectionErrorState';
 import { type CSSProperties, type ReactNode, type RefObject, useRef, useState } from 'react';
-import { BlocProvider, useBloc, useBlocListener, useBlocSelector } from '@/basekit/src/state';
+import { BlocProvider, useBloc, useBlocListener, useBlocSelector } from '@/basekit/state';
 import { AppIcon } from '@/core/themes/AppIcon';
 import { AppToast } from '@/core/widgets/app_alert/AppToast';
 import { ActivityIndicator } from '@/core/widgets/feedback/ActivityIndicator';

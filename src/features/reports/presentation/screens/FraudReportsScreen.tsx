@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useRef } from 'react';
-import { useBloc, useBlocListener, useBlocSelector, useLoadOnce, useMountedRef } from '@/basekit/src/state';
+import { useBloc, useBlocListener, useBlocSelector, useLoadOnce, useMountedRef } from '@/basekit/state';
 import { lazyScreen } from '@/core/routes/lazyScreen';
 import { useNavigator } from '@/core/routes/navigator/Navigator';
 import { usePrefetchRoutes } from '@/core/routes/prefetchRoute';

@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useRef } from 'react';
-import { BlocProvider, useBloc, useBlocListener, useBlocSelector } from '@/basekit/src/state';
+import { BlocProvider, useBloc, useBlocListener, useBlocSelector } from '@/basekit/state';
 import { AppIcon } from '@/core/themes/AppIcon';
 import { AppToast } from '@/core/widgets/app_alert/AppToast';
 import { requireAuth } from '@/features/account/presentation/widgets/requireAuth';

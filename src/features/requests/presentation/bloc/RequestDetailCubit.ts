@@ -1,4 +1,4 @@
-import { Cubit } from '@/basekit/src/state';
+import { Cubit } from '@/basekit/state';
 import { DIConfig } from '@/config/DIConfig';
 import { AccountEntity } from '@/core/entities/AccountEntity';
 import { LatestListLoad } from '@/core/utils/LatestListLoad';

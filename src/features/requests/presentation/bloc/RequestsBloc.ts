@@ -1,4 +1,4 @@
-import { Bloc, type Emitter } from '@/basekit/src/state';
+import { Bloc, type Emitter } from '@/basekit/state';
 import { DIConfig } from '@/config/DIConfig';
 import { PageCursor } from '@/core/entities/BaseEntity';
 import { BaseClientRequestModel } from '../../data/models/BaseClientRequestModel';

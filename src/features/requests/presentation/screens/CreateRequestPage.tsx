@@ -1,5 +1,5 @@
 import { useId, useState } from 'react';
-import { BlocProvider, useBloc, useBlocListener, useBlocSelector } from '@/basekit/src/state';
+import { BlocProvider, useBloc, useBlocListener, useBlocSelector } from '@/basekit/state';
 import { Currency } from '@/core/entities/Currency';
 import { useNavigator } from '@/core/routes/navigator/Navigator';
 import { ThousandsInputFormatter } from '@/core/utils/ThousandsInputFormatter';

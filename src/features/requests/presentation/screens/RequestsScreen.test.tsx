@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { tokenFor } from '@dev/backend/data/accounts';
 import { setMalformedRequestPage } from '@dev/backend/data/requests';
 import { server } from '@dev/backend/node';
-import { BlocProvider } from '@/basekit/src/state';
+import { BlocProvider } from '@/basekit/state';
 import { DIConfig } from '@/config/DIConfig';
 import { GlobalNavigatorKey } from '@/core/routes/navigator/GlobalNavigatorKey';
 import { Navigator } from '@/core/routes/navigator/Navigator';

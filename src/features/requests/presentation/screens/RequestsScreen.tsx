@@ -1,6 +1,6 @@
 import { type ReactNode, Suspense, useEffect, useRef, useState } from 'react';
 import { type Key, Tab, TabList, TabPanel, Tabs } from 'react-aria-components';
-import { BlocBuilder, useBloc, useBlocSelector, useLoadOnce, useMountedRef } from '@/basekit/src/state';
+import { BlocBuilder, useBloc, useBlocSelector, useLoadOnce, useMountedRef } from '@/basekit/state';
 import { lazyScreen } from '@/core/routes/lazyScreen';
 import { useNavigator } from '@/core/routes/navigator/Navigator';
 import { AppIcon } from '@/core/themes/AppIcon';

@@ -1,4 +1,4 @@
-import { BlocProvider, useBloc, useBlocSelector } from '@/basekit/src/state';
+import { BlocProvider, useBloc, useBlocSelector } from '@/basekit/state';
 import { useNavigator } from '@/core/routes/navigator/Navigator';
 import { AppIcon } from '@/core/themes/AppIcon';
 import { CustomInkWell } from '@/core/widgets/buttons/CustomInkWell';

@@ -2,7 +2,7 @@ import { FakeAuth } from '@/test/FakeAuth';
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { err, ok, type Result } from 'neverthrow';
-import { toastStore } from '@/basekit/src/ui/showToast';
+import { toastStore } from '@/basekit/ui/showToast';
 import { DIConfig } from '@/config/DIConfig';
 import { Failure } from '@/core/services/api/Failure';
 import { UserModel } from '@/features/account/data/models/UserModel';

@@ -1,7 +1,7 @@
 import { UserText } from '@/core/widgets/display/UserText';
 import { useCallback, useRef, useState, useSyncExternalStore } from 'react';
 import { Heading } from 'react-aria-components';
-import { BlocProvider, useBloc, useBlocListener } from '@/basekit/src/state';
+import { BlocProvider, useBloc, useBlocListener } from '@/basekit/state';
 import { EndPoints } from '@/core/endpoints/EndPoints';
 import { TextColors } from '@/core/themes/AppColors';
 import { type AiMatch, requestMatches } from '@/core/services/ai/aiAssistance';

@@ -1,4 +1,4 @@
-import { Cubit } from '@/basekit/src/state';
+import { Cubit } from '@/basekit/state';
 import { DIConfig } from '@/config/DIConfig';
 import type { ServiceCategoryModel } from '../../data/models/ServiceCategoryModel';
 import { ServicesRepository } from '../../domain/repositories/ServicesRepository';

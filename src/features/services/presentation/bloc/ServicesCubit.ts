@@ -1,4 +1,4 @@
-import { Cubit } from '@/basekit/src/state';
+import { Cubit } from '@/basekit/state';
 import { DIConfig } from '@/config/DIConfig';
 import type { ServiceModel } from '../../data/models/ServiceModel';
 import { GetServicesUseCase } from '../../domain/usecases/GetServicesUseCase';

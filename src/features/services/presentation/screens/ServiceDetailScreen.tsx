@@ -1,7 +1,7 @@
 import { UserText } from '@/core/widgets/display/UserText';
 import { SectionErrorState } from '@/core/widgets/states/SectionErrorState';
 import { type ReactNode, type UIEvent, useEffect, useRef, useState } from 'react';
-import { BlocProvider, useBloc, useBlocListener, useBlocSelector } from '@/basekit/src/state';
+import { BlocProvider, useBloc, useBlocListener, useBlocSelector } from '@/basekit/state';
 import { EndPoints } from '@/core/endpoints/EndPoints';
 import { useNavigator } from '@/core/routes/navigator/Navigator';
 import { AnalyticsTracker } from '@/core/services/analytics/AnalyticsTracker';

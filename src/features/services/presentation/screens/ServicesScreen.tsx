@@ -1,5 +1,5 @@
 import { type ReactNode, type UIEvent, useEffect, useRef } from 'react';
-import { BlocProvider, useBloc, useBlocSelector } from '@/basekit/src/state';
+import { BlocProvider, useBloc, useBlocSelector } from '@/basekit/state';
 import { useNavigator } from '@/core/routes/navigator/Navigator';
 import { usePrefetchRoutes } from '@/core/routes/prefetchRoute';
 import { AppIcon } from '@/core/themes/AppIcon';

@@ -1,4 +1,4 @@
-import { useBlocSelector } from '@/basekit/src/state';
+import { useBlocSelector } from '@/basekit/state';
 import { AppIcon } from '@/core/themes/AppIcon';
 import { solarIconForKey } from '@/core/utils/solarIconForKey';
 import type { ServiceCategoryEntity } from '../../domain/entities/ServiceCategoryEntity';

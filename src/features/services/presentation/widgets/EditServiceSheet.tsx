@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Heading } from 'react-aria-components';
-import { useBlocListener, useBlocSelector } from '@/basekit/src/state';
+import { useBlocListener, useBlocSelector } from '@/basekit/state';
 import { AppToast } from '@/core/widgets/app_alert/AppToast';
 import { AppBottomSheet, SheetHandle } from '@/core/widgets/app_alert/AppBottomSheet';
 import { CustomButton } from '@/core/widgets/buttons/CustomButton';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Heading } from 'react-aria-components';
-import { useBlocSelector } from '@/basekit/src/state';
+import { useBlocSelector } from '@/basekit/state';
 import { AppBottomSheet, SheetHandle } from '@/core/widgets/app_alert/AppBottomSheet';
 import { CustomButton } from '@/core/widgets/buttons/CustomButton';
 import { RatingStars } from '@/core/widgets/display/RatingStars';

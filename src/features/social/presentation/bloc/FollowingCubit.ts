@@ -1,4 +1,4 @@
-import { Cubit } from '@/basekit/src/state';
+import { Cubit } from '@/basekit/state';
 import { DIConfig } from '@/config/DIConfig';
 import type { FollowingModel } from '../../data/models/FollowingModel';
 import { GetFollowingUseCase } from '../../domain/usecases/GetFollowingUseCase';

@@ -1,5 +1,5 @@
 import type { Result } from 'neverthrow';
-import { Bloc, type Emitter } from '@/basekit/src/state';
+import { Bloc, type Emitter } from '@/basekit/state';
 import { DIConfig } from '@/config/DIConfig';
 import type { PageQuery } from '@/core/entities/BaseEntity';
 import type { Failure } from '@/core/services/api/Failure';

@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { BlocProvider, useBloc, useBlocListener, useBlocSelector } from '@/basekit/src/state';
+import { BlocProvider, useBloc, useBlocListener, useBlocSelector } from '@/basekit/state';
 import { AppAlert } from '@/core/widgets/app_alert/AppAlert';
 import { AppToast } from '@/core/widgets/app_alert/AppToast';
 import { CustomButton } from '@/core/widgets/buttons/CustomButton';

@@ -1,5 +1,5 @@
 import { type ReactNode, useState } from 'react';
-import { BlocProvider, useBloc, useBlocListener, useBlocSelector } from '@/basekit/src/state';
+import { BlocProvider, useBloc, useBlocListener, useBlocSelector } from '@/basekit/state';
 import { useNavigator } from '@/core/routes/navigator/Navigator';
 import { AppToast } from '@/core/widgets/app_alert/AppToast';
 import { ActivityIndicator } from '@/core/widgets/feedback/ActivityIndicator';

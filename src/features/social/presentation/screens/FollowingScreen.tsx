@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useState } from 'react';
-import { BlocProvider, useBloc, useBlocListener, useBlocSelector } from '@/basekit/src/state';
+import { BlocProvider, useBloc, useBlocListener, useBlocSelector } from '@/basekit/state';
 import { useNavigator } from '@/core/routes/navigator/Navigator';
 import { AppIcon } from '@/core/themes/AppIcon';
 import { AppToast } from '@/core/widgets/app_alert/AppToast';

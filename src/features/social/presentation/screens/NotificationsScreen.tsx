@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useState } from 'react';
-import { BlocProvider, useBloc, useBlocSelector } from '@/basekit/src/state';
+import { BlocProvider, useBloc, useBlocSelector } from '@/basekit/state';
 import { notificationRouter } from '@/core/routes/notificationRouter';
 import { AppIcon } from '@/core/themes/AppIcon';
 import { withOpacity } from '@/core/themes/AppColors';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Heading } from 'react-aria-components';
-import { BlocProvider, useBloc, useBlocListener, useBlocSelector } from '@/basekit/src/state';
+import { BlocProvider, useBloc, useBlocListener, useBlocSelector } from '@/basekit/state';
 import { AppColors } from '@/core/themes/AppColors';
 import { AppIcon } from '@/core/themes/AppIcon';
 import { AppBottomSheet } from '@/core/widgets/app_alert/AppBottomSheet';

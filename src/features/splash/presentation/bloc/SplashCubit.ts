@@ -1,4 +1,4 @@
-import { Cubit } from '@/basekit/src/state';
+import { Cubit } from '@/basekit/state';
 import { DIConfig } from '@/config/DIConfig';
 import { HiveConfig } from '@/core/services/storage/HiveConfig';
 import { StorageRepository } from '@/core/services/storage/StorageRepository';

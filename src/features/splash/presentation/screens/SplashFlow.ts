@@ -1,4 +1,4 @@
-import type { BlocBase } from '@/basekit/src/state';
+import type { BlocBase } from '@/basekit/state';
 import {
   AuthAuthenticatedState,
   type AuthState,

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { useBloc, useBlocListener } from '@/basekit/src/state';
+import { useBloc, useBlocListener } from '@/basekit/state';
 import { DIConfig } from '@/config/DIConfig';
 import { afterNextFrame } from '@/core/routes/afterNextFrame';
 import { useNavigator, useRoute } from '@/core/routes/navigator/Navigator';

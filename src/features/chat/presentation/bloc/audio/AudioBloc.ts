@@ -1,4 +1,4 @@
-import { Bloc, type Emitter } from '@/basekit/src/state';
+import { Bloc, type Emitter } from '@/basekit/state';
 import { StandInOrigin } from '@/config/StandInOrigin';
 import { type AudioPlayer, type AudioPlayerFactory, createAudioPlayer } from '@/platform/audio/AudioPlayer';
 import {

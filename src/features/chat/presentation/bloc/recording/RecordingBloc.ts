@@ -1,4 +1,4 @@
-import { Bloc, type Emitter } from '@/basekit/src/state';
+import { Bloc, type Emitter } from '@/basekit/state';
 import {
   type AudioRecorder,
   type AudioRecorderFactory,

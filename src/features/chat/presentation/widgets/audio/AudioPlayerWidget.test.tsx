@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { BlocProvider } from '@/basekit/src/state';
+import { BlocProvider } from '@/basekit/state';
 import { FakeAudioPlayers } from '@/platform/audio/FakeAudioPlayer';
 import { AudioBloc } from '../../bloc/audio/AudioBloc';
 import { AudioPlayerWidget } from './AudioPlayerWidget';

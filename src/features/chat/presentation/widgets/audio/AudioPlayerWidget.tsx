@@ -1,5 +1,5 @@
 import { useCallback, useEffect } from 'react';
-import { useBloc, useBlocSelector } from '@/basekit/src/state';
+import { useBloc, useBlocSelector } from '@/basekit/state';
 import { AppColors } from '@/core/themes/AppColors';
 import { CustomInkWell } from '@/core/widgets/buttons/CustomInkWell';
 import { AudioBloc } from '../../bloc/audio/AudioBloc';

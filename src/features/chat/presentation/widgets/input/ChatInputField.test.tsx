@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { err } from 'neverthrow';
-import { FakeWebSocket } from '@/basekit/src/realtime/FakeWebSocket';
-import { toastStore } from '@/basekit/src/ui/showToast';
+import { FakeWebSocket } from '@/basekit/realtime/FakeWebSocket';
+import { toastStore } from '@/basekit/ui/showToast';
 import { UserEntity } from '@/core/entities/UserEntity';
 import { Failure } from '@/core/services/api/Failure';
 import { AppOverlayHost } from '@/core/widgets/app_alert/AppOverlayHost';

@@ -1,6 +1,6 @@
 import { type ChangeEvent, useCallback, useEffect, useReducer, useRef, useState } from 'react';
-import { BlocProvider, useBloc, useBlocListener, useBlocSelector } from '@/basekit/src/state';
-import { showToast } from '@/basekit/src/ui/showToast';
+import { BlocProvider, useBloc, useBlocListener, useBlocSelector } from '@/basekit/state';
+import { showToast } from '@/basekit/ui/showToast';
 import { AppColors } from '@/core/themes/AppColors';
 import { AppIcon } from '@/core/themes/AppIcon';
 import { FilePickerManager } from '@/core/utils/files/FilePickerManager';

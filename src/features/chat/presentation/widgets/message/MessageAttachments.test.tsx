@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { seededAudioUrl } from '@dev/backend/handlers/audio';
 import { mediaUrl } from '@dev/backend/handlers/images';
-import { ImageCache } from '@/basekit/src/data/image_cache/ImageCache';
-import { MemoryIndexFileStore } from '@/basekit/src/data/image_cache/IndexFileStore';
-import { MemoryByteStore } from '@/basekit/src/data/image_cache/MemoryByteStore';
-import { BlocProvider } from '@/basekit/src/state';
-import { toastStore } from '@/basekit/src/ui/showToast';
+import { ImageCache } from '@/basekit/data/image_cache/ImageCache';
+import { MemoryIndexFileStore } from '@/basekit/data/image_cache/IndexFileStore';
+import { MemoryByteStore } from '@/basekit/data/image_cache/MemoryByteStore';
+import { BlocProvider } from '@/basekit/state';
+import { toastStore } from '@/basekit/ui/showToast';
 import { FakeAudioPlayers } from '@/platform/audio/FakeAudioPlayer';
 import { FakeLauncher } from '@/platform/launcher/FakeLauncher';
 import { type LaunchMode, Launcher } from '@/platform/launcher/Launcher';

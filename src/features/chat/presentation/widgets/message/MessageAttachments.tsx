@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useMountedRef } from '@/basekit/src/state';
+import { useMountedRef } from '@/basekit/state';
 import { AppIcon } from '@/core/themes/AppIcon';
 import { AppToast } from '@/core/widgets/app_alert/AppToast';
 import { CustomInkWell } from '@/core/widgets/buttons/CustomInkWell';

@@ -1,5 +1,5 @@
 import { UserText } from '@/core/widgets/display/UserText';
-import { useMountedRef } from '@/basekit/src/state';
+import { useMountedRef } from '@/basekit/state';
 import { memo, type PointerEvent, useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { DIConfig } from '@/config/DIConfig';

@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { useMaybeBloc } from '@/basekit/src/state';
+import { useMaybeBloc } from '@/basekit/state';
 import { Currency } from '@/core/entities/Currency';
 import { AppColors } from '@/core/themes/AppColors';
 import { AppIcon } from '@/core/themes/AppIcon';
