@@ -31,6 +31,7 @@ import { PropertiesBloc } from '../bloc/PropertiesBloc';
 import { LoadMyProperties } from '../bloc/PropertiesEvent';
 import { MyPropertiesFailure, MyPropertiesLoading } from '../bloc/PropertiesState';
 import { openLocationPicker } from './LocationPickerPageRoute';
+import { textOn } from '../widgets/PropertyCard';
 import styles from './MyPropertiesScreen.module.css';
 
 const unexpectedText = 'حدث خطأ غير متوقع';
@@ -289,7 +290,7 @@ function MyPropertyCard({ property }: { property: PropertyModel }) {
           )}
           <span
             className={styles.badge}
-            style={{ backgroundColor: statusColors[status.name] }}
+            style={{ backgroundColor: statusColors[status.name], color: textOn(statusColors[status.name]) }}
             data-testid="status-badge"
           >
             {status.label}
