@@ -69,7 +69,8 @@ async function start(): Promise<NavigatorState> {
 }
 
 /** How long a screen or sheet host whose code is loaded on first use may take to show. */
-const loaded = { timeout: 5000 };
+// The holders' code is a dynamic import: under a full parallel run it can take seconds to arrive.
+const loaded = { timeout: 10_000 };
 
 /** An open sheet or dialog; the first one of a run waits for its host's code. */
 function findSheet(name: string): Promise<HTMLElement> {
