@@ -68,8 +68,10 @@ async function start(): Promise<NavigatorState> {
   return AppNavigation.navigationKey.current!;
 }
 
-/** How long a screen or sheet host whose code is loaded on first use may take to show. */
-// The holders' code is a dynamic import: under a full parallel run it can take seconds to arrive.
+/**
+ * How long a screen or sheet host whose code is loaded on first use may take to show: under a
+ * full parallel run that code can take seconds to arrive.
+ */
 const loaded = { timeout: 10_000 };
 
 /** An open sheet or dialog; the first one of a run waits for its host's code. */
