@@ -6,7 +6,7 @@ import { AppColors } from '@/core/themes/AppColors';
 import { AppIcon } from '@/core/themes/AppIcon';
 import { CircularProgress } from '@/core/widgets/feedback/CircularProgress';
 import styles from './AiMatchesSection.module.css';
-import { useMountedRef } from './useMountedRef';
+import { useMountedRef } from '@/basekit/state';
 
 export type AiMatchesSectionProps = {
   title: string;

@@ -6,7 +6,7 @@ import { AppIcon } from '@/core/themes/AppIcon';
 import { CircularProgress } from '@/core/widgets/feedback/CircularProgress';
 import { CustomTextFormField } from '@/core/widgets/forms/CustomTextFormField';
 import styles from './AiQuestionBox.module.css';
-import { useMountedRef } from './useMountedRef';
+import { useMountedRef } from '@/basekit/state';
 
 export type AiQuestionBoxProps = {
   title: string;

@@ -4,7 +4,7 @@ import { showToast } from '@/basekit/ui/showToast';
 import { AppIcon } from '@/core/themes/AppIcon';
 import { CircularProgress } from '@/core/widgets/feedback/CircularProgress';
 import styles from './AiTextAction.module.css';
-import { useMountedRef } from './useMountedRef';
+import { useMountedRef } from '@/basekit/state';
 
 export type AiTextActionProps = {
   icon: string;
