@@ -624,11 +624,15 @@ test('notifications: the body and the time of an unread row read at 4.5:1 on its
   await firstVisitToHome(page, 'صنعاء');
   await signInWithGoogle(page, 'ahmed@dorvela.test');
   await page.getByRole('button', { name: 'الإشعارات', exact: true }).click();
+  // The skeleton's placeholder rows are unread rows too: wait for the loaded list.
+  await expect(page.getByText('مهتم بعقارك')).toBeVisible();
+  await expect(page.locator('ul[aria-busy]')).toHaveCount(0);
   const unread = page.locator('[data-testid="notification-tile"][data-unread="true"]');
   await expect(unread.first()).toBeVisible();
-  // Each text's colour with the layers under it, from the row up to the first opaque one.
-  const texts = await unread.evaluateAll((rows) =>
-    rows.flatMap((row) =>
+  // Each text's colour with the layers under it, from the row up to the first opaque one. The
+  // rows are read in one task: the windowed list may swap rows between two protocol calls.
+  const texts = await page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid="notification-tile"][data-unread="true"]')].flatMap((row) =>
       [...row.querySelectorAll('span, time')]
         .filter((el) => el.children.length === 0 && (el.textContent ?? '').trim() !== '')
         .map((el) => {
