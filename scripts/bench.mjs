@@ -7,12 +7,13 @@
 //   answers here: its calls fail at once, as offline.
 // - Demo build on the stand-in backend: the root's first render on a first visit and the home
 //   screen's first paint on a returning one (a first visit ends on onboarding), median of 5;
-//   home's first cards after its first paint; a tap on home's first card, after 1.5 s idle on a
-//   fresh context at 1x and 4x CPU, to the detail's title and first photo; a room of 2,000
-//   messages: the tap (4x CPU, after 1.5 s idle) to its newest message, then a scroll to the
+//   home's first cards after its first paint; a touch tap on home's first card, after 1.5 s idle
+//   on a fresh context at 1x and 4x CPU, from the touch to the detail's title and first photo; a
+//   room of 2,000 messages: the tap (4x CPU, after 1.5 s idle) to its newest message, then to the
 //   oldest and back (frames over 50 ms), median of 5. A figure past its budget says so.
 //   The listings scrolled through 100 and 1,000 cards at 4x (scripts/bench/scroll.mjs).
-// The figures come from a list of measurers (see `measurers`), one section each.
+// The figures come from a list of measurers (see `measurers`), one section each;
+// `npm run bench -- --only=taps,room` runs the named sections alone.
 // - The time the push payload reader takes on the worst text it still reads.
 // `npm run bench -- --report` also writes bundle-report.html (what each chunk holds).
 import { spawnSync } from 'node:child_process';
@@ -161,6 +162,21 @@ const leafletLoaded = () =>
 const IDLE_BEFORE_TAP_MS = 1500;
 const ROOM_TAP_RATE = 4;
 
+/**
+ * In the page: keeps the time of the next touch on the screen, as the browser stamped it. A tap's
+ * figures run from there, not from the test driver's call, whose own checks before it touches
+ * take a few frames.
+ */
+function markTouch() {
+  addEventListener(
+    'pointerdown',
+    (e) => {
+      window.__touchAt = e.timeStamp;
+    },
+    { capture: true, once: true },
+  );
+}
+
 const throttle = async (page, rate) => {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
@@ -187,8 +203,8 @@ async function cardToDetail(browser, base, rate) {
     const title = (await card.getByRole('button').first().getAttribute('aria-label')) ?? '';
     const cdp = await throttle(page, rate);
     await page.waitForTimeout(IDLE_BEFORE_TAP_MS);
-    const start = await page.evaluate(() => performance.now());
-    await card.getByRole('button').first().click();
+    await page.evaluate(markTouch);
+    await card.getByRole('button').first().tap();
     await page.waitForFunction(
       (text) => {
         const detail = document.querySelector('[data-route="/property"]:not([hidden])');
@@ -207,9 +223,13 @@ async function cardToDetail(browser, base, rate) {
       title,
       { polling: 'raf', timeout: 20_000 },
     );
-    const end = await page.evaluate(() => ({ title: window.__detailTitle, photo: window.__detailPhoto }));
+    const end = await page.evaluate(() => ({
+      touch: window.__touchAt,
+      title: window.__detailTitle,
+      photo: window.__detailPhoto,
+    }));
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    return { title: end.title - start, photo: end.photo - start };
+    return { title: end.title - end.touch, photo: end.photo - end.touch };
   } catch (e) {
     console.error(`bench: the card tap at ${rate}x failed:`, e.message ?? e);
     return { title: Number.NaN, photo: Number.NaN };
@@ -365,7 +385,12 @@ async function largeRoomTimes(browser, base) {
   const marks = { newest: [], longFrames: [], longestTask: [], drawn: [], recorder: [] };
   for (let i = 0; i < RUNS + 1; i++) {
     // A fresh context each run: the room has no stored copy yet.
-    const context = await browser.newContext({ viewport: VIEWPORT, locale: 'ar' });
+    const context = await browser.newContext({
+      viewport: VIEWPORT,
+      locale: 'ar',
+      isMobile: true,
+      hasTouch: true,
+    });
     const page = await context.newPage();
     try {
       await signInAsAhmed(page, base);
@@ -375,8 +400,8 @@ async function largeRoomTimes(browser, base) {
       // The tap at 4x CPU after the list has idled; the scroll afterwards at full speed.
       const cdp = await throttle(page, ROOM_TAP_RATE);
       await page.waitForTimeout(IDLE_BEFORE_TAP_MS);
-      const start = await page.evaluate(() => performance.now());
-      await tile.click();
+      await page.evaluate(markTouch);
+      await tile.tap();
       await page.waitForFunction(
         (text) => {
           const list = document.querySelector('[data-testid="chat-list"]');
@@ -387,12 +412,12 @@ async function largeRoomTimes(browser, base) {
         newest,
         { polling: 'raf', timeout: 20_000 },
       );
-      const shown = await page.evaluate(() => window.__newest);
+      const [touch, shown] = await page.evaluate(() => [window.__touchAt, window.__newest]);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       const scroll = await evaluateWatched(page, scrollRoom, ROOM);
       const recorder = await page.evaluate(recorderLoaded);
       if (i > 0) {
-        marks.newest.push(shown - start);
+        marks.newest.push(shown - touch);
         marks.longFrames.push(scroll.longFrames);
         marks.longestTask.push(scroll.longestTask);
         marks.drawn.push(scroll.drawn);
@@ -435,112 +460,140 @@ const timed = (label, value, budget, note = '') =>
  */
 const demoEnv = envFromFile('.env.demo');
 const measurers = [
-  async () => {
-    const sizes = firstScreenSizes('dist-bench');
-    const paints = await withServer('dist-bench', 'production', PORT, (browser, base) =>
-      paintTimes(browser, base, demoEnv.DOMAIN?.split(':')[0]),
-    );
-    return {
-      title: 'production build:',
-      lines: [
-        line(
-          '  first screen JavaScript (gzip)',
-          `${kib(sizes.js)} in ${sizes.jsFiles} file(s), budget ${BUDGET.js / 1000} KB`,
-          sizes.js > BUDGET.js,
-        ),
-        line(
-          '  first screen CSS (gzip)',
-          `${kib(sizes.css)} in ${sizes.cssFiles} file(s), budget ${BUDGET.css / 1000} KB`,
-          sizes.css > BUDGET.css,
-        ),
-        ...RATES.flatMap((rate) => [
-          line(`  first contentful paint, ${rate}x CPU`, ms(paints[rate].fcp)),
-          line(`  splash first frame (React), ${rate}x CPU`, ms(paints[rate].splash)),
+  [
+    'production',
+    async () => {
+      const sizes = firstScreenSizes('dist-bench');
+      const paints = await withServer('dist-bench', 'production', PORT, (browser, base) =>
+        paintTimes(browser, base, demoEnv.DOMAIN?.split(':')[0]),
+      );
+      return {
+        title: 'production build:',
+        lines: [
+          line(
+            '  first screen JavaScript (gzip)',
+            `${kib(sizes.js)} in ${sizes.jsFiles} file(s), budget ${BUDGET.js / 1000} KB`,
+            sizes.js > BUDGET.js,
+          ),
+          line(
+            '  first screen CSS (gzip)',
+            `${kib(sizes.css)} in ${sizes.cssFiles} file(s), budget ${BUDGET.css / 1000} KB`,
+            sizes.css > BUDGET.css,
+          ),
+          ...RATES.flatMap((rate) => [
+            line(`  first contentful paint, ${rate}x CPU`, ms(paints[rate].fcp)),
+            line(`  splash first frame (React), ${rate}x CPU`, ms(paints[rate].splash)),
+          ]),
+        ],
+      };
+    },
+  ],
+  [
+    'demo',
+    async () => {
+      const demo = await withServer('dist-bench-demo', 'demo', PORT, demoTimes);
+      return {
+        title: 'demo build on the stand-in, 1x CPU:',
+        lines: [
+          line('  root first render, first visit', ms(demo.root)),
+          line('  home first paint, returning visit', `${ms(demo.home)}  (after the 3.4 s splash)`),
+          line('  home first listing cards, returning visit', ms(demo.cards)),
+          timed(
+            "  home's first cards after home's first paint",
+            demo.cardsAfterPaint,
+            BUDGET_MS.cardsAfterPaint,
+          ),
+          line(
+            '  listings scrolled through 100 cards',
+            `${demo.longFrames} frame(s) over 50 ms, ${ms(demo.appendMs)} waited at the grid's end per page`,
+          ),
+          line(
+            '  Leaflet loaded before the map opens',
+            demo.leafletBeforeMap ? 'yes' : 'no',
+            demo.leafletBeforeMap,
+          ),
+        ],
+      };
+    },
+  ],
+  [
+    'taps',
+    async () => {
+      const taps = await withServer('dist-bench-demo', 'demo', PORT, detailTapTimes);
+      return {
+        title: 'demo build, a tap after 1.5 s idle on a fresh context:',
+        lines: RATES.flatMap((rate) => [
+          timed(
+            `  card tap to the detail's title, ${rate}x CPU`,
+            taps[rate].title,
+            rate === 4 ? BUDGET_MS.detailTitle : undefined,
+          ),
+          timed(
+            `  card tap to the detail's first photo, ${rate}x CPU`,
+            taps[rate].photo,
+            BUDGET_MS.detailPhoto,
+          ),
         ]),
-      ],
-    };
-  },
-  async () => {
-    const demo = await withServer('dist-bench-demo', 'demo', PORT, demoTimes);
-    return {
-      title: 'demo build on the stand-in, 1x CPU:',
-      lines: [
-        line('  root first render, first visit', ms(demo.root)),
-        line('  home first paint, returning visit', `${ms(demo.home)}  (after the 3.4 s splash)`),
-        line('  home first listing cards, returning visit', ms(demo.cards)),
-        timed(
-          "  home's first cards after home's first paint",
-          demo.cardsAfterPaint,
-          BUDGET_MS.cardsAfterPaint,
-        ),
-        line(
-          '  listings scrolled through 100 cards',
-          `${demo.longFrames} frame(s) over 50 ms, ${ms(demo.appendMs)} waited at the grid's end per page`,
-        ),
-        line(
-          '  Leaflet loaded before the map opens',
-          demo.leafletBeforeMap ? 'yes' : 'no',
-          demo.leafletBeforeMap,
-        ),
-      ],
-    };
-  },
-  async () => {
-    const taps = await withServer('dist-bench-demo', 'demo', PORT, detailTapTimes);
-    return {
-      title: 'demo build, a tap after 1.5 s idle on a fresh context:',
-      lines: RATES.flatMap((rate) => [
-        timed(
-          `  card tap to the detail's title, ${rate}x CPU`,
-          taps[rate].title,
-          rate === 4 ? BUDGET_MS.detailTitle : undefined,
-        ),
-        timed(
-          `  card tap to the detail's first photo, ${rate}x CPU`,
-          taps[rate].photo,
-          BUDGET_MS.detailPhoto,
-        ),
-      ]),
-    };
-  },
-  async () => {
-    const room = await withServer('dist-bench-demo', 'demo', PORT, largeRoomTimes);
-    return {
-      title: 'demo build, a room of 2,000 messages:',
-      lines: [
-        timed(`  tap to newest message, ${ROOM_TAP_RATE}x CPU`, room.newest, BUDGET_MS.roomTap),
-        line(
-          '  to oldest and back, 1x CPU',
-          `${room.longFrames} frame(s) over 50 ms, longest task ${ms(room.longestTask)}, ${room.drawn} messages loaded`,
-        ),
-        line('  recorder code loaded with the room', room.recorder ? 'yes' : 'no', room.recorder),
-      ],
-    };
-  },
-  async () => {
-    const scroll = await withServer('dist-bench-demo', 'demo', PORT, listingsScrollFigures);
-    // The scroll module prints its own lines, with its own budgets.
-    return { print: () => printScrollFigures(scroll, pad) };
-  },
-  async () => {
-    const payloadMs = await hostilePayloadMs();
-    const photosMs = await photoPreparationMs();
-    return {
-      title: 'node:',
-      lines: [
-        line('  parseToMap, 64 KB of hostile loose text', `${payloadMs.toFixed(1)} ms`),
-        line('  ten 12 MP photos compressed for upload', `${photosMs.toFixed(0)} ms  (median of 3)`),
-      ],
-    };
-  },
+      };
+    },
+  ],
+  [
+    'room',
+    async () => {
+      const room = await withServer('dist-bench-demo', 'demo', PORT, largeRoomTimes);
+      return {
+        title: 'demo build, a room of 2,000 messages:',
+        lines: [
+          timed(`  tap to newest message, ${ROOM_TAP_RATE}x CPU`, room.newest, BUDGET_MS.roomTap),
+          line(
+            '  to oldest and back, 1x CPU',
+            `${room.longFrames} frame(s) over 50 ms, longest task ${ms(room.longestTask)}, ${room.drawn} messages loaded`,
+          ),
+          line('  recorder code loaded with the room', room.recorder ? 'yes' : 'no', room.recorder),
+        ],
+      };
+    },
+  ],
+  [
+    'scroll',
+    async () => {
+      const scroll = await withServer('dist-bench-demo', 'demo', PORT, listingsScrollFigures);
+      // The scroll module prints its own lines, with its own budgets.
+      return { print: () => printScrollFigures(scroll, pad) };
+    },
+  ],
+  [
+    'node',
+    async () => {
+      const payloadMs = await hostilePayloadMs();
+      const photosMs = await photoPreparationMs();
+      return {
+        title: 'node:',
+        lines: [
+          line('  parseToMap, 64 KB of hostile loose text', `${payloadMs.toFixed(1)} ms`),
+          line('  ten 12 MP photos compressed for upload', `${photosMs.toFixed(0)} ms  (median of 3)`),
+        ],
+      };
+    },
+  ],
 ];
 
 if (!process.env.BENCH_SKIP_BUILD) {
   build(['--outDir', 'dist-bench', '--manifest'], { ...demoEnv, ...(REPORT ? { BUNDLE_REPORT: '1' } : {}) });
   build(['--mode', 'demo', '--outDir', 'dist-bench-demo']);
 }
+// `--only=taps,room` measures those sections alone.
+const onlyArg = process.argv.find((a) => a.startsWith('--only='));
+const chosen = onlyArg ? new Set(onlyArg.slice('--only='.length).split(',')) : null;
+const unknown = chosen ? [...chosen].filter((n) => !measurers.some(([name]) => name === n)) : [];
+if (unknown.length > 0) {
+  console.error(
+    `bench: no section ${unknown.join(', ')}; the sections: ${measurers.map(([n]) => n).join(', ')}`,
+  );
+  process.exit(2);
+}
 const sections = [];
-for (const measure of measurers) sections.push(await measure());
+for (const [name, measure] of measurers) if (!chosen || chosen.has(name)) sections.push(await measure());
 
 console.log(`\nPerformance figures (median of ${RUNS}, phone viewport ${VIEWPORT.width}x${VIEWPORT.height})`);
 for (const section of sections) {

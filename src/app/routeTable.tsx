@@ -6,6 +6,8 @@ import type { RouteRow, RouteTable } from '@/core/routes/RouteRow';
 import { isListing } from '@/features/properties/data/models/listingMark';
 import type { PropertyModel } from '@/features/properties/data/models/PropertyModel';
 import { SessionResets } from '@/features/account/presentation/bloc/SessionResets';
+import { socialRepositoryCode } from '@/features/social/data/repositories/socialRepositoryCode';
+import { chatRemoteCode } from '@/features/chat/data/datasources/chatRemoteCode';
 import type { HelpdeskChatRouteProps } from '@/features/helpdesk/presentation/screens/HelpdeskChatScreen';
 import { SplashRoute } from './SplashRoute';
 
@@ -23,6 +25,14 @@ function row<P extends object>(
 }
 
 const none = (): Record<string, never> => ({});
+
+/**
+ * A screen's code together with the code its first frame calls for, so that the first frame does
+ * not start that fetch; a failure of the latter only loses the head start.
+ */
+function withHeadStart<M>(screen: Promise<M>, ...code: Promise<unknown>[]): Promise<M> {
+  return Promise.all([screen, ...code.map((c) => c.catch(() => undefined))]).then(([m]) => m);
+}
 const registerSessionReset = (reset: () => void) => SessionResets.register(reset);
 
 /** A listing handed over by the screen that opened the detail; anything else is no listing. */
@@ -98,9 +108,11 @@ const SavedSearchesRoute = lazyScreen(async () => {
   return { default: Route };
 });
 const PropertyDetailScreen = lazyScreen(() =>
-  import('@/features/properties/presentation/screens/PropertyDetailScreen').then((m) => ({
-    default: m.PropertyDetailScreen,
-  })),
+  // The comments come through the social repository.
+  withHeadStart(
+    import('@/features/properties/presentation/screens/PropertyDetailScreen'),
+    socialRepositoryCode(),
+  ).then((m) => ({ default: m.PropertyDetailScreen })),
 );
 const AppUpdateScreen = lazyScreen(() =>
   import('@/features/app_update/presentation/screens/AppUpdateScreen').then((m) => ({
@@ -189,7 +201,9 @@ const ConversationsListScreen = lazyScreen(() =>
   })),
 );
 const ChatScreen = lazyScreen(() =>
-  import('@/features/chat/presentation/screens/ChatScreen').then((m) => ({ default: m.ChatScreen })),
+  withHeadStart(import('@/features/chat/presentation/screens/ChatScreen'), chatRemoteCode()).then((m) => ({
+    default: m.ChatScreen,
+  })),
 );
 
 const HelpdeskChatRoute = lazyScreen(async () => {

@@ -3,9 +3,11 @@ import {
   createContext,
   Fragment,
   type MouseEvent,
+  memo,
   type ReactNode,
   useContext,
   useEffect,
+  useMemo,
   useRef,
   useState,
   useSyncExternalStore,
@@ -177,24 +179,44 @@ export function Navigator({
 
   return (
     <NavigatorContext.Provider value={nav}>
-      {entries.map((entry, i) => {
-        const isCurrent = i === entries.length - 1;
-        return (
-          <RouteContext.Provider key={entry.key} value={{ route: entry.route, isCurrent }}>
-            {/* biome-ignore lint/a11y/noStaticElementInteractions: the tap only dismisses the keyboard */}
-            {/* biome-ignore lint/a11y/useKeyWithClickEvents: keyboard users have no on-screen keyboard to dismiss */}
-            <div
-              className={styles.page}
-              hidden={!isCurrent}
-              inert={!isCurrent}
-              data-route={entry.route.settings.name ?? '/'}
-              onClick={dismissKeyboard}
-            >
-              <PageBoundary>{entry.route.build()}</PageBoundary>
-            </div>
-          </RouteContext.Provider>
-        );
-      })}
+      {entries.map((entry, i) => (
+        <NavigatorPage
+          key={entry.key}
+          entry={entry}
+          isCurrent={i === entries.length - 1}
+          boundary={PageBoundary}
+        />
+      ))}
     </NavigatorContext.Provider>
   );
 }
+
+type PageProps = {
+  entry: Entries[number];
+  isCurrent: boolean;
+  boundary: ComponentType<{ children: ReactNode }>;
+};
+
+/**
+ * One page of the stack. Its content is built once: a push or a pop draws the new top page and
+ * only the parts of the others that read their page's state, not every page below again.
+ */
+const NavigatorPage = memo(function NavigatorPage({ entry, isCurrent, boundary: PageBoundary }: PageProps) {
+  const route = useMemo(() => ({ route: entry.route, isCurrent }), [entry.route, isCurrent]);
+  const content = useMemo(() => entry.route.build(), [entry.route]);
+  return (
+    <RouteContext.Provider value={route}>
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: the tap only dismisses the keyboard */}
+      {/* biome-ignore lint/a11y/useKeyWithClickEvents: keyboard users have no on-screen keyboard to dismiss */}
+      <div
+        className={styles.page}
+        hidden={!isCurrent}
+        inert={!isCurrent}
+        data-route={entry.route.settings.name ?? '/'}
+        onClick={dismissKeyboard}
+      >
+        <PageBoundary>{content}</PageBoundary>
+      </div>
+    </RouteContext.Provider>
+  );
+});

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { BackButton } from '@/platform/backbutton/BackButton';
 import { FakeBackButton } from '@/platform/backbutton/FakeBackButton';
 import { GlobalNavigatorKey } from './GlobalNavigatorKey';
-import { Navigator, useNavigator } from './Navigator';
+import { Navigator, useNavigator, useRoute } from './Navigator';
 import {
   type AppRoute,
   NavigatorState,
@@ -30,6 +30,23 @@ function Page({ name }: { name: string }) {
     </div>
   );
 }
+
+const renders: string[] = [];
+
+function Counted({ name }: { name: string }) {
+  renders.push(name);
+  return <Current name={name} />;
+}
+
+function Current({ name }: { name: string }) {
+  const { isCurrent } = useRoute();
+  return <p>{`${name} ${isCurrent ? 'on top' : 'below'}`}</p>;
+}
+
+const counted = (settings: RouteSettings): AppRoute => ({
+  settings,
+  build: () => <Counted name={settings.name ?? '/'} />,
+});
 
 describe('NavigatorState', () => {
   it('resolves a push with the result its pop gives', async () => {
@@ -339,5 +356,26 @@ describe('Navigator', () => {
     field.focus();
     fireEvent.click(screen.getByRole('heading', { name: '/' }));
     expect(document.activeElement).not.toBe(field);
+  });
+
+  it('draws a push and a pop without drawing the pages below again, while their page state follows', () => {
+    renders.length = 0;
+    const key = new GlobalNavigatorKey();
+    render(<Navigator navigatorKey={key} generate={counted} initialRoute="/" />);
+    const afterFirst = renders.length;
+    act(() => {
+      void key.current!.pushNamed('/a');
+    });
+    act(() => {
+      void key.current!.pushNamed('/b');
+    });
+    act(() => {
+      key.current!.pop();
+    });
+    // Each page's content was drawn for its own first frame only.
+    expect(renders.slice(afterFirst).filter((n) => n === '/')).toEqual([]);
+    expect(renders.filter((n) => n === '/a').length).toBe(renders.filter((n) => n === '/b').length);
+    expect(document.body.textContent).toContain('/a on top');
+    expect(document.body.textContent).toContain('/ below');
   });
 });

@@ -4,6 +4,7 @@ import type { LocalFile } from '@/platform/files/LocalFile';
 import type { BaseMessageModel } from '../models/BaseMessageModel';
 import type { JsonMap } from '../models/JsonFields';
 import { ChatRemoteDataSource } from './ChatRemoteDataSource';
+import { chatRemoteCode } from './chatRemoteCode';
 
 /**
  * The room's REST calls whose code (the calls and the readers of their answers) loads on the
@@ -16,7 +17,7 @@ export class LazyChatRemoteDataSource extends ChatRemoteDataSource {
   constructor(api: () => ApiConsumer) {
     super();
     this.real = loadOnce(async () => {
-      const { ChatRemoteDataSourceImpl } = await import('./ChatRemoteDataSourceImpl');
+      const { ChatRemoteDataSourceImpl } = await chatRemoteCode();
       return new ChatRemoteDataSourceImpl(api());
     });
   }

@@ -146,8 +146,12 @@ function useWidth(): [number, (el: HTMLElement | null) => void] {
     observer.current?.disconnect();
     observer.current = null;
     if (!el) return;
-    setWidth(el.offsetWidth);
-    if (typeof ResizeObserver === 'undefined') return;
+    if (typeof ResizeObserver === 'undefined') {
+      setWidth(el.offsetWidth);
+      return;
+    }
+    // The observer's first report comes with the room's first layout: reading the width here
+    // would lay out the whole room once more while it is being built.
     observer.current = new ResizeObserver(() => setWidth(el.offsetWidth));
     observer.current.observe(el);
   }, []);

@@ -1,0 +1,4 @@
+/** The code of the room's REST calls; the room's screen fetches it ahead with its own. */
+export function chatRemoteCode() {
+  return import('./ChatRemoteDataSourceImpl');
+}
