@@ -63,8 +63,8 @@ describe('ImageCache', () => {
     const src = await first.resolve(PHOTO);
     expect(src).toMatch(/^blob:test\//);
     expect(t.objectUrls.blobs.get(src)?.type).toBe('image/svg+xml');
-    expect(t.store.entries.size).toBe(1);
     await first.flush();
+    expect(t.store.entries.size).toBe(1);
     expect(t.file.bytes).toBeInstanceOf(Uint8Array);
 
     // A new start reads the saved index: no second download.
@@ -97,7 +97,9 @@ describe('ImageCache', () => {
     await first.resolve(PHOTO);
     await first.flush();
     t.advance(1_000);
-    await t.make().resolve(PHOTO);
+    const second = t.make();
+    await second.resolve(PHOTO);
+    await second.flush();
     expect(t.fetchSpy).toHaveBeenCalledTimes(2);
     expect(t.store.entries.size).toBe(1);
   });
@@ -106,10 +108,11 @@ describe('ImageCache', () => {
     const t = setUp({ maxEntries: 1 });
     const cache = t.make();
     await cache.resolve(PHOTO);
+    await cache.flush();
     t.advance(10);
     await cache.resolve(OTHER);
-    expect(t.store.entries.size).toBe(1);
     await cache.flush();
+    expect(t.store.entries.size).toBe(1);
     t.fetchSpy.mockClear();
     const fresh = t.make();
     await fresh.resolve(OTHER);
@@ -147,10 +150,12 @@ describe('ImageCache', () => {
     const t = setUp();
     const cache = t.make();
     await cache.resolve(PHOTO);
+    await cache.flush();
     const quota = Object.assign(new Error('full'), { name: 'QuotaExceededError' });
     t.store.failPutsWith = quota;
     const src = await cache.resolve(OTHER);
     expect(src).toMatch(/^blob:test\//);
+    await cache.flush();
     expect(t.store.entries.size).toBe(0);
   });
 
@@ -158,8 +163,10 @@ describe('ImageCache', () => {
     const t = setUp();
     t.file.bytes = new TextEncoder().encode('garbage garbage garbage!!');
     await t.store.put('left-over', new Blob(['x'], { type: 'image/png' }));
-    const src = await t.make().resolve(PHOTO);
+    const cache = t.make();
+    const src = await cache.resolve(PHOTO);
     expect(src).toMatch(/^blob:test\//);
+    await cache.flush();
     expect([...t.store.entries.keys()]).not.toContain('left-over');
     expect(t.store.entries.size).toBe(1);
   });
@@ -190,5 +197,23 @@ describe('ImageCache', () => {
     expect(t.store.entries.size).toBe(0);
     await cache.resolve(PHOTO);
     expect(t.fetchSpy).toHaveBeenCalledTimes(2);
+  });
+
+  it('shows a download before its bytes are kept, and an invalidated one is not kept after', async () => {
+    const t = setUp();
+    const cache = t.make();
+    let puts = 0;
+    const put = t.store.put.bind(t.store);
+    t.store.put = async (key, bytes) => {
+      puts++;
+      return put(key, bytes);
+    };
+    const src = await cache.resolve(PHOTO);
+    expect(src).toMatch(/^blob:test\//);
+    expect(puts).toBe(0);
+    await cache.invalidate(PHOTO);
+    await cache.flush();
+    expect(t.store.entries.size).toBe(0);
+    expect(puts).toBe(1);
   });
 });

@@ -65,6 +65,8 @@ export class ImageCache {
   /** Address to object URL, least recently used first. */
   private readonly memory = new Map<string, string>();
   private persistTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The images waiting to be kept, one after another. */
+  private writes: Promise<void> = Promise.resolve();
   private dirty = false;
   private disabledLogged = false;
 
@@ -121,6 +123,8 @@ export class ImageCache {
     }
     const ready = await this.open();
     if (!ready) return;
+    // A copy still waiting to be kept would otherwise be kept after this.
+    await this.writes;
     try {
       const key = ready.index.remove(url);
       if (key) {
@@ -132,8 +136,9 @@ export class ImageCache {
     }
   }
 
-  /** Writes pending index changes now. */
+  /** Keeps the images still waiting and writes pending index changes now. */
   async flush(): Promise<void> {
+    await this.writes;
     if (this.persistTimer) {
       clearTimeout(this.persistTimer);
       this.persistTimer = null;
@@ -167,8 +172,19 @@ export class ImageCache {
       return this.rememberDirect(url);
     }
     if (bytes.size === 0 || (bytes.type && !bytes.type.startsWith('image/'))) return url;
-    if (bytes.size <= this.options.maxEntryBytes) await this.store(ready, url, bytes);
+    if (bytes.size <= this.options.maxEntryBytes) this.storeLater(ready, url, bytes);
     return this.remember(url, bytes);
+  }
+
+  /**
+   * Keeps the bytes once the page is idle, one image after another: the picture is shown from
+   * memory at once, and a list being scrolled does not wait for the disk and the index.
+   */
+  private storeLater(ready: Ready, url: string, bytes: Blob): void {
+    this.writes = this.writes
+      .then(idle)
+      .then(() => this.store(ready, url, bytes))
+      .catch((e: unknown) => this.warn('write failed', e));
   }
 
   private async fromCache(ready: Ready, url: string): Promise<Blob | undefined> {
@@ -329,6 +345,17 @@ export class ImageCache {
   private warn(what: string, e: unknown): void {
     console.warn(`ImageCache: ${what}`, e instanceof Error ? e.message : e);
   }
+}
+
+type IdleGlobal = { requestIdleCallback?: (run: () => void, options?: { timeout: number }) => number };
+
+/** The next idle moment of the page (or a moment later, where there are no idle callbacks). */
+function idle(): Promise<void> {
+  return new Promise((done) => {
+    const g = globalThis as IdleGlobal;
+    if (typeof g.requestIdleCallback === 'function') g.requestIdleCallback(() => done(), { timeout: 1000 });
+    else setTimeout(done, 0);
+  });
 }
 
 function isQuotaError(e: unknown): boolean {
