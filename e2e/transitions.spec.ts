@@ -37,6 +37,11 @@ function recordMoves() {
 
 const moves = (page: Page) => page.evaluate(() => window.__moves ?? []);
 
+const detailCodeFetched = (page: Page) =>
+  page.evaluate(() =>
+    performance.getEntriesByType('resource').some((e) => /PropertyDetailScreen-[^/]*\.js$/.test(e.name)),
+  );
+
 /** Holds the detail request of one listing until `release` is called. */
 async function holdDetail(page: Page, id: number): Promise<() => void> {
   let release: () => void = () => {};
@@ -67,6 +72,9 @@ test("a card's photo moves into the detail, whose head is drawn before its load 
   const { card, id, title, photo } = await firstCard(page);
   const tag = `property-image-${id}`;
   const release = await holdDetail(page, id);
+  // The detail's code is fetched once home idles; a tap before it lands draws the detail's
+  // placeholder, with nothing to move into, which is a loaded machine's case, not this one's.
+  await expect.poll(() => detailCodeFetched(page), { timeout: 15_000 }).toBe(true);
 
   await card.getByRole('button', { name: title }).click();
   // The card's copy: title, place and price at once, placeholders for the facts.

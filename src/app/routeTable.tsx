@@ -27,12 +27,14 @@ function row<P extends object>(
 const none = (): Record<string, never> => ({});
 
 /**
- * A screen's code together with the code its first frame calls for, so that the first frame does
- * not start that fetch; a failure of the latter only loses the head start.
+ * A screen's code, and meanwhile the code its first frame calls for, so that the first frame does
+ * not start that fetch. The screen does not wait for it; a failure of it only loses the head start.
  */
 function withHeadStart<M>(screen: Promise<M>, ...code: Promise<unknown>[]): Promise<M> {
-  return Promise.all([screen, ...code.map((c) => c.catch(() => undefined))]).then(([m]) => m);
+  for (const c of code) c.catch(() => undefined);
+  return screen;
 }
+
 const registerSessionReset = (reset: () => void) => SessionResets.register(reset);
 
 /** A listing handed over by the screen that opened the detail; anything else is no listing. */

@@ -1,6 +1,6 @@
 import { DIConfig } from '@/config/DIConfig';
 import { AuthBloc } from '../bloc/AuthBloc';
-import { AuthAuthenticatedState } from '../bloc/AuthState';
+import { AuthAuthenticatedState, AuthInitialState, AuthLoadingState } from '../bloc/AuthState';
 import { showAuthSheet } from './showAuthSheet';
 
 function sharedAuthBloc(): AuthBloc | undefined {
@@ -11,6 +11,20 @@ function sharedAuthBloc(): AuthBloc | undefined {
 /** Whether the user is signed in (the `AuthBloc` is in `AuthAuthenticatedState`); no side effect. */
 export function isAuthenticated(authBloc: AuthBloc | undefined = sharedAuthBloc()): boolean {
   return authBloc?.state instanceof AuthAuthenticatedState;
+}
+
+/** Whether the sign-in state is still being settled: the stored session read or confirmed, a sign-in on its way. */
+export function isAuthPending(authBloc: AuthBloc | undefined = sharedAuthBloc()): boolean {
+  const state = authBloc?.state;
+  return state instanceof AuthInitialState || state instanceof AuthLoadingState;
+}
+
+/** Calls `listener` on each change of the sign-in state; gives the stop. */
+export function onAuthChange(
+  listener: () => void,
+  authBloc: AuthBloc | undefined = sharedAuthBloc(),
+): () => void {
+  return authBloc ? authBloc.subscribe(() => listener()) : () => {};
 }
 
 /**

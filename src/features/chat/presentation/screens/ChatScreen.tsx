@@ -16,6 +16,7 @@ import { openChatRoom } from '../bloc/openChatRoom';
 import { ChatInputField } from '../widgets/input/ChatInputField';
 import { cleanName } from '../widgets/message/messageText';
 import { ChatBody } from './ChatBody';
+import { isAuthPending, onAuthChange } from '@/features/account/presentation/widgets/requireAuth';
 import styles from './ChatScreen.module.css';
 
 export type ChatScreenProps = {
@@ -63,9 +64,25 @@ function useChatRoom(conversationId: number): { bloc: ChatBloc | undefined; sett
     settled: false,
   });
   useEffect(() => {
-    const bloc = openChatRoom(conversationId);
-    setRoom({ bloc, settled: true });
+    let bloc: ChatBloc | undefined;
+    const attempt = (): boolean => {
+      bloc = openChatRoom(conversationId);
+      if (!bloc && isAuthPending()) return false;
+      setRoom({ bloc, settled: true });
+      return true;
+    };
+    // A link opened at launch can come while the stored session is still being confirmed: the
+    // room opens once it is.
+    let stop: (() => void) | undefined;
+    if (!attempt()) {
+      stop = onAuthChange(() => {
+        if (!attempt()) return;
+        stop?.();
+        stop = undefined;
+      });
+    }
     return () => {
+      stop?.();
       void bloc?.close();
     };
   }, [conversationId]);
