@@ -3,6 +3,7 @@ import type { ImageByteStore } from './ImageByteStore';
 import { ImageCacheIndex } from './ImageCacheIndex';
 import { IdbIndexFileStore, type IndexFileStore } from './IndexFileStore';
 import { loadSqlJs, type SqlJsLoader } from './loadSqlJs';
+import { whenIdle } from '@/basekit/scheduling/whenIdle';
 
 export interface ObjectUrls {
   create(bytes: Blob): string;
@@ -347,14 +348,10 @@ export class ImageCache {
   }
 }
 
-type IdleGlobal = { requestIdleCallback?: (run: () => void, options?: { timeout: number }) => number };
-
-/** The next idle moment of the page (or a moment later, where there are no idle callbacks). */
+/** The next idle moment of the page. */
 function idle(): Promise<void> {
   return new Promise((done) => {
-    const g = globalThis as IdleGlobal;
-    if (typeof g.requestIdleCallback === 'function') g.requestIdleCallback(() => done(), { timeout: 1000 });
-    else setTimeout(done, 0);
+    whenIdle(done, 1000);
   });
 }
 
