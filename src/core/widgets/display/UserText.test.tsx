@@ -23,4 +23,11 @@ describe('UserText', () => {
     expect([...pieces].every((p) => (p.textContent ?? '').length <= 1000)).toBe(true);
     expect(container.textContent).toBe(long);
   });
+
+  it('draws a label of any length as one text, never in pieces', () => {
+    const name = 'ب'.repeat(3000);
+    const { container } = render(<UserText as="span" oneLine text={name} />);
+    expect(container.querySelectorAll('span span')).toHaveLength(0);
+    expect(container.textContent).toBe(name);
+  });
 });

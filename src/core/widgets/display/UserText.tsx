@@ -31,6 +31,12 @@ export type UserTextProps = {
   /** The element that holds the text (a paragraph by default). */
   as?: 'p' | 'span' | 'div';
   className?: string;
+  /**
+   * A name or another label: one line, cut with an ellipsis. Breaking a long word anywhere
+   * costs the layout dearly (20 names of 2,000 letters: half a second), and a label's lines
+   * are not worth it.
+   */
+  oneLine?: boolean;
 };
 
 /**
@@ -39,9 +45,13 @@ export type UserTextProps = {
  * lays out only when they come near the screen: one paragraph of 100 KB laid out at once holds
  * the page for seconds.
  */
-export function UserText({ text, as = 'p', className }: UserTextProps) {
-  const pieces = useMemo(() => (text.length > PLAIN_LIMIT ? userTextPieces(text) : null), [text]);
-  const classes = className ? `${styles.text} ${className}` : styles.text;
+export function UserText({ text, as = 'p', className, oneLine = false }: UserTextProps) {
+  const pieces = useMemo(
+    () => (!oneLine && text.length > PLAIN_LIMIT ? userTextPieces(text) : null),
+    [text, oneLine],
+  );
+  const base = oneLine ? styles.oneLine : styles.text;
+  const classes = className ? `${base} ${className}` : base;
   if (pieces === null) return createElement(as, { className: classes }, text);
   return createElement(
     as,

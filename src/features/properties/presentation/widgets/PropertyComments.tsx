@@ -47,7 +47,7 @@ export function PropertyComments({
             <UserAvatarWidget imageUrl={comment.userAvatar} size={36} />
             <div className={styles.main}>
               <div className={styles.line}>
-                <UserText as="span" className={styles.name} text={comment.userName} />
+                <UserText as="span" oneLine className={styles.name} text={comment.userName} />
                 <span className={styles.age}>{relativeTimeAr(comment.createdAt)}</span>
                 {signedInUserId !== undefined && signedInUserId === comment.user && (
                   <button

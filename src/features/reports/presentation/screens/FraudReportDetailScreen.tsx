@@ -260,7 +260,7 @@ function FraudComments({ loading, comments }: { loading: boolean; comments: read
           <UserAvatarWidget imageUrl={comment.userAvatar} size={36} />
           <div className={styles.bubble}>
             <div className={styles.commentTop}>
-              <UserText as="span" className={styles.commentName} text={comment.userName} />
+              <UserText as="span" oneLine className={styles.commentName} text={comment.userName} />
               <RelDate text={comment.createdAt} className={styles.date} />
             </div>
             <UserText className={styles.commentText} text={comment.text} />

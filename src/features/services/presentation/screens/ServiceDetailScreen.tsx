@@ -334,7 +334,7 @@ function ReviewCard({ review }: { review: ServiceReviewModel }) {
     <li className={styles.review}>
       <div className={styles.reviewTop}>
         <UserAvatarWidget imageUrl={review.reviewerAvatar} size={32} />
-        <UserText as="span" className={styles.reviewer} text={review.reviewerName} />
+        <UserText as="span" oneLine className={styles.reviewer} text={review.reviewerName} />
         <AppDate date={review.createdAt} relative className={styles.reviewDate} />
       </div>
       <RatingStars rating={review.rating} size={14} />
