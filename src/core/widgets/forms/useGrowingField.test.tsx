@@ -34,4 +34,20 @@ describe('useGrowingField', () => {
     expect(reads).toBe(afterFirst + 1);
     expect(field.style.blockSize).toBe(`${20 + 24 * 4}px`);
   });
+
+  it('takes one line for an empty text without a measure, and one line again once emptied', () => {
+    let reads = 0;
+    const spy = vi.spyOn(HTMLTextAreaElement.prototype, 'scrollHeight', 'get').mockImplementation(() => {
+      reads++;
+      return 20 + 24 * 3;
+    });
+    onTestFinished(() => spy.mockRestore());
+    const { rerender, getByRole } = render(<Field value="" note="a" />);
+    const field = getByRole('textbox') as HTMLTextAreaElement;
+    expect([field.style.blockSize, reads]).toEqual(['44px', 0]);
+    rerender(<Field value={'سطر\nسطر\nسطر'} note="a" />);
+    expect([field.style.blockSize, reads]).toEqual([`${20 + 24 * 3}px`, 1]);
+    rerender(<Field value="" note="a" />);
+    expect([field.style.blockSize, reads]).toEqual(['44px', 1]);
+  });
 });

@@ -26,6 +26,11 @@ export function useGrowingField(
   const fit = useRef<(el: HTMLTextAreaElement) => void>(() => {});
   fit.current = (el) => {
     measured.current = { el, text: el.value, metrics };
+    // An empty field is one line: no layout of the screen to learn it, as it opens.
+    if (el.value === '') {
+      el.style.blockSize = `${linePx + paddingPx}px`;
+      return;
+    }
     el.style.blockSize = 'auto';
     const lines = Math.min(maxLines, Math.max(1, Math.round((el.scrollHeight - paddingPx) / linePx)));
     el.style.blockSize = `${lines * linePx + paddingPx}px`;

@@ -130,7 +130,10 @@ export function ChatBody({ bloc, input }: Props) {
   const sizes = useRef(new Map<string, number>());
   const drawn = useRef(new Map<string, HTMLElement>());
   const [, remeasured] = useReducer((n: number) => n + 1, 0);
-  const [view, setView] = useState({ offset: 0, height: 0 });
+  // Until the list is read, its height is taken as the screen's: a new list is drawn in one go,
+  // and read in the next frame, without a layout of the whole room in the frame that opens it
+  // (which reading the window's height would force).
+  const [view, setView] = useState(() => ({ offset: 0, height: window.screen.height || 900 }));
   const current = useRef<{ items: Item[]; layout: Layout }>({ items: [], layout: layoutOf([], new Map()) });
 
   useEffect(() => {
@@ -309,9 +312,9 @@ export function ChatBody({ bloc, input }: Props) {
       listRef.current = el;
       if (!el) return;
       resizes.current?.observe(el);
-      readView();
+      scheduleView();
     },
-    [readView],
+    [scheduleView],
   );
 
   const messages = bloc.messages.results;
