@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
+import { lazy, type ReactNode } from 'react';
 import { AppNavigation } from './AppNavigation';
 import { NavigatorState } from './navigator/NavigatorState';
 import type { RouteTable } from './RouteRow';
@@ -79,5 +80,25 @@ describe('promptAuthInPlace', () => {
   it('marks nothing before the interface exists', () => {
     expect(AppNavigation.promptAuthInPlace()).toBeUndefined();
     expect(AppNavigation.markSessionExpired).not.toHaveBeenCalled();
+  });
+});
+
+describe('a screen whose code is loading', () => {
+  it('leaves its page busy until the screen is drawn', async () => {
+    let arrive: (module: { default: () => ReactNode }) => void = () => {};
+    const Later = lazy(
+      () =>
+        new Promise<{ default: () => ReactNode }>((resolve) => {
+          arrive = resolve;
+        }),
+    );
+    AppNavigation.installRoutes({
+      '/slow': { screen: 'SlowScreen', props: () => ({}), render: () => <Later /> },
+    });
+    const { container } = render(AppNavigation.generate({ name: '/slow' }).build());
+    expect(container.querySelector('[aria-busy="true"]')).not.toBeNull();
+    await act(async () => arrive({ default: () => <h1>slow</h1> }));
+    expect(await screen.findByRole('heading')).toHaveTextContent('slow');
+    expect(container.querySelector('[aria-busy="true"]')).toBeNull();
   });
 });

@@ -7,6 +7,12 @@ import { appNavigatorKey } from './appNavigatorKey';
 import type { AppRoute, RouteSettings } from './navigator/NavigatorState';
 import type { RouteRow, RouteTable } from './RouteRow';
 
+/**
+ * What a page holds while its screen's code loads: nothing to see, but told as busy, so that
+ * assistive technology (and whatever waits for the page to settle) does not take it for done.
+ */
+const codeLoading = <div aria-busy="true" data-code-loading="" />;
+
 const hasScheme = /^[A-Za-z][A-Za-z0-9+.-]*:/;
 
 /** The query of a route name, which may be a path or a whole link. */
@@ -75,7 +81,7 @@ export class AppNavigation {
   static embed(name: string, props: Record<string, unknown>): ReactNode {
     const row = AppNavigation.rowOf(name);
     if (!row?.render) return <MissingScreenPage name={name} />;
-    return <Suspense fallback={null}>{row.render(props)}</Suspense>;
+    return <Suspense fallback={codeLoading}>{row.render(props)}</Suspense>;
   }
 
   /** Fetches the code of a route's screen ahead of its first use; nothing for an unknown route. */
@@ -101,7 +107,7 @@ export class AppNavigation {
   static _moveRoute(settings: RouteSettings, page: () => ReactNode): AppRoute {
     return {
       settings,
-      build: () => <Suspense fallback={null}>{page()}</Suspense>,
+      build: () => <Suspense fallback={codeLoading}>{page()}</Suspense>,
     };
   }
 

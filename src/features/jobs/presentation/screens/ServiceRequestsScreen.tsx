@@ -1,5 +1,5 @@
 import type { ServiceRequestEntity } from '../../domain/entities/ServiceRequestEntity';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { BlocProvider, useBloc, useBlocSelector } from '@/basekit/state';
 import { useNavigator } from '@/core/routes/navigator/Navigator';
 import { usePrefetchRoutes } from '@/core/routes/prefetchRoute';
@@ -50,8 +50,9 @@ function ServiceRequestsView({ embedded }: ServiceRequestsScreenProps) {
   // The first page, once, for the city selected now; then each change of the selected city's id.
   const cityId = useBlocSelector(city, (s) => s.selectedCity?.id);
   const shownCity = useRef<{ id: number | undefined } | null>(null);
+  // Before the browser paints: the first frame shows the page's placeholders, not "nothing here".
   // biome-ignore lint/correctness/useExhaustiveDependencies: reload reads the latest filters itself
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (shownCity.current !== null && shownCity.current.id === cityId) return;
     shownCity.current = { id: cityId };
     reload();

@@ -29,7 +29,7 @@ import { EditPropertyCubit } from '../bloc/EditPropertyCubit';
 import { EditPropertySnapshot, type EditPropertyState, EditPropertyToast } from '../bloc/EditPropertyState';
 import { PropertiesBloc } from '../bloc/PropertiesBloc';
 import { LoadMyProperties } from '../bloc/PropertiesEvent';
-import { MyPropertiesFailure, MyPropertiesLoading } from '../bloc/PropertiesState';
+import { MyPropertiesFailure, MyPropertiesLoading, PropertiesInitial } from '../bloc/PropertiesState';
 import { openLocationPicker } from './LocationPickerPageRoute';
 import { textOn } from '../widgets/PropertyCard';
 import styles from './MyPropertiesScreen.module.css';
@@ -145,7 +145,11 @@ function MyPropertiesView({ registerSessionReset }: MyPropertiesScreenProps) {
   let body: ReactNode;
   if (state instanceof MyPropertiesFailure) {
     body = <AppErrorState message={state.message} onRetry={() => bloc.add(LoadMyProperties.instance)} />;
-  } else if (state instanceof MyPropertiesLoading) {
+  } else if (
+    state instanceof MyPropertiesLoading ||
+    // Before its first load has started the screen is loading too, not empty.
+    (state instanceof PropertiesInitial && bloc.myProperties.results.length === 0)
+  ) {
     body = (
       <SkeletonizerWidget enabled>
         <div className={styles.list} aria-busy="true">

@@ -16,6 +16,7 @@ import {
   FavoritesFailure,
   FavoritesLoading,
   LoadMoreFavoritesLoading,
+  SocialInitial,
   SocialError,
 } from '../bloc/SocialState';
 import { nearEnd } from '../widgets/nearEnd';
@@ -66,7 +67,9 @@ function FavoritesView() {
   if (state instanceof FavoritesFailure && results.length === 0) {
     body = <AppErrorState message={state.message} onRetry={() => bloc.add(new LoadFavorites())} />;
   } else {
-    const loading = state instanceof FavoritesLoading;
+    // Before its first load has started the screen is loading too, not empty.
+    const loading =
+      state instanceof FavoritesLoading || (state instanceof SocialInitial && results.length === 0);
     const listings = loading ? placeholders : results.map((f) => f.property);
     const loadingMore = state instanceof LoadMoreFavoritesLoading || bloc.isLoadingMoreFavorites;
     body =

@@ -24,6 +24,7 @@ import {
   NotificationsFailure,
   NotificationsLoading,
   NotificationsSuccess,
+  SocialInitial,
 } from '../bloc/SocialState';
 import { nearEnd } from '../widgets/nearEnd';
 import { colorForType, iconForType, routerDataOf } from '../widgets/notificationLooks';
@@ -95,7 +96,11 @@ function NotificationsView() {
   let body: ReactNode;
   if (state instanceof NotificationsFailure && results.length === 0) {
     body = <AppErrorState message={state.message} onRetry={() => bloc.add(new LoadNotifications())} />;
-  } else if (state instanceof NotificationsLoading) {
+  } else if (
+    state instanceof NotificationsLoading ||
+    // Before its first load has started the screen is loading too, not empty.
+    (state instanceof SocialInitial && results.length === 0)
+  ) {
     body = (
       <SkeletonizerWidget enabled>
         <ul className={styles.list} aria-busy>
