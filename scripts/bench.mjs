@@ -177,6 +177,15 @@ function markTouch() {
   );
 }
 
+/**
+ * Marks the next touch and sets up, before it, what watches for the end: the driver builds its
+ * page-side helper on its first wait, which took some 60 ms of the measured time at 4x.
+ */
+async function readyToWatch(page) {
+  await page.waitForFunction(() => true, undefined, { polling: 'raf' });
+  await page.evaluate(markTouch);
+}
+
 const throttle = async (page, rate) => {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
@@ -203,7 +212,7 @@ async function cardToDetail(browser, base, rate) {
     const title = (await card.getByRole('button').first().getAttribute('aria-label')) ?? '';
     const cdp = await throttle(page, rate);
     await page.waitForTimeout(IDLE_BEFORE_TAP_MS);
-    await page.evaluate(markTouch);
+    await readyToWatch(page);
     await card.getByRole('button').first().tap();
     await page.waitForFunction(
       (text) => {
@@ -400,7 +409,7 @@ async function largeRoomTimes(browser, base) {
       // The tap at 4x CPU after the list has idled; the scroll afterwards at full speed.
       const cdp = await throttle(page, ROOM_TAP_RATE);
       await page.waitForTimeout(IDLE_BEFORE_TAP_MS);
-      await page.evaluate(markTouch);
+      await readyToWatch(page);
       await tile.tap();
       await page.waitForFunction(
         (text) => {
