@@ -11,7 +11,7 @@ import type { RouteRow, RouteTable } from './RouteRow';
  * What a page holds while its screen's code loads: nothing to see, but told as busy, so that
  * assistive technology (and whatever waits for the page to settle) does not take it for done.
  */
-const codeLoading = <div aria-busy="true" data-code-loading="" />;
+const codeLoading = <div aria-busy="true" />;
 
 const hasScheme = /^[A-Za-z][A-Za-z0-9+.-]*:/;
 
