@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { dialog, expectHome, firstVisitToHome, signInSheet, waitForTextOnce } from './support/app';
+import { motionEnded } from './support/motion';
 import { expect, test } from './support/test';
 
 /** Where the screenshots of these journeys go (not committed). */
@@ -69,6 +70,9 @@ test('a home card opens the listing: photos that swipe, facts, amenities and the
   const dots = page.getByTestId('gallery-dots').locator('span');
   await expect(dots).toHaveCount(3);
   await expect(dots.nth(0)).toHaveAttribute('data-current', 'true');
+  // A finger swipes the photos once they have landed: a swipe made while the photo is still moving
+  // into the page can be lost with the move.
+  await motionEnded(page);
   await swipePhotos(page);
   await expect(dots.nth(1)).toHaveAttribute('data-current', 'true');
   await expect(pager.locator('[data-hero]')).toHaveAttribute('data-photo-index', '1');

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { dialog, expectHome, firstVisitToHome, pickCity, profileTab, signInWithGoogle } from './support/app';
+import { motionEnded } from './support/motion';
 import { expect, test } from './support/test';
 
 const shots = 'test-results/screenshots';
@@ -30,13 +31,7 @@ async function publishOnServer(page: Page, email: string, body: Record<string, u
 
 /** A screenshot once every opening animation (sheets, fades) has ended. */
 async function shoot(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Number.POSITIVE_INFINITY,
-      ),
-  );
+  await motionEnded(page);
   await page.screenshot({ path: `${shots}/${name}.png` });
 }
 

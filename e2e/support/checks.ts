@@ -1,6 +1,7 @@
 import { appendFileSync } from 'node:fs';
 import { expect, type Page, type TestInfo } from '@playwright/test';
 import { type LayoutFault, layoutFaults, unexpected } from './layout';
+import { motionEnded } from './motion';
 
 /**
  * The accessibility engine runs its whole default set (the WCAG A and AA rules and its best
@@ -94,18 +95,7 @@ export async function axeFaults(page: Page): Promise<AxeFault[]> {
 
 /** Waits for the motion of the page to end (a sheet sliding in, a fade): loops never end, so they do not count. */
 async function settled(page: Page): Promise<void> {
-  await page
-    .waitForFunction(
-      () =>
-        document
-          .getAnimations()
-          .every(
-            (a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Number.POSITIVE_INFINITY,
-          ),
-      undefined,
-      { timeout: 2_000 },
-    )
-    .catch(() => {});
+  await motionEnded(page, 2_000).catch(() => {});
 }
 
 /** What a screen state looks like, so that a state already checked is not checked again. */
