@@ -30,6 +30,9 @@ test('a list that opens on its load draws placeholders, never "nothing here", un
     };
     requestAnimationFrame(tick);
   });
+  // On a slow phone a frame is painted between steps that a fast one runs in a single task.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   for (const link of links) {
     await page.goto(link);
     const frames = await page

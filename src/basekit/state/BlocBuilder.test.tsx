@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
+import { createRoot } from 'react-dom/client';
 import { BlocBuilder } from './BlocBuilder';
 import { BlocConsumer } from './BlocConsumer';
 import { BlocListener } from './BlocListener';
@@ -46,6 +47,10 @@ function Name({ cubit }: { cubit: ProfileCubit }) {
     (a, b) => a.length === b.length,
   );
   return <span data-testid="n">{name}</span>;
+}
+
+function ShownName() {
+  return <b>|{useBlocSelector(ProfileCubit, (s) => s.name)}</b>;
 }
 
 describe('BlocBuilder', () => {
@@ -114,6 +119,34 @@ describe('useBlocSelector', () => {
     expect(renders).toBe(initial);
     act(() => cubit.rename('محمد علي'));
     expect(screen.getByTestId('n')).toHaveTextContent('محمد علي');
+  });
+  it('draws a change made by the provider on mounting in the same frame, in a render that is not urgent', async () => {
+    // Outside act, the way the app renders: the store's own subscription is set up after paint.
+    const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const before = actEnvironment.IS_REACT_ACT_ENVIRONMENT;
+    actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
+    const host = document.createElement('div');
+    document.body.append(host);
+    // What the browser would paint: the DOM as each task that changed it leaves it.
+    const painted: string[] = [];
+    const watcher = new MutationObserver(() => painted.push(host.textContent ?? ''));
+    watcher.observe(host, { subtree: true, childList: true, characterData: true });
+    const root = createRoot(host);
+    try {
+      root.render(
+        <BlocProvider create={() => new ProfileCubit()} start={(cubit) => cubit.rename('تحميل')}>
+          <Tags />
+          <ShownName />
+        </BlocProvider>,
+      );
+      await new Promise((done) => setTimeout(done, 50));
+      expect(painted).toEqual(['a|تحميل']);
+    } finally {
+      root.unmount();
+      watcher.disconnect();
+      host.remove();
+      actEnvironment.IS_REACT_ACT_ENVIRONMENT = before;
+    }
   });
 });
 

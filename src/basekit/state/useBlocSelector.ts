@@ -1,5 +1,5 @@
 import { dequal } from 'dequal';
-import { useCallback, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useSyncExternalStore } from 'react';
 import type { BlocBase } from './BlocBase';
 import { type BlocType, useResolvedBloc } from './BlocContext';
 
@@ -35,5 +35,31 @@ export function useBlocSelector<S, R>(
     return value;
   };
 
-  return useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
+  const value = useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
+
+  // React subscribes to the store after paint in a render that is not urgent. A change made
+  // meanwhile (a provider starting its first load in its layout effect) would be painted a frame
+  // late, the stale state first: until then a subscription of its own redraws before paint.
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const shown = useRef({ value, getSnapshot });
+  const bridge = useRef<(() => void) | undefined>(undefined);
+  useLayoutEffect(() => {
+    shown.current = { value, getSnapshot };
+  });
+  useLayoutEffect(() => {
+    const stop = bloc.subscribe(() => {
+      if (shown.current.getSnapshot() !== shown.current.value) redraw();
+    });
+    bridge.current = stop;
+    return () => {
+      stop();
+      bridge.current = undefined;
+    };
+  }, [bloc]);
+  // React's own subscription is in place from here on.
+  useEffect(() => {
+    bridge.current?.();
+    bridge.current = undefined;
+  });
+  return value;
 }
