@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react';
 import { useRef } from 'react';
-import { WINDOW_OVERSCAN_PX, WindowedList } from './WindowedList';
+import { WINDOW_GROWTH_PX, WINDOW_OVERSCAN_PX, WindowedList } from './WindowedList';
 import { rowCount, rowLayout, rowWindow } from './windowRows';
 
 describe('rowWindow', () => {
@@ -83,10 +83,15 @@ describe('WindowedList', () => {
       return frames.length;
     });
   });
-  const flushFrames = () =>
+  const oneFrame = () =>
     act(() => {
       for (const cb of frames.splice(0)) cb(0);
     });
+  /** Frames until the list asks for none: its margins are whole. */
+  const flushFrames = () => {
+    for (let i = 0; i < 100 && frames.length > 0; i++) oneFrame();
+    expect(frames).toEqual([]);
+  };
 
   function mount(count: number, columns = 1) {
     const view = render(<List count={count} columns={columns} />);
@@ -94,12 +99,13 @@ describe('WindowedList', () => {
     const holder = scroller.querySelector('[data-items]') as HTMLElement;
     holder.dataset.cols = String(columns);
     stubLayout(scroller);
-    const scrollTo = (top: number) => {
+    const scrollTo = (top: number, { settle = true } = {}) => {
       scroller.scrollTop = top;
       act(() => {
         scroller.dispatchEvent(new Event('scroll'));
       });
-      flushFrames();
+      if (settle) flushFrames();
+      else oneFrame();
     };
     // The view is read on the scroller's first event now that it has a size.
     scrollTo(0);
@@ -127,10 +133,36 @@ describe('WindowedList', () => {
     expect(drawn(view.container).at(-1)).toBe(20);
     expect(view.container.querySelector('[data-testid="end"]')).not.toBeNull();
     view.rerender(<List count={40} />);
+    flushFrames();
     const rows = drawn(view.container);
     expect([rows[0], rows.at(-1)]).toEqual([1, 40]);
     view.scrollTo(3400);
     expect(drawn(view.container)[0]).toBe(Math.floor((3400 - WINDOW_OVERSCAN_PX) / 100) + 1);
+  });
+
+  it('grows its margins a little each frame after a page or a jump, the view drawn at once', () => {
+    const step = WINDOW_GROWTH_PX / 100;
+    const view = mount(20);
+    view.scrollTo(1400);
+    view.rerender(<List count={400} />);
+    // The page's first rows come at once, the rest over the next frames.
+    expect(drawn(view.container).at(-1)).toBe(20 + step);
+    oneFrame();
+    expect(drawn(view.container).at(-1)).toBe(20 + 2 * step);
+
+    // A jump far down: the view's rows in the first frame, each margin one step more a frame.
+    view.scrollTo(30_000, { settle: false });
+    const rows = drawn(view.container);
+    expect([rows[0], rows.at(-1)]).toEqual([301 - step, 306 + step]);
+    oneFrame();
+    const next = drawn(view.container);
+    expect([next[0], next.at(-1)]).toEqual([301 - 2 * step, 306 + 2 * step]);
+    flushFrames();
+    const settled = drawn(view.container);
+    expect([settled[0], settled.at(-1)]).toEqual([
+      301 - WINDOW_OVERSCAN_PX / 100,
+      306 + WINDOW_OVERSCAN_PX / 100,
+    ]);
   });
 
   it('draws whole rows of a grid', () => {

@@ -16,6 +16,11 @@ import { type RowLayout, rowCount, rowLayout, rowWindow } from './windowRows';
 export const WINDOW_OVERSCAN_PX = 2400;
 /** Before the view can be read (no layout yet), at most this many items are drawn. */
 const UNMEASURED_ITEMS = 60;
+/**
+ * How far the drawn rows grow beyond the view in one frame. A page that arrives, or a jump, fills
+ * the margins over a few frames: a frame draws a few cards, never a whole page at once.
+ */
+export const WINDOW_GROWTH_PX = 600;
 
 export type WindowedListProps<T> = {
   items: readonly T[];
@@ -38,6 +43,33 @@ export type WindowedListProps<T> = {
   'aria-label'?: string;
   'data-testid'?: string;
 };
+
+/**
+ * The rows to draw: those of the view and its margins (`wanted`), where the rows drawn last
+ * (`shown`) are allowed to grow by at most `WINDOW_GROWTH_PX` on each side. The view's own rows
+ * are always drawn; rows that leave the margins go at once.
+ */
+function grown(
+  wanted: [number, number],
+  layout: RowLayout,
+  view: View | undefined,
+  rowKeys: readonly string[],
+  shown: { first: number; last: number; key: string } | undefined,
+): [number, number] {
+  const [wantFirst, wantLast] = wanted;
+  if (!view || !shown || wantLast < wantFirst || rowKeys[shown.first] !== shown.key) return wanted;
+  const [viewFirst, viewLast] = rowWindow(layout, view.offset, view.offset + view.height);
+  // Drawn rows far from the view are no start to grow from: the view's rows are.
+  const near = shown.last >= viewFirst && shown.first <= viewLast && shown.last < layout.starts.length;
+  const from = near ? shown : { first: viewFirst, last: viewLast };
+  const top = layout.starts[from.first] - WINDOW_GROWTH_PX;
+  const bottom = layout.starts[from.last] + layout.heights[from.last] + WINDOW_GROWTH_PX;
+  const [reachFirst, reachLast] = rowWindow(layout, top, bottom);
+  return [
+    Math.min(Math.max(wantFirst, reachFirst), viewFirst),
+    Math.max(Math.min(wantLast, reachLast), Math.min(viewLast, wantLast)),
+  ];
+}
 
 function scrollingAncestor(el: HTMLElement): HTMLElement | null {
   for (let p = el.parentElement; p; p = p.parentElement) {
@@ -88,7 +120,9 @@ export function WindowedList<T>({
     if (!v) return [0, Math.min(l.starts.length, Math.ceil(UNMEASURED_ITEMS / cols)) - 1];
     return rowWindow(l, v.offset - WINDOW_OVERSCAN_PX, v.offset + v.height + WINDOW_OVERSCAN_PX);
   };
-  const [first, last] = rangeOf(layout, view.current);
+  // The rows last put on screen, known by the key of the first: a list replaced starts afresh.
+  const shown = useRef<{ first: number; last: number; key: string } | undefined>(undefined);
+  const [first, last] = grown(rangeOf(layout, view.current), layout, view.current, rowKeys, shown.current);
   const drawn = useRef({ first, last, layout, rowKeys, cols });
   drawn.current = { first, last, layout, rowKeys, cols };
 
@@ -182,6 +216,14 @@ export function WindowedList<T>({
     }
     if (shift !== 0) scrollBox.scrollTop += shift;
     if (changed) redraw();
+  });
+
+  // What is drawn now; short of the margins, the next frame draws more.
+  useLayoutEffect(() => {
+    const { first: f, last: l, layout: lay, rowKeys: keys } = drawn.current;
+    shown.current = l >= f ? { first: f, last: l, key: keys[f] } : undefined;
+    const [wantFirst, wantLast] = rangeOf(lay, view.current);
+    if (view.current && (wantFirst !== f || wantLast !== l)) onViewChange();
   });
 
   const before = layout.starts[first] ?? 0;

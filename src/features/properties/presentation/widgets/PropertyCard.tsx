@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { memo, useRef } from 'react';
 import { useMaybeNavigator } from '@/core/routes/navigator/Navigator';
 import { markSharedElement } from '@/core/routes/navigator/pageTransition';
 import { usePrefetchRoutes } from '@/core/routes/prefetchRoute';
@@ -67,7 +67,8 @@ const detailRoute = ['/property'];
  * listing, drawn at once from what the card holds while the detail loads, and the photo moves
  * to the detail's header; the heart toggles the favourite at once and the server's answer wins.
  */
-export function PropertyCard({ property }: PropertyCardProps) {
+// Memoized: a list that moves its window or appends a page redraws only the cards it adds.
+export const PropertyCard = memo(function PropertyCard({ property }: PropertyCardProps) {
   const navigator = useMaybeNavigator();
   const { favorited, toggle } = useFavorite(property);
   const sale = property.offerType === OfferType.sale;
@@ -118,4 +119,4 @@ export function PropertyCard({ property }: PropertyCardProps) {
       <FavButton favorited={favorited} onTap={toggleFav} />
     </article>
   );
-}
+});
