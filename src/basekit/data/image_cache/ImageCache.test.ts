@@ -57,6 +57,29 @@ function setUp(over: ImageCacheOptions = {}) {
 }
 
 describe('ImageCache', () => {
+  it('writes its index a moment after a change, once the page is idle', async () => {
+    const idle: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (callback: () => void) => idle.push(callback));
+    const runIdle = async () => {
+      for (const callback of idle.splice(0)) callback();
+      await new Promise((done) => setTimeout(done, 20));
+    };
+    try {
+      const t = setUp({ persistDelayMs: 5 });
+      const cache = t.make();
+      await cache.resolve(PHOTO);
+      await runIdle();
+      expect(t.store.entries.size).toBe(1);
+      // The delay has passed, but the page has been busy all along.
+      await new Promise((done) => setTimeout(done, 30));
+      expect(t.file.bytes).toBeUndefined();
+      await runIdle();
+      expect(t.file.bytes).toBeInstanceOf(Uint8Array);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('downloads once, keeps the bytes and serves the next run from the cache', async () => {
     const t = setUp();
     const first = t.make();

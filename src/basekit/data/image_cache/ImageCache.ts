@@ -329,9 +329,13 @@ export class ImageCache {
   private changed(): void {
     this.dirty = true;
     if (this.persistTimer) return;
+    // The export of the index holds the main thread: it waits for a moment the page is idle,
+    // not the middle of a tap or a fling.
     this.persistTimer = setTimeout(() => {
-      this.persistTimer = null;
-      void this.flush();
+      whenIdle(() => {
+        this.persistTimer = null;
+        void this.flush();
+      }, this.options.persistDelayMs);
     }, this.options.persistDelayMs);
   }
 
