@@ -227,6 +227,16 @@ describe('a long room', () => {
     await settle();
   }
 
+  it('draws the view alone in the first frame of a page, the older rows above it a frame later', async () => {
+    server.seed(60);
+    await open();
+    // Until the list is read, the view is a phone screen's height: its nine rows, none beyond.
+    expect(drawnIds()).toEqual(Array.from({ length: 9 }, (_, i) => 60 - i));
+    await frame();
+    await frame();
+    expect(drawnIds()).toEqual(Array.from({ length: 13 }, (_, i) => 60 - i));
+  });
+
   it('draws only the rows near the view, the others as space, and draws them again on the way back', async () => {
     server.seed(60);
     await open();

@@ -319,6 +319,15 @@ export function ChatBody({ bloc, input }: Props) {
 
   const messages = bloc.messages.results;
   const state = bloc.state;
+  // The room's first frame with messages draws the view alone, the older rows above it a frame
+  // later: the newest messages show without waiting for those above them.
+  const [margin, setMargin] = useState(0);
+  const hasMessages = messages.length > 0;
+  useEffect(() => {
+    if (!hasMessages || margin === OVERSCAN_PX) return;
+    const frame = requestAnimationFrame(() => setMargin(OVERSCAN_PX));
+    return () => cancelAnimationFrame(frame);
+  }, [hasMessages, margin]);
   // The room replaces its list on every change: the items follow it, not the scrolling.
   const items = useMemo(() => itemsOf(messages), [messages]);
   let area: React.ReactNode;
@@ -332,11 +341,10 @@ export function ChatBody({ bloc, input }: Props) {
     const now = new Date();
     const layout = layoutOf(items, sizes.current);
     current.current = { items, layout };
-    const [first, last] = windowOf(
-      layout,
-      view.offset - OVERSCAN_PX,
-      view.offset + view.height + OVERSCAN_PX,
-    );
+    // Above the view: the older messages, drawn once the first frame is out (at once while the
+    // view cannot be read).
+    const older = view.height > 0 ? margin : OVERSCAN_PX;
+    const [first, last] = windowOf(layout, view.offset - OVERSCAN_PX, view.offset + view.height + older);
     const below = layout.starts[first] ?? 0;
     const above = layout.total - (layout.starts[last] + layout.heights[last]);
     // The day being read: that of the item at the top edge of the view.
